@@ -1,0 +1,31 @@
+// The server's settings. Defaults come from the deployment configuration the app itself reads
+// (public/config.json), so the cipher key, the region and the address prefix are written once.
+import { readFileSync } from 'node:fs'
+import { parseConfig } from '../src/frame/config'
+import type { OfficeTypeKey } from '../src/frame/config'
+
+export interface Settings {
+  /** Path of the service API, e.g. "/flfw-xt/". */
+  apiPrefix: string
+  /** Folder of the stored files under `views/`, e.g. "picture/". */
+  pictureFolder: string
+  desKey: string
+  regionCode: string
+  officeTypes: Readonly<Record<OfficeTypeKey, number>>
+}
+
+const CONFIG_FILE = new URL('../public/config.json', import.meta.url)
+
+/** `DES_KEY` in the environment replaces the configured cipher key. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const config = parseConfig(JSON.parse(readFileSync(CONFIG_FILE, 'utf8')), 'http://127.0.0.1/')
+  const desKey = env.DES_KEY ?? config.des_key
+  if (desKey === '') throw new Error('DES_KEY must not be empty')
+  return {
+    apiPrefix: new URL(config.ServerName).pathname,
+    pictureFolder: config.picture,
+    desKey,
+    regionCode: config.regionCode,
+    officeTypes: config.officetype,
+  }
+}

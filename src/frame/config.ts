@@ -1,0 +1,132 @@
+// The deployment configuration: read once before any screen runs; a deployment replaces config.json.
+
+export const OFFICE_TYPE_KEYS = ['fy', 'tj', 'jd', 'gz', 'ls', 'sfks', 'jy', 'jds', 'sqjz', 'pf', 'xfyf', 'fzwh'] as const
+export type OfficeTypeKey = (typeof OFFICE_TYPE_KEYS)[number]
+
+export interface Config {
+  /** Absolute, ending in "/". */
+  ServerName: string
+  picture: string
+  des_key: string
+  officetype: Readonly<Record<OfficeTypeKey, number>>
+  error: Readonly<Record<string, string>>
+  regionCode: string
+  mapAccessKey: string
+  mapCenter: { lng: number; lat: number }
+  /** Tile address template of the judicial map ({z}/{x}/{y}, {key}); empty: no tiles. */
+  mapTileUrl: string
+  /** Public key that signs resource packages; empty: updates are never installed. */
+  updateTrustKey: string
+  /** The server verifies SMS codes itself: the typed code goes along as `yzm`, nothing is compared here. */
+  serverChecksCodes: boolean
+}
+
+export class ConfigError extends Error {
+  constructor(
+    readonly key: string,
+    problem: string,
+  ) {
+    super(`config.json: ${key} ${problem}`)
+  }
+}
+
+type Json = Record<string, unknown>
+
+const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+function text(source: Json, key: string, path = key): string {
+  const value = source[key]
+  if (typeof value !== 'string') throw new ConfigError(path, 'must be a text')
+  return value
+}
+
+function integer(source: Json, key: string, path: string): number {
+  const value = source[key]
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ConfigError(path, 'must be an integer')
+  return value
+}
+
+function finite(source: Json, key: string, path: string): number {
+  const value = source[key]
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ConfigError(path, 'must be a number')
+  return value
+}
+
+function record(source: Json, key: string): Json {
+  const value = source[key]
+  if (!isRecord(value)) throw new ConfigError(key, 'must be an object')
+  return value
+}
+
+function serverName(raw: string, pageAddress: string): string {
+  if (raw === '') throw new ConfigError('ServerName', 'must not be empty')
+  let resolved: URL
+  try {
+    resolved = new URL(raw, pageAddress)
+  } catch {
+    throw new ConfigError('ServerName', 'is not an address')
+  }
+  if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') {
+    throw new ConfigError('ServerName', 'must be an http(s) address')
+  }
+  if (resolved.search || resolved.hash || !resolved.pathname.endsWith('/')) {
+    throw new ConfigError('ServerName', 'must end in "/"')
+  }
+  return resolved.href
+}
+
+const FOLDER = /^(?:[A-Za-z0-9_-]+\/)+$/
+
+/** Checks every key; a relative `ServerName` is resolved against the page's address. */
+export function parseConfig(json: unknown, pageAddress: string): Config {
+  if (!isRecord(json)) throw new ConfigError('config.json', 'must hold one JSON object')
+  const picture = text(json, 'picture')
+  if (!FOLDER.test(picture)) throw new ConfigError('picture', 'must be a relative folder ending in "/"')
+  const desKey = text(json, 'des_key')
+  if (desKey === '') throw new ConfigError('des_key', 'must not be empty')
+  const officeTypes = record(json, 'officetype')
+  const officetype = Object.fromEntries(
+    OFFICE_TYPE_KEYS.map((key) => [key, integer(officeTypes, key, `officetype.${key}`)]),
+  ) as Record<OfficeTypeKey, number>
+  const errors = record(json, 'error')
+  const error = Object.fromEntries(Object.keys(errors).map((code) => [code, text(errors, code, `error.${code}`)]))
+  const regionCode = text(json, 'regionCode')
+  if (!/^\d{6}$/.test(regionCode)) throw new ConfigError('regionCode', 'must be six digits')
+  const center = record(json, 'mapCenter')
+  const optionalText = (key: string) => (json[key] === undefined ? '' : text(json, key))
+  const checksCodes = json.serverChecksCodes
+  if (checksCodes !== undefined && typeof checksCodes !== 'boolean') {
+    throw new ConfigError('serverChecksCodes', 'must be true or false')
+  }
+  return {
+    ServerName: serverName(text(json, 'ServerName'), pageAddress),
+    picture,
+    des_key: desKey,
+    officetype,
+    error,
+    regionCode,
+    mapAccessKey: text(json, 'mapAccessKey'),
+    mapCenter: { lng: finite(center, 'lng', 'mapCenter.lng'), lat: finite(center, 'lat', 'mapCenter.lat') },
+    mapTileUrl: optionalText('mapTileUrl'),
+    updateTrustKey: optionalText('updateTrustKey'),
+    serverChecksCodes: checksCodes === true,
+  }
+}
+
+/** Reads config.json beside index.html; throws ConfigError naming what is wrong. */
+export async function loadConfig(pageAddress: string, fetchFn: typeof fetch = fetch): Promise<Config> {
+  let response: Response
+  try {
+    response = await fetchFn(new URL('config.json', pageAddress), { cache: 'no-store' })
+  } catch {
+    throw new ConfigError('config.json', 'could not be read')
+  }
+  if (!response.ok) throw new ConfigError('config.json', `could not be read (HTTP ${response.status})`)
+  let json: unknown
+  try {
+    json = JSON.parse(await response.text())
+  } catch {
+    throw new ConfigError('config.json', 'is not valid JSON')
+  }
+  return parseConfig(json, pageAddress)
+}

@@ -1,0 +1,184 @@
+// The screen stack: every open creates a new screen above the others; back closes the top one and
+// shows the one below exactly as it was. The top screen's address stands in the URL fragment.
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { resolveAddress, folderOf } from './address'
+import { findScreen, type ScreenDefinition } from './registry'
+import { readParam } from './screen-params'
+import { createServerCall, latestWins } from './server-call'
+import { fileAddress } from './file-address'
+import { promptDial } from './dial-prompt'
+import { encipher, decipher } from '../platform/cipher'
+import { closeNewestOverlay } from '../platform/overlays'
+import { diagnosticLog } from '../platform/log'
+import { fetchRegionAreas } from './area-resource'
+import type { Config } from './config'
+import type { Session } from './session'
+import type { Dialogs } from '../platform/dialogs'
+import type { Opening, ScreenContext, SignedInTest } from './screen-context'
+
+export interface ScreenEntry {
+  readonly key: number
+  readonly path: string
+  readonly address: string
+  readonly how: Opening
+  readonly component: Component
+  readonly ctx: ScreenContext
+  readonly controller: AbortController
+}
+
+export interface NavigatorDeps {
+  config: Config
+  session: Session
+  dialogs: Dialogs
+  fetchFn?: typeof fetch
+  history?: History
+}
+
+export const LOGIN_SCREEN = 'login_page/login_page'
+const HOME = 'index'
+const STANDARD_WAIT_MS = 5000
+
+export type Navigator = ReturnType<typeof createNavigator>
+
+export function createNavigator({ config, session, dialogs, fetchFn = fetch, history = window.history }: NavigatorDeps) {
+  const entries = shallowReactive<ScreenEntry[]>([])
+  let nextKey = 1
+  const serverDeps = { serverName: config.ServerName, fetchFn }
+
+  function contextFor(path: string, address: string, controller: AbortController): ScreenContext {
+    const signal = controller.signal
+    const read = (s: AbortSignal) => createServerCall(serverDeps, { signal: s })
+    return {
+      path,
+      address,
+      param: (name) => readParam(address, name),
+      config,
+      session,
+      server: read(signal),
+      writes: createServerCall(serverDeps, { signal, completeRequests: true }),
+      latest: () => latestWins(read, signal),
+      open: (target, how) => void open(target, { from: path, how }),
+      gate: (target, test, how) => void gate(target, test, { from: path, how }),
+      back,
+      dialogs,
+      promptDial: (number) => promptDial(dialogs, number),
+      encipher: (text) => encipher(text, config.des_key),
+      decipher: (text) => (text === undefined ? undefined : decipher(text, config.des_key)),
+      fileUrl: (relativePath) => fileAddress(config.ServerName, config.picture, relativePath),
+      areas: () => fetchRegionAreas(serverDeps, config.regionCode, signal),
+      log: (message) => diagnosticLog.write(path, message),
+      signal,
+    }
+  }
+
+  function writeFragment(mode: 'push' | 'replace') {
+    const top = entries[entries.length - 1]
+    if (!top) return
+    const state = { depth: entries.length }
+    const url = '#/' + top.address
+    if (mode === 'push') history.pushState(state, '', url)
+    else history.replaceState(state, '', url)
+  }
+
+  async function push(path: string, address: string, definition: ScreenDefinition, how: Opening, mode: 'push' | 'replace') {
+    const hideWaiting = how === 'standard' ? dialogs.loading('正在加载...') : undefined
+    const timer = hideWaiting ? setTimeout(hideWaiting, STANDARD_WAIT_MS) : undefined
+    try {
+      const component = (await definition.load()).default
+      const controller = new AbortController()
+      entries.push({
+        key: nextKey++,
+        path,
+        address,
+        how,
+        component: markRaw(component),
+        ctx: contextFor(path, address, controller),
+        controller,
+      })
+      writeFragment(mode)
+    } catch {
+      diagnosticLog.write('frame', `screen ${path} could not be loaded`)
+    } finally {
+      clearTimeout(timer)
+      hideWaiting?.()
+    }
+  }
+
+  interface OpenOptions {
+    from?: string
+    how?: Opening
+    /** Deep links pass through the screen's own gate. */
+    applyGate?: boolean
+    mode?: 'push' | 'replace'
+  }
+
+  /** Opens a registered screen; anything else opens nothing. Resolves once the screen is shown. */
+  async function open(
+    target: string,
+    { from = '', how = 'standard', applyGate = false, mode = 'push' }: OpenOptions = {},
+  ): Promise<void> {
+    const resolved = resolveAddress(target, folderOf(from))
+    const definition = resolved && findScreen(resolved.path)
+    if (!resolved || !definition) {
+      diagnosticLog.write('frame', 'refused to open an address that is no screen of the app')
+      return
+    }
+    const screenGate = applyGate ? definition.gate : undefined
+    if (screenGate && session.get(screenGate.test) === undefined) {
+      if (screenGate.otherwise) return open(screenGate.otherwise, { how, mode })
+      return gate(resolved.address, screenGate.test, { how, mode })
+    }
+    await push(resolved.path, resolved.address, definition, how, mode)
+  }
+
+  function gate(
+    target: string,
+    test: SignedInTest,
+    { from = '', how = 'standard', mode = 'push' }: OpenOptions = {},
+  ): Promise<void> {
+    const resolved = resolveAddress(target, folderOf(from))
+    if (!resolved) return Promise.resolve()
+    if (session.get(test) !== undefined) return open(resolved.address, { how, mode })
+    const returnAddress = encipher('../' + resolved.address, config.des_key)
+    return open(`${LOGIN_SCREEN}?url=${returnAddress}`, { how, mode })
+  }
+
+  function closeTop() {
+    if (entries.length <= 1) return
+    const top = entries.pop()
+    top?.controller.abort()
+  }
+
+  /** Header back: goes through the browser history so that both backs behave alike. */
+  function back() {
+    if (closeNewestOverlay()) return
+    if (entries.length <= 1) return
+    history.back()
+  }
+
+  function onPopState(event: PopStateEvent) {
+    const depth = typeof event.state?.depth === 'number' ? event.state.depth : 1
+    if (depth < entries.length && closeNewestOverlay()) {
+      // Back closed an overlay instead of the screen: put the screen's history entry back.
+      writeFragment('push')
+      return
+    }
+    while (entries.length > Math.max(depth, 1)) closeTop()
+    if (depth > entries.length) writeFragment('replace')
+  }
+
+  /** Home at the bottom, and the screen of the page's fragment above it. */
+  async function start(fragment: string) {
+    await open(HOME, { how: 'plain', mode: 'replace' })
+    window.addEventListener('popstate', onPopState)
+    const deepLink = fragment.replace(/^#\/?/, '')
+    if (deepLink !== '' && deepLink !== HOME) await open(deepLink, { how: 'plain', applyGate: true })
+  }
+
+  function stop() {
+    window.removeEventListener('popstate', onPopState)
+    while (entries.length > 0) entries.pop()?.controller.abort()
+  }
+
+  return { entries, open, gate, back, start, stop }
+}

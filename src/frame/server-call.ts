@@ -1,0 +1,112 @@
+// The one way every screen calls the service server.
+import { encodeForm, type FormParams } from './form-encoding'
+import { normaliseEnvelope, type Reply } from './envelope'
+
+export type Method = 'GET' | 'POST'
+
+export interface CallOptions {
+  /** No local or intermediate cache may answer. */
+  noCache?: boolean
+}
+
+/** No answer, an HTTP error status, or a body that is not a JSON object. */
+export class TransportError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: string,
+  ) {
+    // The address is never part of the message: account calls carry passwords in the query.
+    super(`${path}: ${reason}`)
+  }
+}
+
+export interface ServerCall {
+  /** The answer as a normalised envelope; rejects with TransportError. */
+  call<T>(method: Method, path: string, params?: FormParams, options?: CallOptions): Promise<Reply<T>>
+  /** The parsed JSON object as it came, for the one answer outside the envelope. */
+  request(method: Method, path: string, params?: FormParams, options?: CallOptions): Promise<Record<string, unknown>>
+}
+
+/** Settles never: an aborted or overtaken request is dropped, not reported. */
+const dropped = <T>() => new Promise<T>(() => {})
+
+const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError'
+
+/** Each call aborts the one before it, so only the newest answer of a list is shown. */
+export function latestWins(open: (signal: AbortSignal) => ServerCall, screenSignal?: AbortSignal): ServerCall {
+  let current: AbortController | undefined
+  const next = () => {
+    current?.abort()
+    const controller = new AbortController()
+    screenSignal?.addEventListener('abort', () => controller.abort(), { once: true })
+    current = controller
+    return open(controller.signal)
+  }
+  return {
+    call: <T>(method: Method, path: string, params?: FormParams, options?: CallOptions) =>
+      next().call<T>(method, path, params, options),
+    request: (method, path, params, options) => next().request(method, path, params, options),
+  }
+}
+
+export interface ServerCallDeps {
+  serverName: string
+  fetchFn?: typeof fetch
+}
+
+export interface Lifetime {
+  /** Once aborted, answers are dropped. */
+  signal?: AbortSignal
+  /** Writes let their request run to completion after `signal` aborts; only the answer is dropped. */
+  completeRequests?: boolean
+}
+
+export function createServerCall(
+  { serverName, fetchFn = fetch }: ServerCallDeps,
+  { signal, completeRequests = false }: Lifetime = {},
+): ServerCall {
+  async function request(method: Method, path: string, params: FormParams = [], options: CallOptions = {}) {
+    const encoded = encodeForm(params)
+    let address = serverName + path
+    const init: RequestInit = { method, credentials: 'include' }
+    if (signal && !completeRequests) init.signal = signal
+    if (method === 'GET') {
+      if (encoded !== '') address += '?' + encoded
+    } else {
+      init.body = encoded
+      init.headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+    }
+    if (options.noCache) {
+      init.cache = 'no-store'
+      init.headers = { ...init.headers, 'Cache-Control': 'no-cache', Pragma: 'no-cache' }
+    }
+    if (signal?.aborted) return dropped<Record<string, unknown>>()
+    let body: string
+    try {
+      const response = await fetchFn(address, init)
+      if (!response.ok) throw new TransportError(path, `HTTP ${response.status}`)
+      body = await response.text()
+    } catch (error) {
+      if (isAbort(error) || signal?.aborted) return dropped<Record<string, unknown>>()
+      if (error instanceof TransportError) throw error
+      throw new TransportError(path, 'no answer')
+    }
+    if (signal?.aborted) return dropped<Record<string, unknown>>()
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(body)
+    } catch {
+      throw new TransportError(path, 'answer is not JSON')
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      throw new TransportError(path, 'answer is not a JSON object')
+    }
+    return parsed as Record<string, unknown>
+  }
+  return {
+    request,
+    async call<T>(method: Method, path: string, params?: FormParams, options?: CallOptions) {
+      return normaliseEnvelope<T>(await request(method, path, params, options))
+    },
+  }
+}

@@ -1,0 +1,41 @@
+// The signed-in user. Only sign-in writes it and sign-out empties it; "" reads as absent, so the
+// store never holds "null" or "undefined".
+import type { KeyValueStore } from '../platform/store'
+
+export type SessionKey =
+  | 'userId'
+  | 'userIdEnc'
+  | 'userName'
+  | 'userTel'
+  | 'userEmail'
+  | 'userZjNo'
+  | 'userSzcity'
+  | 'loginLx'
+
+export interface Session {
+  get(key: SessionKey): string | undefined
+  /** Absent and null values are stored as "". */
+  write(values: Partial<Record<SessionKey, unknown>>): void
+  clear(): void
+  size(): number
+}
+
+function storedText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+export function createSession(store: KeyValueStore): Session {
+  return {
+    get(key) {
+      const value = store.get(key)
+      return value === undefined || value === '' ? undefined : value
+    },
+    write(values) {
+      for (const [key, value] of Object.entries(values)) store.set(key, storedText(value))
+    },
+    clear: () => store.clear(),
+    size: () => store.size(),
+  }
+}

@@ -1,0 +1,36 @@
+// Boot: read the deployment configuration, then mount the frame on the home screen. A missing or
+// malformed configuration shows one error screen and nothing else runs.
+import { createApp } from 'vue'
+import 'vant/es/nav-bar/style'
+import './styles.css'
+import { ConfigError, loadConfig } from './frame/config'
+import { createNavigator } from './frame/navigator'
+import { createSession } from './frame/session'
+import { browserStore } from './platform/store'
+import { vantDialogs } from './platform/dialogs'
+import App from './frame/App.vue'
+
+function showConfigError(error: unknown) {
+  const root = document.getElementById('app')
+  if (!root) return
+  const message = document.createElement('p')
+  message.className = 'config-error'
+  message.textContent =
+    '应用配置有误，无法启动：' + (error instanceof ConfigError ? error.message : 'config.json could not be read')
+  root.replaceChildren(message)
+}
+
+async function boot() {
+  let config
+  try {
+    config = await loadConfig(window.location.href)
+  } catch (error) {
+    showConfigError(error)
+    return
+  }
+  const navigator = createNavigator({ config, session: createSession(browserStore()), dialogs: vantDialogs })
+  createApp(App, { navigator }).mount('#app')
+  await navigator.start(window.location.hash)
+}
+
+void boot()

@@ -1,0 +1,7 @@
+import { afterEach } from 'vitest'
+import { diagnosticLog } from '../platform/log'
+
+afterEach(() => {
+  diagnosticLog.clear()
+  window.localStorage.clear()
+})

@@ -3,14 +3,10 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { resolveAddress, folderOf } from './address'
 import { findScreen, type ScreenDefinition } from './registry'
-import { readParam } from './screen-params'
-import { createServerCall, latestWins } from './server-call'
-import { fileAddress } from './file-address'
-import { promptDial } from './dial-prompt'
-import { encipher, decipher } from '../platform/cipher'
+import { createScreenContext, type ContextDeps } from './create-screen-context'
+import { encipher } from '../platform/cipher'
 import { closeNewestOverlay } from '../platform/overlays'
 import { diagnosticLog } from '../platform/log'
-import { fetchRegionAreas } from './area-resource'
 import type { Config } from './config'
 import type { Session } from './session'
 import type { Dialogs } from '../platform/dialogs'
@@ -43,32 +39,16 @@ export type Navigator = ReturnType<typeof createNavigator>
 export function createNavigator({ config, session, dialogs, fetchFn = fetch, history = window.history }: NavigatorDeps) {
   const entries = shallowReactive<ScreenEntry[]>([])
   let nextKey = 1
-  const serverDeps = { serverName: config.ServerName, fetchFn }
-
-  function contextFor(path: string, address: string, controller: AbortController): ScreenContext {
-    const signal = controller.signal
-    const read = (s: AbortSignal) => createServerCall(serverDeps, { signal: s })
-    return {
-      path,
-      address,
-      param: (name) => readParam(address, name),
-      config,
-      session,
-      server: read(signal),
-      writes: createServerCall(serverDeps, { signal, completeRequests: true }),
-      latest: () => latestWins(read, signal),
-      open: (target, how) => void open(target, { from: path, how }),
-      gate: (target, test, how) => void gate(target, test, { from: path, how }),
-      back,
-      dialogs,
-      promptDial: (number) => promptDial(dialogs, number),
-      encipher: (text) => encipher(text, config.des_key),
-      decipher: (text) => (text === undefined ? undefined : decipher(text, config.des_key)),
-      fileUrl: (relativePath) => fileAddress(config.ServerName, config.picture, relativePath),
-      areas: () => fetchRegionAreas(serverDeps, config.regionCode, signal),
-      log: (message) => diagnosticLog.write(path, message),
-      signal,
-    }
+  const contextDeps: ContextDeps = {
+    config,
+    session,
+    dialogs,
+    fetchFn,
+    navigation: {
+      open: (target, from, how) => void open(target, { from, how }),
+      gate: (target, test, from, how) => void gate(target, test, { from, how }),
+      back: () => back(),
+    },
   }
 
   function writeFragment(mode: 'push' | 'replace') {
@@ -92,7 +72,7 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
         address,
         how,
         component: markRaw(component),
-        ctx: contextFor(path, address, controller),
+        ctx: createScreenContext(contextDeps, path, address, controller.signal),
         controller,
       })
       writeFragment(mode)

@@ -26,6 +26,8 @@ export interface ScreenContext {
   latest(): ServerCall
   /** Opens an address relative to this screen's folder; unknown addresses open nothing. */
   open(address: string, how?: Opening): void
+  /** True when the address, resolved from this screen's folder, is a screen of the app. */
+  canOpen(address: string): boolean
   /** Applies the login gate: opens the address, or the login screen with the return address. */
   gate(address: string, test: SignedInTest, how?: Opening): void
   back(): void

@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto'
+import { existsSync } from 'node:fs'
+import { join, sep } from 'node:path'
+import Fastify from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import cookie from '@fastify/cookie'
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import type { Database } from 'better-sqlite3'
+import { openDatabase } from './db'
+import { installErrorHandlers } from './errors'
+import { cipherPlugin } from './plugins/cipher'
+import { configPlugin } from './plugins/config'
+import { dbPlugin } from './plugins/db'
+import { loadSettings } from './settings'
+import type { Settings } from './settings'
+import appEdition from './routes/appEdition'
+import areaData from './routes/areaData'
+import dictionary from './routes/dictionary'
+import views from './routes/views'
+
+/** Every route file, registered under the API prefix. */
+const routes: readonly FastifyPluginAsync[] = [areaData, views, appEdition, dictionary]
+
+/** Enough for the longest form the app sends; nothing is uploaded. */
+export const BODY_LIMIT = 64 * 1024
+
+export interface AppOptions {
+  /** A file path (opened, seeded when new, closed with the app) or a database opened elsewhere. */
+  db: string | Database
+  /** Log lines to stdout (true) or to a stream. */
+  logger?: boolean | NodeJS.WritableStream
+  /** The built app to serve at "/"; without it only the API is served. */
+  distDir?: string
+  settings?: Settings
+}
+
+const pathOf = (url: string) => url.split('?', 1)[0]
+
+// Passwords travel in the query of the account calls: a log line has the path only.
+const serializers = {
+  req: (request: { method?: string; url?: string }) => ({ method: request.method, path: pathOf(request.url ?? '') }),
+  res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+}
+
+function loggerOption(logger: AppOptions['logger']) {
+  if (!logger) return false
+  return logger === true ? { serializers } : { serializers, stream: logger }
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const settings = options.settings ?? loadSettings()
+  const app = Fastify({ logger: loggerOption(options.logger), bodyLimit: BODY_LIMIT })
+  const db = typeof options.db === 'string' ? openDatabase(options.db, settings).db : options.db
+
+  installErrorHandlers(app)
+  app.register(configPlugin, { settings })
+  app.register(cipherPlugin)
+  app.register(dbPlugin, { db, owned: typeof options.db === 'string' })
+  app.register(formbody, { bodyLimit: BODY_LIMIT })
+  app.register(cookie, { secret: process.env.COOKIE_SECRET || randomBytes(32).toString('hex') })
+  for (const route of routes) app.register(route, { prefix: settings.apiPrefix.replace(/\/$/, '') })
+
+  const distDir = options.distDir
+  if (distDir !== undefined && existsSync(join(distDir, 'index.html'))) {
+    // Only the build's hashed files may be kept for good; config.json is replaced per deployment.
+    const hashed = join(distDir, 'assets') + sep
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(reply, path) {
+        reply.header('cache-control', path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
+  }
+  return app
+}

@@ -1,0 +1,115 @@
+// Reading the form parameters of a call. Every route reads its parameters through `readForm`
+// with one reader per parameter; a reader throws `InvalidParameter`, which the error handler turns
+// into a `ret` of 400 naming the parameter, so nothing is queried or stored for a bad request.
+import type { FastifyRequest } from 'fastify'
+import type { IdCipher } from './plugins/cipher'
+import { parseListTime } from './time'
+
+export class InvalidParameter extends Error {
+  constructor(
+    readonly parameter: string,
+    readonly rule: string,
+  ) {
+    super(`${parameter}: ${rule}`)
+  }
+}
+
+/** Thrown by a reader; `readForm` adds the parameter's name. */
+class Rule extends Error {}
+
+export interface ReadContext {
+  ids: IdCipher
+}
+
+/** Gets the raw text (undefined when the parameter is not sent at all). */
+export type Reader<T> = (raw: string | undefined, context: ReadContext) => T
+
+type Shape = Record<string, Reader<unknown>>
+export type FormOf<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> }
+
+type RawValue = string | undefined
+
+function rawForm(request: FastifyRequest): Map<string, unknown> {
+  const form = new Map<string, unknown>()
+  for (const source of [request.query, request.body]) {
+    if (typeof source !== 'object' || source === null) continue
+    for (const [name, value] of Object.entries(source)) form.set(name, value)
+  }
+  return form
+}
+
+/**
+ * The query and, for POST, the form body together (the body wins on a clash). Parameters the
+ * shape does not name are ignored.
+ */
+export function readForm<S extends Shape>(request: FastifyRequest, shape: S): FormOf<S> {
+  const form = rawForm(request)
+  const context: ReadContext = { ids: request.server.ids }
+  const values: Record<string, unknown> = {}
+  for (const [name, reader] of Object.entries(shape)) {
+    const value = form.get(name)
+    if (value !== undefined && typeof value !== 'string') throw new InvalidParameter(name, 'must be sent once, as text')
+    try {
+      values[name] = reader(value as RawValue, context)
+    } catch (error) {
+      if (error instanceof Rule) throw new InvalidParameter(name, error.message)
+      throw error
+    }
+  }
+  return values as FormOf<S>
+}
+
+const present = (raw: RawValue): raw is string => raw !== undefined && raw !== ''
+
+function required(raw: RawValue): string {
+  if (!present(raw)) throw new Rule('is required')
+  return raw
+}
+
+/** Absent and empty ("name=") read as undefined; anything else must pass `reader`. */
+export function optional<T>(reader: Reader<T>): Reader<T | undefined> {
+  return (raw, context) => (present(raw) ? reader(raw, context) : undefined)
+}
+
+/** Text of 1 to `max` characters. */
+export function text(max: number): Reader<string> {
+  return (raw) => {
+    const value = required(raw)
+    if (Array.from(value).length > max) throw new Rule(`at most ${max} characters`)
+    return value
+  }
+}
+
+export function integer(min: number, max: number): Reader<number> {
+  return (raw) => {
+    const value = required(raw)
+    const number = /^-?\d{1,16}$/.test(value) ? Number(value) : NaN
+    if (!(number >= min && number <= max)) throw new Rule(`an integer from ${min} to ${max}`)
+    return number
+  }
+}
+
+export function oneOf<const T extends string>(...values: T[]): Reader<T> {
+  return (raw) => {
+    const value = required(raw)
+    if (!(values as string[]).includes(value)) throw new Rule(`one of ${values.join(', ')}`)
+    return value as T
+  }
+}
+
+/** A plain record identifier: a positive integer. */
+export const id: Reader<number> = integer(1, Number.MAX_SAFE_INTEGER)
+
+/** An enciphered identifier (`idEnc` form) that must decipher to a positive integer. */
+export const encId: Reader<number> = (raw, { ids }) => {
+  const value = ids.dec(required(raw))
+  if (value === undefined) throw new Rule('not an identifier')
+  return value
+}
+
+/** A time in the form `Date.prototype.toString()` gives. */
+export const listTime: Reader<Date> = (raw) => {
+  const value = parseListTime(required(raw))
+  if (value === undefined) throw new Rule('a time like "Tue Mar 03 2026 09:05:00 GMT+0800"')
+  return value
+}

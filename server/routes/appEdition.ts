@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify'
+import { ok } from '../envelope'
+
+interface Edition {
+  edition: string
+  url: string
+}
+
+export default async function appEdition(app: FastifyInstance) {
+  const latest = app.db.prepare('SELECT edition, url FROM app_edition ORDER BY published_at DESC, id DESC LIMIT 1')
+
+  app.get('/appEdition/checkEdition.do', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+    return ok((latest.get() as Edition | undefined) ?? null)
+  })
+}

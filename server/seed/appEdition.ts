@@ -1,0 +1,18 @@
+import type { SeedModule } from './run'
+
+export const appEdition: SeedModule = {
+  name: 'appEdition',
+  schema: `
+    CREATE TABLE app_edition (
+      id INTEGER PRIMARY KEY,
+      edition TEXT NOT NULL,
+      url TEXT NOT NULL,
+      published_at INTEGER NOT NULL
+    );
+  `,
+  seed({ db }) {
+    const insert = db.prepare('INSERT INTO app_edition (edition, url, published_at) VALUES (?, ?, ?)')
+    insert.run('1.1', 'update/lexmora-1.1.wgt', Date.UTC(2025, 8, 1))
+    insert.run('1.2', 'update/lexmora-1.2.wgt', Date.UTC(2026, 2, 16))
+  },
+}

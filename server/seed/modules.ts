@@ -1,0 +1,7 @@
+import { appEdition } from './appEdition'
+import { areas } from './areas'
+import { dictionary } from './dictionary'
+import type { SeedModule } from './run'
+
+/** In the order they run: a module may read the rows of those before it. */
+export const seedModules: readonly SeedModule[] = [areas, appEdition, dictionary]

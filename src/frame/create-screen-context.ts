@@ -1,0 +1,58 @@
+import { readParam } from './screen-params'
+import { resolveAddress, folderOf } from './address'
+import { findScreen } from './registry'
+import { createServerCall, latestWins } from './server-call'
+import { fileAddress } from './file-address'
+import { promptDial } from './dial-prompt'
+import { fetchRegionAreas } from './area-resource'
+import { encipher, decipher } from '../platform/cipher'
+import { diagnosticLog } from '../platform/log'
+import type { Config } from './config'
+import type { Session } from './session'
+import type { Dialogs } from '../platform/dialogs'
+import type { Opening, ScreenContext, SignedInTest } from './screen-context'
+
+export interface Navigation {
+  open(target: string, from: string, how: Opening | undefined): void
+  gate(target: string, test: SignedInTest, from: string, how: Opening | undefined): void
+  back(): void
+}
+
+export interface ContextDeps {
+  config: Config
+  session: Session
+  dialogs: Dialogs
+  fetchFn: typeof fetch
+  navigation: Navigation
+}
+
+export function createScreenContext(deps: ContextDeps, path: string, address: string, signal: AbortSignal): ScreenContext {
+  const { config, session, dialogs, navigation } = deps
+  const serverDeps = { serverName: config.ServerName, fetchFn: deps.fetchFn }
+  const read = (s: AbortSignal) => createServerCall(serverDeps, { signal: s })
+  return {
+    path,
+    address,
+    param: (name) => readParam(address, name),
+    config,
+    session,
+    server: read(signal),
+    writes: createServerCall(serverDeps, { signal, completeRequests: true }),
+    latest: () => latestWins(read, signal),
+    open: (target, how) => navigation.open(target, path, how),
+    canOpen: (target) => {
+      const resolved = resolveAddress(target, folderOf(path))
+      return resolved !== undefined && findScreen(resolved.path) !== undefined
+    },
+    gate: (target, test, how) => navigation.gate(target, test, path, how),
+    back: () => navigation.back(),
+    dialogs,
+    promptDial: (number) => promptDial(dialogs, number),
+    encipher: (text) => encipher(text, config.des_key),
+    decipher: (text) => (text === undefined ? undefined : decipher(text, config.des_key)),
+    fileUrl: (relativePath) => fileAddress(config.ServerName, config.picture, relativePath),
+    areas: () => fetchRegionAreas(serverDeps, config.regionCode, signal),
+    log: (message) => diagnosticLog.write(path, message),
+    signal,
+  }
+}

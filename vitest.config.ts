@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 // Times and zone names in the tests are those of one fixed zone.
 process.env.TZ = 'Asia/Shanghai'

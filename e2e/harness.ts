@@ -1,0 +1,77 @@
+// Journeys run against the real demo server (fresh temporary database, free port) in Debian
+// chromium driven by playwright-core, with a phone-sized touch viewport.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { delimiter, join } from 'node:path'
+import { existsSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../server/app'
+import { ensureBuilt } from '../server/build'
+
+export const PHONE = { viewport: { width: 375, height: 740 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
+
+/** `CHROMIUM_PATH`, else the first chromium on PATH. */
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH
+  for (const folder of (env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(folder, name)
+      if (existsSync(candidate)) return candidate
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
+}
+
+export interface Demo {
+  /** "http://127.0.0.1:<port>/" */
+  baseUrl: string
+  server: FastifyInstance
+  browser: Browser
+  /** A fresh phone (own storage) on the app, optionally opened at `#/` + `fragment`. */
+  openApp(fragment?: string): Promise<Page>
+  close(): Promise<void>
+}
+
+/** Starts the server on a fresh database and a browser; call once per test file. */
+export async function startDemo(): Promise<Demo> {
+  const distDir = await ensureBuilt({ quiet: true })
+  const folder = mkdtempSync(join(tmpdir(), 'lexmora-e2e-'))
+  const server = buildApp({ db: join(folder, 'demo.sqlite'), distDir })
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const address = server.addresses()[0]!
+  const baseUrl = `http://127.0.0.1:${address.port}/`
+  const browser = await launchChromium()
+  const contexts: BrowserContext[] = []
+  return {
+    baseUrl,
+    server,
+    browser,
+    async openApp(fragment) {
+      const context = await browser.newContext(PHONE)
+      contexts.push(context)
+      const page = await context.newPage()
+      await page.goto(fragment === undefined ? baseUrl : `${baseUrl}#/${fragment}`)
+      await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0)
+      return page
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {})
+      await browser.close()
+      await server.close()
+      rmSync(folder, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Waits for the start picture to lift so taps reach the screens. */
+export async function waitForStartPicture(page: Page): Promise<void> {
+  await page.locator('[data-start-picture]').waitFor({ state: 'detached', timeout: 10_000 })
+}

@@ -1,0 +1,25 @@
+import { mkdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { buildApp } from './app'
+import { ensureBuilt, ROOT } from './build'
+import { openDatabase } from './db'
+import { loadSettings } from './settings'
+
+const settings = loadSettings()
+const distDir = await ensureBuilt()
+const dbPath = resolve(process.env.DB_PATH ?? join(ROOT, 'data', 'lexmora.sqlite'))
+mkdirSync(dirname(dbPath), { recursive: true })
+const { db, seeded } = openDatabase(dbPath, settings)
+if (seeded) console.log(`Seeded a new database at ${dbPath}`)
+
+const host = process.env.HOST ?? '127.0.0.1'
+const port = Number(process.env.PORT ?? 8080)
+const app = buildApp({ db, logger: true, distDir, settings })
+await app.listen({ host, port })
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => db.close())
+  })
+}
+console.log(`Lexmora demo: http://${host.includes(':') ? `[${host}]` : host}:${port}/`)

@@ -1,11 +1,11 @@
 // Journeys run against the real demo server (fresh temporary database, free port) in Debian
 // chromium driven by playwright-core, with a phone-sized touch viewport.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
-import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../server/app'
 import { ensureBuilt } from '../server/build'
@@ -46,8 +46,8 @@ export async function startDemo(): Promise<Demo> {
   const folder = mkdtempSync(join(tmpdir(), 'lexmora-e2e-'))
   const server = buildApp({ db: join(folder, 'demo.sqlite'), distDir })
   await server.listen({ host: '127.0.0.1', port: 0 })
-  const address = server.addresses()[0]!
-  const baseUrl = `http://127.0.0.1:${address.port}/`
+  const { port } = server.server.address() as AddressInfo
+  const baseUrl = `http://127.0.0.1:${port}/`
   const browser = await launchChromium()
   const contexts: BrowserContext[] = []
   return {

@@ -1,13 +1,12 @@
 // Boot: read the deployment configuration, then mount the frame on the home screen. A missing or
 // malformed configuration shows one error screen and nothing else runs.
 import { createApp } from 'vue'
-import 'vant/es/nav-bar/style'
 import './styles.css'
 import { ConfigError, loadConfig } from './frame/config'
 import { createNavigator } from './frame/navigator'
 import { createSession } from './frame/session'
 import { browserStore } from './platform/store'
-import { vantDialogs } from './platform/dialogs'
+import { appDialogs } from './platform/dialogs'
 import App from './frame/App.vue'
 
 function showConfigError(error: unknown) {
@@ -28,7 +27,7 @@ async function boot() {
     showConfigError(error)
     return
   }
-  const navigator = createNavigator({ config, session: createSession(browserStore()), dialogs: vantDialogs })
+  const navigator = createNavigator({ config, session: createSession(browserStore()), dialogs: appDialogs })
   createApp(App, { navigator }).mount('#app')
   await navigator.start(window.location.hash)
 }

@@ -4,7 +4,6 @@ import { findScreen } from './registry'
 import { createServerCall, latestWins } from './server-call'
 import { fileAddress } from './file-address'
 import { promptDial } from './dial-prompt'
-import { fetchRegionAreas } from './area-resource'
 import { encipher, decipher } from '../platform/cipher'
 import { diagnosticLog } from '../platform/log'
 import type { Config } from './config'
@@ -51,7 +50,8 @@ export function createScreenContext(deps: ContextDeps, path: string, address: st
     encipher: (text) => encipher(text, config.des_key),
     decipher: (text) => (text === undefined ? undefined : decipher(text, config.des_key)),
     fileUrl: (relativePath) => fileAddress(config.ServerName, config.picture, relativePath),
-    areas: () => fetchRegionAreas(serverDeps, config.regionCode, signal),
+    // The table's parser (acorn) loads with the first screen that has an area picker.
+    areas: () => import('./area-resource').then((module) => module.fetchRegionAreas(serverDeps, config.regionCode, signal)),
     log: (message) => diagnosticLog.write(path, message),
     signal,
   }

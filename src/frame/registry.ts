@@ -2,6 +2,8 @@
 // not built yet open the "coming soon" screen, so every entry already leads somewhere.
 import type { Component } from 'vue'
 import type { SignedInTest } from './screen-context'
+// The home screen is part of the first load: it is always the first screen shown.
+import IndexScreen from './home/IndexScreen.vue'
 
 type ScreenModule = { default: Component }
 type Loader = () => Promise<ScreenModule>
@@ -21,7 +23,7 @@ export interface ScreenDefinition {
 const comingSoon: Loader = () => import('./ComingSoonScreen.vue')
 
 const built: Record<string, ScreenDefinition> = {
-  index: { load: () => import('./home/IndexScreen.vue') },
+  index: { load: () => Promise.resolve({ default: IndexScreen }) },
 }
 
 const gated: Record<string, ScreenGate> = {

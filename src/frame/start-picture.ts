@@ -1,6 +1,7 @@
 // The start picture covers the app at launch and lifts 2000 ms after the home screen is ready.
 import { ref } from 'vue'
 import { builtLoaders } from './registry'
+import { preloadDialogs } from '../platform/dialogs'
 
 export const START_PICTURE_MS = 2000
 export const startPictureShown = ref(true)
@@ -8,7 +9,10 @@ let ready = false
 
 function prefetchScreens() {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-  idle(() => builtLoaders().forEach((load) => void load().catch(() => undefined)))
+  idle(() => {
+    void preloadDialogs().catch(() => undefined)
+    builtLoaders().forEach((load) => void load().catch(() => undefined))
+  })
 }
 
 /** Called when the first home screen has its grid on screen; later calls do nothing. */

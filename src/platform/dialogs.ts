@@ -1,8 +1,6 @@
-// Every screen says things the same way: these wrap Vant's toast, dialog and loading toast once.
-import { closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { trackOverlay } from './overlays'
+// Every screen says things the same way: toast, alert, confirm and the waiting indicator. Vant's
+// dialogs and their styles (with its icon font) stay out of the first load: they arrive on first
+// use, or earlier when the home screen is idle (`preloadDialogs`).
 
 export interface ConfirmOptions {
   title?: string
@@ -20,34 +18,26 @@ export interface Dialogs {
   loading(message?: string): () => void
 }
 
-async function tracked<T>(shown: Promise<T>, fallback: T): Promise<T> {
-  const release = trackOverlay(() => closeDialog())
-  try {
-    return await shown
-  } catch {
-    return fallback
-  } finally {
-    release()
-  }
+let implementation: Promise<Dialogs> | undefined
+
+export function preloadDialogs(): Promise<Dialogs> {
+  implementation ??= import('./vant-dialogs').then((module) => module.vantDialogs)
+  return implementation
 }
 
-export const vantDialogs: Dialogs = {
-  toast(message) {
-    showToast({ message, wordBreak: 'break-word' })
-  },
-  async alert(message, title) {
-    await tracked(showDialog({ title, message, confirmButtonText: '确定', allowHtml: false }).then(() => undefined), undefined)
-  },
-  confirm({ title, message, confirmText = '确定', cancelText = '取消' }) {
-    return tracked(
-      showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText, allowHtml: false }).then(
-        () => true,
-      ),
-      false,
-    )
-  },
-  loading(message = '正在加载...') {
-    const toast = showLoadingToast({ message, forbidClick: true, duration: 0 })
-    return () => toast.close()
+export const appDialogs: Dialogs = {
+  toast: (message) => void preloadDialogs().then((dialogs) => dialogs.toast(message)),
+  alert: (message, title) => preloadDialogs().then((dialogs) => dialogs.alert(message, title)),
+  confirm: (options) => preloadDialogs().then((dialogs) => dialogs.confirm(options)),
+  loading(message) {
+    let hidden = false
+    let hide: (() => void) | undefined
+    void preloadDialogs().then((dialogs) => {
+      if (!hidden) hide = dialogs.loading(message)
+    })
+    return () => {
+      hidden = true
+      hide?.()
+    }
   },
 }

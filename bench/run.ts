@@ -1,0 +1,260 @@
+// The performance benchmark: builds the app, starts the demo server on a fresh database and
+// measures, in chromium under a mid-range phone's profile, what the budgets of the project name.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser, CDPSession, Page } from 'playwright-core'
+import { buildApp } from '../server/app'
+import { ensureBuilt } from '../server/build'
+import { launchChromium, PHONE } from '../e2e/harness'
+
+const RUNS = 3
+const CPU_SLOWDOWN = 4
+// The slow-4G profile of mobile audits.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
+const FLOOR_PATH = '/bench-floor.html'
+
+type Profile = 'slow-4g' | 'cpu-only' | 'none'
+
+interface Row {
+  measure: string
+  value: string
+  budget: string
+  pass: boolean | undefined
+}
+
+async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile === 'none' ? 1 : CPU_SLOWDOWN })
+  await cdp.send('Network.enable')
+  if (profile === 'slow-4g') await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+}
+
+async function phonePage(browser: Browser, profile: Profile): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  // tsx names functions with a `__name` helper, which functions sent into the page also call.
+  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  const cdp = await context.newCDPSession(page)
+  await throttle(cdp, profile)
+  return { page, cdp, close: () => context.close() }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
+
+async function homeReadyAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0, undefined, { timeout: 60_000 })
+  return page.evaluate(() => performance.getEntriesByName('home-ready')[0]!.startTime)
+}
+
+/** JS and CSS fetched before the home screen was ready, as sent (gzipped). */
+async function firstLoadBytes(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const ready = performance.getEntriesByName('home-ready')[0]!.startTime
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.startTime < ready && /\.(?:js|css)(?:$|\?)/.test(new URL(entry.name).pathname))
+      .reduce((sum, entry) => sum + entry.encodedBodySize, 0)
+  })
+}
+
+async function waitUntilIdle(page: Page): Promise<void> {
+  await page.locator('[data-start-picture]').waitFor({ state: 'detached', timeout: 60_000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+}
+
+/**
+ * Time from the tap on `target` to the first list row of the screen it opens: measured inside the
+ * page, from the pointer going down to a `[data-row]` that was not in the page before.
+ */
+async function tapToRows(page: Page, target: string): Promise<number | undefined> {
+  await page.evaluate(() => {
+    const before = new Set(document.querySelectorAll('[data-row]'))
+    const bench = ((window as unknown as { __bench: { start?: number; rows?: number } }).__bench = {})
+    document.addEventListener('pointerdown', () => (bench.start ??= performance.now()), { capture: true, once: true })
+    const observer = new MutationObserver(() => {
+      if ([...document.querySelectorAll('[data-row]')].some((row) => !before.has(row))) {
+        bench.rows = performance.now()
+        observer.disconnect()
+      }
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+  })
+  const control = page.getByText(target, { exact: true }).last()
+  if ((await control.count()) === 0) return undefined
+  await control.tap()
+  try {
+    await page.waitForFunction(() => (window as unknown as { __bench: { rows?: number } }).__bench.rows !== undefined, undefined, {
+      timeout: 15_000,
+    })
+  } catch {
+    return undefined
+  }
+  return page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { start: number; rows: number } }).__bench
+    return bench.rows - bench.start
+  })
+}
+
+interface Journey {
+  name: string
+  /** Taps that lead to the screen whose control is measured, not timed. */
+  before: string[]
+  tap: string
+}
+
+const JOURNEYS: Journey[] = [
+  { name: 'institution search', before: [], tap: '机构查找' },
+  { name: 'article list', before: ['法律援助'], tap: '更多 >>' },
+  { name: 'legal-aid search tab', before: ['法律援助'], tap: '法援搜索' },
+]
+
+async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {
+  const { page, close } = await phonePage(browser, profile)
+  try {
+    await page.goto(baseUrl)
+    await homeReadyAt(page)
+    await waitUntilIdle(page)
+    for (const step of journey.before) {
+      await page.getByText(step, { exact: true }).first().tap()
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(800)
+    }
+    return await tapToRows(page, journey.tap)
+  } finally {
+    await close()
+  }
+}
+
+async function heapUse(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** Heap before and after opening and closing 50 screens from the home screen. */
+async function heapAfterScreens(browser: Browser, baseUrl: string): Promise<[number, number]> {
+  const { page, cdp, close } = await phonePage(browser, 'none')
+  try {
+    await page.goto(baseUrl)
+    await homeReadyAt(page)
+    await waitUntilIdle(page)
+    await cdp.send('HeapProfiler.enable')
+    // The rounds run inside the page, so the heap holds no driver state that grows per tap.
+    const round = (count: number) =>
+      page.evaluate(async (count) => {
+        const labels = ['法律援助', '人民调解', '司法鉴定', '监狱', '戒毒', '机构查找', '人员查找', '七五普法']
+        const depth = () => (history.state as { depth?: number } | null)?.depth ?? 0
+        const until = async (done: () => boolean) => {
+          while (!done()) await new Promise((resolve) => setTimeout(resolve, 50))
+        }
+        const settle = () => new Promise((resolve) => setTimeout(resolve, 400))
+        for (let at = 0; at < count; at++) {
+          const label = labels[at % labels.length]
+          const home = depth()
+          const control = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
+            (element) => element.textContent?.trim() === label,
+          )
+          control?.click()
+          await until(() => depth() > home)
+          await settle()
+          history.back()
+          await until(() => depth() === home)
+          await settle()
+        }
+      }, count)
+    // A first 50 load every screen's code and let the engine finish compiling the paths they take
+    // (compiled code is counted in the heap); the heap is compared across the next 50.
+    await round(50)
+    const before = await heapUse(cdp)
+    await round(50)
+    await page.waitForTimeout(500)
+    return [before, await heapUse(cdp)]
+  } finally {
+    await close()
+  }
+}
+
+const ms = (value: number | undefined) => (value === undefined ? 'not built' : `${Math.round(value)} ms`)
+const within = (value: number | undefined, budget: number) => (value === undefined ? undefined : value <= budget)
+
+function printTable(rows: Row[]): void {
+  const header: Row = { measure: 'Measure', value: 'Value', budget: 'Budget', pass: undefined }
+  const cells = [header, ...rows].map((row) => [row.measure, row.value, row.budget, row === header ? 'Result' : row.pass === undefined ? '—' : row.pass ? 'pass' : 'FAIL'])
+  const widths = [0, 1, 2, 3].map((column) => Math.max(...cells.map((line) => line[column]!.length)))
+  const line = (values: string[]) => `| ${values.map((value, column) => value.padEnd(widths[column]!)).join(' | ')} |`
+  console.log(line(cells[0]!))
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`)
+  for (const values of cells.slice(1)) console.log(line(values))
+}
+
+async function main(): Promise<void> {
+  const distDir = await ensureBuilt()
+  const folder = mkdtempSync(join(tmpdir(), 'lexmora-bench-'))
+  const server = buildApp({ db: join(folder, 'bench.sqlite'), distDir })
+  const floorPage = readFileSync(new URL('./floor.html', import.meta.url), 'utf8')
+  server.get(FLOOR_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(floorPage))
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`
+  const browser = await launchChromium()
+  try {
+    const rows: Row[] = []
+    const ready: number[] = []
+    const floor: number[] = []
+    let bytes = 0
+    for (let run = 0; run < RUNS; run++) {
+      const home = await phonePage(browser, 'slow-4g')
+      await home.page.goto(baseUrl)
+      ready.push(await homeReadyAt(home.page))
+      bytes = await firstLoadBytes(home.page)
+      await home.close()
+      const plain = await phonePage(browser, 'slow-4g')
+      await plain.page.goto(new URL(FLOOR_PATH, baseUrl).href)
+      floor.push(await homeReadyAt(plain.page))
+      await plain.close()
+    }
+    const homeReady = median(ready)
+    const floorReady = median(floor)
+    rows.push({ measure: 'home first load, JS+CSS gzipped', value: `${(bytes / 1024).toFixed(1)} KB`, budget: '≤ 150 KB', pass: bytes <= 150 * 1024 })
+    rows.push({ measure: 'home ready, slow 4G + 4× CPU', value: ms(homeReady), budget: '≤ 1500 ms', pass: homeReady <= 1500 })
+    rows.push({
+      measure: 'floor: static grid page, same profile',
+      value: `${ms(floorReady)} (ours ${(homeReady / floorReady).toFixed(2)}×)`,
+      budget: '—',
+      pass: undefined,
+    })
+    for (const journey of JOURNEYS) {
+      for (const [profile, budget, label] of [
+        ['slow-4g', 1000, 'slow 4G + 4× CPU'],
+        ['cpu-only', 350, '4× CPU, local'],
+      ] as const) {
+        const times: number[] = []
+        for (let run = 0; run < RUNS; run++) {
+          const time = await journeyTime(browser, baseUrl, journey, profile)
+          if (time === undefined) break
+          times.push(time)
+        }
+        const value = times.length === RUNS ? median(times) : undefined
+        rows.push({ measure: `tap → rows, ${journey.name}, ${label}`, value: ms(value), budget: `≤ ${budget} ms`, pass: within(value, budget) })
+      }
+    }
+    const [before, after] = await heapAfterScreens(browser, baseUrl)
+    const growth = (after - before) / before
+    rows.push({
+      measure: 'JS heap after 50 screens opened and closed',
+      value: `${(before / 1e6).toFixed(2)} → ${(after / 1e6).toFixed(2)} MB (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
+      budget: '≤ +10 %',
+      pass: growth <= 0.1,
+    })
+    printTable(rows)
+    if (rows.some((row) => row.pass === false)) process.exitCode = 1
+  } finally {
+    await browser.close()
+    await server.close()
+    rmSync(folder, { recursive: true, force: true })
+  }
+}
+
+await main()

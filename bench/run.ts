@@ -71,7 +71,8 @@ async function waitUntilIdle(page: Page): Promise<void> {
 async function tapToRows(page: Page, target: string): Promise<number | undefined> {
   await page.evaluate(() => {
     const before = new Set(document.querySelectorAll('[data-row]'))
-    const bench = ((window as unknown as { __bench: { start?: number; rows?: number } }).__bench = {})
+    const bench: { start?: number; rows?: number } = {}
+    ;(window as unknown as { __bench: typeof bench }).__bench = bench
     document.addEventListener('pointerdown', () => (bench.start ??= performance.now()), { capture: true, once: true })
     const observer = new MutationObserver(() => {
       if ([...document.querySelectorAll('[data-row]')].some((row) => !before.has(row))) {

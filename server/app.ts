@@ -18,9 +18,34 @@ import appEdition from './routes/appEdition'
 import areaData from './routes/areaData'
 import dictionary from './routes/dictionary'
 import views from './routes/views'
+import gpmAjfb from './routes/gpmAjfb'
+import gpmSendMsg from './routes/gpmSendMsg'
+import lszxlthf from './routes/lszxlthf'
+import lyjyFlfw from './routes/lyjyFlfw'
+import onLineApply from './routes/onLineApply'
+import portOfficeHolderEmp from './routes/portOfficeHolderEmp'
+import sfJdyy from './routes/sfJdyy'
+import sysRmtjYy from './routes/sysRmtjYy'
+import userInfoWs from './routes/userInfoWs'
+import wsGzyy from './routes/wsGzyy'
 
 /** Every route file, registered under the API prefix. */
-const routes: readonly FastifyPluginAsync[] = [areaData, views, appEdition, dictionary]
+const routes: readonly FastifyPluginAsync[] = [
+  areaData,
+  views,
+  appEdition,
+  dictionary,
+  gpmAjfb,
+  gpmSendMsg,
+  lszxlthf,
+  lyjyFlfw,
+  onLineApply,
+  portOfficeHolderEmp,
+  sfJdyy,
+  sysRmtjYy,
+  userInfoWs,
+  wsGzyy,
+]
 
 /** Enough for the longest form the app sends; nothing is uploaded. */
 export const BODY_LIMIT = 64 * 1024

@@ -12,11 +12,15 @@ export interface Settings {
   desKey: string
   regionCode: string
   officeTypes: Readonly<Record<OfficeTypeKey, number>>
+  /** The server verifies SMS codes itself and never hands them to the app. */
+  serverChecksCodes: boolean
+  /** The clock of code windows, rate limits and lockouts (epoch ms); tests replace it. */
+  now: () => number
 }
 
 const CONFIG_FILE = new URL('../public/config.json', import.meta.url)
 
-/** `DES_KEY` in the environment replaces the configured cipher key. */
+/** `DES_KEY` in the environment replaces the configured cipher key; `SERVER_CHECKS_CODES=true` keeps SMS codes on the server. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const config = parseConfig(JSON.parse(readFileSync(CONFIG_FILE, 'utf8')), 'http://127.0.0.1/')
   const desKey = env.DES_KEY ?? config.des_key
@@ -27,5 +31,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     desKey,
     regionCode: config.regionCode,
     officeTypes: config.officetype,
+    serverChecksCodes: env.SERVER_CHECKS_CODES === 'true',
+    now: Date.now,
   }
 }

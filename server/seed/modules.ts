@@ -1,7 +1,8 @@
+import { accounts } from './accounts'
 import { appEdition } from './appEdition'
 import { areas } from './areas'
 import { dictionary } from './dictionary'
 import type { SeedModule } from './run'
 
 /** In the order they run: a module may read the rows of those before it. */
-export const seedModules: readonly SeedModule[] = [areas, appEdition, dictionary]
+export const seedModules: readonly SeedModule[] = [areas, appEdition, dictionary, accounts]

@@ -24,6 +24,11 @@ const comingSoon: Loader = () => import('./ComingSoonScreen.vue')
 
 const built: Record<string, ScreenDefinition> = {
   index: { load: () => Promise.resolve({ default: IndexScreen }) },
+  'login_page/login_page': { load: () => import('../account/login_page/LoginScreen.vue') },
+  'registered_page/registered_page': { load: () => import('../account/registered_page/RegisterScreen.vue') },
+  'registered_page/forget_pass': { load: () => import('../account/registered_page/ForgetPassScreen.vue') },
+  'personal_page/personal_login': { load: () => import('../account/personal_page/PersonalLoginScreen.vue') },
+  'personal_page/personal_page': { load: () => import('../account/personal_page/PersonalScreen.vue') },
 }
 
 const gated: Record<string, ScreenGate> = {

@@ -1,0 +1,296 @@
+import { PassThrough } from 'node:stream'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildApp } from '../app'
+import { loadSettings } from '../settings'
+import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../seed/accounts'
+import { CODES, LOCKOUT } from './account-guards'
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+const [LAN, LI] = DEMO_PUBLIC
+const NEW_NUMBER = '15912345678'
+
+interface Body {
+  ret: number
+  content?: unknown
+  valid?: unknown
+}
+
+/** An app on a fresh database with a clock the test moves, and the log lines it wrote. */
+function demoServer(serverChecksCodes: boolean) {
+  let clock = Date.UTC(2026, 2, 10, 2, 0, 0)
+  let log = ''
+  const stream = new PassThrough()
+  stream.on('data', (chunk: Buffer) => (log += chunk))
+  const app = buildApp({ db: ':memory:', logger: stream, settings: { ...loadSettings({}), serverChecksCodes, now: () => clock } })
+  const query = (pairs: Record<string, string>) => new URLSearchParams(pairs).toString()
+  return {
+    app,
+    tick: (ms: number) => void (clock += ms),
+    log: () => log,
+    get: async (path: string, pairs: Record<string, string> = {}) =>
+      (await app.inject(`/flfw-xt/${path}?${query(pairs)}`)).json<Body>(),
+    post: async (path: string, pairs: Record<string, string>) =>
+      (await app.inject({ method: 'POST', url: `/flfw-xt/${path}`, headers: FORM, payload: query(pairs) })).json<Body>(),
+    /** The code the demo "sent" to a number, read from its console as a phone would show it. */
+    smsTo(number: string): string | undefined {
+      const lines = log.split('\n').filter(Boolean).map((line) => JSON.parse(line) as { sms?: { to: string; code: string } })
+      return lines.filter((line) => line.sms?.to === number).pop()?.sms?.code
+    },
+  }
+}
+type Demo = ReturnType<typeof demoServer>
+
+const signIn = (demo: Demo, tele: string, pass: string) => demo.post('userInfoWs/appLogin.do', { tele, pass })
+
+describe('signing in', () => {
+  let demo: Demo
+  beforeAll(() => void (demo = demoServer(false)))
+  afterAll(() => demo.app.close())
+
+  it('answers a member of the public with their record and an enciphered id, never the password', async () => {
+    const body = await signIn(demo, LAN.telphone, LAN.password)
+    expect(body.ret).toBe(0)
+    const content = body.content as Record<string, unknown>
+    expect(content).toEqual({
+      id: expect.any(Number),
+      idEnc: demo.app.ids.enc(content.id as number),
+      name: LAN.name,
+      telphone: LAN.telphone,
+      email: LAN.email,
+      zjNo: LAN.zjNo,
+      szcity: LAN.szcity,
+    })
+    expect(JSON.stringify(body)).not.toMatch(/scrypt|password|demo2026/i)
+  })
+
+  it('stores only salted scrypt hashes, each with its own salt', () => {
+    const hashes = demo.app.db.prepare('SELECT password_hash AS h FROM user_info UNION ALL SELECT password_hash FROM office_holder_emp').all() as { h: string }[]
+    expect(hashes.every(({ h }) => /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/.test(h))).toBe(true)
+    expect(hashes.some(({ h }) => h.includes('demo2026') || h.includes(DEMO_STAFF_PASSWORD))).toBe(false)
+    expect(new Set(hashes.map(({ h }) => h.split('$')[4])).size).toBe(hashes.length)
+  })
+
+  it.each(DEMO_STAFF.map((staff) => [staff.userName, staff.loginLx] as const))('signs in staff %s of domain %i', async (userName, loginLx) => {
+    const body = await demo.post('portOfficeHolderEmp/login.do', { userName, password: DEMO_STAFF_PASSWORD, loginLx: String(loginLx) })
+    expect(body).toEqual({ ret: 0, content: { id: expect.any(Number), loginLx, name: expect.any(String) } })
+  })
+
+  it.each([
+    ['a wrong password', 'userInfoWs/appLogin.do', { tele: LI.telphone, pass: 'wrong-pass' }, 401],
+    ['an unknown number', 'userInfoWs/appLogin.do', { tele: '13900000009', pass: 'demo2026' }, 401],
+    ['staff of another domain', 'portOfficeHolderEmp/login.do', { userName: 'fyry', password: DEMO_STAFF_PASSWORD, loginLx: '3' }, 401],
+    ['the placeholder as domain', 'portOfficeHolderEmp/login.do', { userName: 'fyry', password: DEMO_STAFF_PASSWORD, loginLx: '服务人员' }, 400],
+    ['a malformed number', 'userInfoWs/appLogin.do', { tele: '1380000', pass: 'demo2026' }, 400],
+    ['an over-long password', 'userInfoWs/appLogin.do', { tele: LI.telphone, pass: 'x'.repeat(65) }, 400],
+    ['no password', 'userInfoWs/appLogin.do', { tele: LI.telphone, pass: '' }, 400],
+  ])('refuses %s with a clear ret', async (_case, path, form, ret) => {
+    const body = await demo.post(path, form)
+    expect(body.ret).toBe(ret)
+    expect(body.content).toEqual(expect.any(String))
+  })
+})
+
+describe('repeated failed sign-ins', () => {
+  it.each([
+    ['a member of the public', 'userInfoWs/appLogin.do', { tele: LAN.telphone, pass: 'wrong' }, { tele: LAN.telphone, pass: LAN.password }],
+    [
+      'staff',
+      'portOfficeHolderEmp/login.do',
+      { userName: 'tjry', password: 'wrong', loginLx: '3' },
+      { userName: 'tjry', password: DEMO_STAFF_PASSWORD, loginLx: '3' },
+    ],
+  ])('lock %s out for a while, even with the right password', async (_who, path, wrong, right) => {
+    const demo = demoServer(false)
+    const rets: number[] = []
+    for (let i = 0; i < LOCKOUT.failures + 1; i++) rets.push((await demo.post(path, wrong)).ret)
+    expect(rets).toEqual([...Array(LOCKOUT.failures).fill(401), 429])
+    expect((await demo.post(path, right)).ret).toBe(429)
+    demo.tick(LOCKOUT.lockMs + 1)
+    expect((await demo.post(path, right)).ret).toBe(0)
+    // Success starts the count afresh.
+    for (let i = 0; i < LOCKOUT.failures - 1; i++) await demo.post(path, wrong)
+    expect((await demo.post(path, right)).ret).toBe(0)
+    await demo.app.close()
+  })
+})
+
+describe('the number check', () => {
+  let demo: Demo
+  beforeAll(() => void (demo = demoServer(false)))
+  afterAll(() => demo.app.close())
+
+  it.each([
+    [LAN.telphone, { valid: false }],
+    [NEW_NUMBER, { valid: true }],
+  ])('answers %s outside the envelope', async (telphone, answer) => {
+    expect(await demo.get('userInfoWs/queryRepeatTel.do', { telphone })).toEqual(answer)
+  })
+
+  it('answers a malformed number with a ret and no valid', async () => {
+    const body = await demo.get('userInfoWs/queryRepeatTel.do', { telphone: '12345' })
+    expect(body.ret).toBe(400)
+    expect(body).not.toHaveProperty('valid')
+  })
+})
+
+describe.each([
+  ['the protocol as the app speaks it', false],
+  ['a server that checks codes', true],
+])('registration and reset with %s', (_mode, serverChecksCodes) => {
+  let demo: Demo
+  beforeEach(() => void (demo = demoServer(serverChecksCodes)))
+  afterAll(() => demo.app.close())
+
+  const askCode = (mp: string) => demo.get('gpmSendMsg/addSendMsg.do', { mp })
+  const withCode = (form: Record<string, string>, code: string | undefined) => (serverChecksCodes ? { ...form, yzm: code ?? '' } : form)
+
+  it('hands out the code only where the app compares it, and prints it as the demo SMS', async () => {
+    const body = await askCode(NEW_NUMBER)
+    const printed = demo.smsTo(NEW_NUMBER)
+    expect(printed).toMatch(/^\d{6}$/)
+    expect(body).toEqual(serverChecksCodes ? { ret: 0, content: null } : { ret: 0, content: printed })
+  })
+
+  it('registers a number that had a code, then signs it in; the code is spent', async () => {
+    await askCode(NEW_NUMBER)
+    const form = withCode({ telphone: NEW_NUMBER, password: 'fresh-pass', name: '新用户' }, demo.smsTo(NEW_NUMBER))
+    expect((await demo.get('userInfoWs/register.do', form)).ret).toBe(0)
+    expect((await signIn(demo, NEW_NUMBER, 'fresh-pass')).content).toMatchObject({ name: '新用户', telphone: NEW_NUMBER, email: null })
+    expect(await demo.get('userInfoWs/queryRepeatTel.do', { telphone: NEW_NUMBER })).toEqual({ valid: false })
+    expect((await demo.get('userInfoWs/update.do', withCode({ telphone: NEW_NUMBER, password: 'other-pass' }, demo.smsTo(NEW_NUMBER)))).ret).toBe(403)
+  })
+
+  it('resets a password for a number that had a code', async () => {
+    await askCode(LI.telphone)
+    const form = withCode({ telphone: LI.telphone, password: 'new-pass' }, demo.smsTo(LI.telphone))
+    expect((await demo.get('userInfoWs/update.do', form)).ret).toBe(0)
+    expect((await signIn(demo, LI.telphone, LI.password)).ret).toBe(401)
+    expect((await signIn(demo, LI.telphone, 'new-pass')).ret).toBe(0)
+  })
+
+  it.each([
+    ['no code was ever sent', false, 0],
+    ['the code is older than 10 minutes', true, CODES.windowMs + 1],
+  ])('refuses when %s', async (_case, send, wait) => {
+    if (send) await askCode(NEW_NUMBER)
+    demo.tick(wait)
+    const form = withCode({ telphone: NEW_NUMBER, password: 'fresh-pass', name: '新用户' }, demo.smsTo(NEW_NUMBER) ?? '000000')
+    expect((await demo.get('userInfoWs/register.do', form)).ret).toBe(403)
+  })
+
+  it('refuses a code sent to another number', async () => {
+    await askCode(NEW_NUMBER)
+    const body = await demo.get('userInfoWs/update.do', withCode({ telphone: LI.telphone, password: 'new-pass' }, demo.smsTo(NEW_NUMBER)))
+    expect(body.ret).toBe(403)
+  })
+
+  it('limits code requests per number: one a minute, a few an hour', async () => {
+    expect((await askCode(NEW_NUMBER)).ret).toBe(0)
+    expect((await askCode(NEW_NUMBER)).ret).toBe(429)
+    expect((await askCode(LI.telphone)).ret).toBe(0)
+    const rets: number[] = []
+    for (let i = 0; i < CODES.perHour; i++) {
+      demo.tick(CODES.gapMs)
+      rets.push((await askCode(NEW_NUMBER)).ret)
+    }
+    expect(rets).toEqual([...Array(CODES.perHour - 1).fill(0), 429])
+    demo.tick(3_600_000)
+    expect((await askCode(NEW_NUMBER)).ret).toBe(0)
+  })
+
+  it.each([
+    ['register.do', { telphone: LAN.telphone, password: 'fresh-pass', name: '重复' }, 409],
+    ['update.do', { telphone: NEW_NUMBER, password: 'fresh-pass' }, 404],
+  ])('%s refuses a number in the wrong state', async (op, form, ret) => {
+    await askCode(form.telphone)
+    expect((await demo.get(`userInfoWs/${op}`, withCode(form, demo.smsTo(form.telphone)))).ret).toBe(ret)
+  })
+
+  it.each([
+    ['a malformed number', { telphone: '2380000000' }],
+    ['a short password', { password: 'abc' }],
+    ['an upper-case password', { password: 'Fresh-Pass' }],
+    ['an over-long name', { name: '名'.repeat(21) }],
+    ['an empty name', { name: '' }],
+  ])('refuses %s with ret 400', async (_case, change) => {
+    await askCode(NEW_NUMBER)
+    const form = withCode({ telphone: NEW_NUMBER, password: 'fresh-pass', name: '新用户', ...change }, demo.smsTo(NEW_NUMBER))
+    const body = await demo.get('userInfoWs/register.do', form)
+    expect(body.ret).toBe(400)
+    expect(body.content).toEqual(expect.any(String))
+  })
+
+  it('refuses a malformed number for a code', async () => {
+    expect((await askCode('1381234')).ret).toBe(400)
+  })
+
+  it('never writes a query to the log', async () => {
+    await askCode(NEW_NUMBER)
+    await demo.get('userInfoWs/register.do', withCode({ telphone: NEW_NUMBER, password: 'secret-pass', name: '新用户' }, demo.smsTo(NEW_NUMBER)))
+    expect(demo.log()).toContain('"path":"/flfw-xt/userInfoWs/register.do"')
+    expect(demo.log()).not.toContain('secret-pass')
+  })
+})
+
+describe('a server that checks codes', () => {
+  it('wants the typed code and voids it after a few wrong tries', async () => {
+    const demo = demoServer(true)
+    await demo.get('gpmSendMsg/addSendMsg.do', { mp: NEW_NUMBER })
+    const code = demo.smsTo(NEW_NUMBER)!
+    const wrong = code === '111111' ? '222222' : '111111'
+    const form = { telphone: NEW_NUMBER, password: 'fresh-pass', name: '新用户' }
+    expect((await demo.get('userInfoWs/register.do', form)).ret).toBe(400)
+    const rets: number[] = []
+    for (let i = 0; i < CODES.wrongTries; i++) rets.push((await demo.get('userInfoWs/register.do', { ...form, yzm: wrong })).ret)
+    expect(rets).toEqual(Array(CODES.wrongTries).fill(403))
+    expect((await demo.get('userInfoWs/register.do', { ...form, yzm: code })).ret).toBe(403)
+    await demo.app.close()
+  })
+})
+
+describe('counts and unread notices', () => {
+  let demo: Demo
+  let idEnc: string
+  beforeAll(async () => {
+    demo = demoServer(false)
+    idEnc = ((await signIn(demo, LAN.telphone, LAN.password)).content as { idEnc: string }).idEnc
+  })
+  afterAll(() => demo.app.close())
+
+  it.each([
+    ['gpmAjfb/queryAjNum.do', { ajfbNum: 2, sldzNum: 1 }],
+    ['wsGzyy/queryGzywNum.do', { gzyyNum: 1, gzsqNum: 0 }],
+    ['onLineApply/queryFyywNum.do', { fyzxNum: 3, fysqNum: 1 }],
+    ['sfJdyy/querySfjdNum.do', { jdyyNum: 0, jdzxNum: 2 }],
+    ['sysRmtjYy/queryRmtjNum.do', { tjsqNum: 1, tjzxNum: 1, kszxNum: 1 }],
+  ])('%s counts the user’s business', async (path, counts) => {
+    expect(await demo.get(path, { userId: idEnc })).toEqual({ ret: 0, content: counts })
+  })
+
+  it.each([
+    ['not enciphered', '17'],
+    ['under another key', '345AF2F0B9038024'],
+    ['empty', ''],
+  ])('refuses a user id that is %s', async (_case, userId) => {
+    expect((await demo.get('gpmAjfb/queryAjNum.do', { userId })).ret).toBe(400)
+    expect((await demo.get('lszxlthf/checkRead.do', { userId })).ret).toBe(400)
+  })
+
+  it('refuses an id or a number that names no account', async () => {
+    const nobody = demo.app.ids.enc(999_999)
+    expect((await demo.get('wsGzyy/queryGzywNum.do', { userId: nobody })).ret).toBe(404)
+    expect((await demo.get('lszxlthf/checkRead.do', { userId: nobody })).ret).toBe(404)
+    expect((await demo.get('lyjyFlfw/checkSeeTypeByPhone.do', { phoneNum: '13900000009' })).ret).toBe(404)
+  })
+
+  it('counts unread replies and unseen answers until they are marked', async () => {
+    const dots = async () => [
+      (await demo.get('lszxlthf/checkRead.do', { userId: idEnc })).content,
+      (await demo.get('lyjyFlfw/checkSeeTypeByPhone.do', { phoneNum: LAN.telphone })).content,
+    ]
+    expect(await dots()).toEqual([2, 1])
+    expect((await demo.post('lszxlthf/updateReadTypeByUserId.do', { userId: idEnc })).ret).toBe(0)
+    expect((await demo.post('lyjyFlfw/updateSeeTypeByPhoneNum.do', { phoneNum: LAN.telphone })).ret).toBe(0)
+    expect(await dots()).toEqual([0, 0])
+  })
+})

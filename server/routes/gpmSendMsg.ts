@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../envelope'
+import { readForm, text } from '../params'
+import { AccountRet, codeBook, MOBILE, must } from './account-guards'
+
+export default async function gpmSendMsg(app: FastifyInstance) {
+  const codes = codeBook(app.db, app.settings.now)
+
+  app.get('/gpmSendMsg/addSendMsg.do', async (request) => {
+    const mp = must('mp', readForm(request, { mp: text(20) }).mp, MOBILE, 'an 11-digit mobile number')
+    const code = codes.issue(mp)
+    if (code === 'tooMany') return fail(AccountRet.tooMany, 'a code was sent to this number a moment ago; wait before asking again')
+    // The demo has no SMS gateway: its console stands in for the phone.
+    app.log.info({ sms: { to: mp, code } }, 'demo SMS')
+    return app.settings.serverChecksCodes ? ok(null) : ok(code)
+  })
+}

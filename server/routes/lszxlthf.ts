@@ -1,0 +1,28 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, ok } from '../envelope'
+import { encId, readForm } from '../params'
+import { AccountRet } from './account-guards'
+
+export default async function lszxlthf(app: FastifyInstance) {
+  const user = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')
+  const unread = app.db.prepare("SELECT count(*) AS n FROM user_notice WHERE kind = 'reply' AND user_id = ? AND seen = 0")
+  const markRead = app.db.prepare("UPDATE user_notice SET seen = 1 WHERE kind = 'reply' AND user_id = ? AND seen = 0")
+
+  const readUser = (request: FastifyRequest) => {
+    const { userId } = readForm(request, { userId: encId })
+    return user.get(userId) === undefined ? undefined : userId
+  }
+
+  app.get('/lszxlthf/checkRead.do', async (request) => {
+    const userId = readUser(request)
+    if (userId === undefined) return fail(AccountRet.unknownAccount, 'no such user')
+    return ok((unread.get(userId) as { n: number }).n)
+  })
+
+  app.post('/lszxlthf/updateReadTypeByUserId.do', async (request) => {
+    const userId = readUser(request)
+    if (userId === undefined) return fail(AccountRet.unknownAccount, 'no such user')
+    markRead.run(userId)
+    return ok(null)
+  })
+}

@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../envelope'
+import { optional, readForm, text } from '../params'
+import { AccountRet, codeBook, hashPassword, MOBILE, must, PASSWORD, signInGuard, verifyPassword, type CodeCheck } from './account-guards'
+
+interface UserRow {
+  id: number
+  telphone: string
+  name: string
+  passwordHash: string
+  email: string | null
+  zjNo: string | null
+  szcity: string | null
+}
+
+const mobile = (value: string) => must('telphone', value, MOBILE, 'an 11-digit mobile number')
+
+export default async function userInfoWs(app: FastifyInstance) {
+  const { db, settings } = app
+  const guard = signInGuard(db, settings.now)
+  const codes = codeBook(db, settings.now)
+  const byTel = db.prepare(
+    'SELECT id, telphone, name, password_hash AS passwordHash, email, zj_no AS zjNo, szcity FROM user_info WHERE telphone = ?',
+  )
+  const insert = db.prepare('INSERT INTO user_info (telphone, name, password_hash, created_at) VALUES (?, ?, ?, ?)')
+  const setPassword = db.prepare('UPDATE user_info SET password_hash = ? WHERE id = ?')
+
+  // With the deployment's own check the typed code must match; otherwise a recent send is enough.
+  const codeShape = settings.serverChecksCodes ? { yzm: text(6) } : { yzm: optional(text(6)) }
+  const checkCode = (telphone: string, yzm: string | undefined): CodeCheck =>
+    codes.check(telphone, settings.serverChecksCodes ? yzm : undefined)
+  const refuseCode = (check: CodeCheck) =>
+    fail(AccountRet.noCode, check === 'wrongCode' ? 'wrong code' : 'no code was sent to this number in the last 10 minutes')
+
+  app.post('/userInfoWs/appLogin.do', async (request) => {
+    const form = readForm(request, { tele: text(20), pass: text(64) })
+    const telphone = must('tele', form.tele, MOBILE, 'an 11-digit mobile number')
+    const account = `public:${telphone}`
+    if (guard.locked(account)) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
+    const user = byTel.get(telphone) as UserRow | undefined
+    if (!(await verifyPassword(form.pass, user?.passwordHash)) || !user) {
+      guard.failed(account)
+      return fail(AccountRet.wrongLogin, 'wrong number or password')
+    }
+    guard.succeeded(account)
+    return ok({
+      id: user.id,
+      idEnc: app.ids.enc(user.id),
+      name: user.name,
+      telphone: user.telphone,
+      email: user.email,
+      zjNo: user.zjNo,
+      szcity: user.szcity,
+    })
+  })
+
+  // Answered outside the envelope, as the app expects.
+  app.get('/userInfoWs/queryRepeatTel.do', async (request) => {
+    const telphone = mobile(readForm(request, { telphone: text(20) }).telphone)
+    return { valid: byTel.get(telphone) === undefined }
+  })
+
+  app.get('/userInfoWs/register.do', async (request) => {
+    const form = readForm(request, { telphone: text(20), password: text(64), name: text(20), ...codeShape })
+    const telphone = mobile(form.telphone)
+    must('password', form.password, PASSWORD, '5 to 18 lowercase letters, digits, "_" or "-"')
+    const check = checkCode(telphone, form.yzm)
+    if (check !== 'ok') return refuseCode(check)
+    if (byTel.get(telphone) !== undefined) return fail(AccountRet.alreadyRegistered, 'this number is already registered')
+    insert.run(telphone, form.name, hashPassword(form.password), settings.now())
+    codes.spend(telphone)
+    return ok(null)
+  })
+
+  app.get('/userInfoWs/update.do', async (request) => {
+    const form = readForm(request, { telphone: text(20), password: text(64), ...codeShape })
+    const telphone = mobile(form.telphone)
+    must('password', form.password, PASSWORD, '5 to 18 lowercase letters, digits, "_" or "-"')
+    const check = checkCode(telphone, form.yzm)
+    if (check !== 'ok') return refuseCode(check)
+    const user = byTel.get(telphone) as UserRow | undefined
+    if (!user) return fail(AccountRet.unknownAccount, 'no account with this number')
+    setPassword.run(hashPassword(form.password), user.id)
+    codes.spend(telphone)
+    guard.succeeded(`public:${telphone}`)
+    return ok(null)
+  })
+}

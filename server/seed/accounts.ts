@@ -1,0 +1,101 @@
+// Accounts of the public and of staff, the state of SMS codes and sign-in failures, and a few
+// business items and unread notices per user, so that the personal centre shows counts and dots.
+// Passwords are stored only as salted scrypt hashes.
+import { hashPassword } from '../routes/account-guards'
+import type { SeedModule } from './run'
+
+/** Demo accounts, documented in README; only their hashes reach the database. */
+export const DEMO_PUBLIC = [
+  { telphone: '13800000001', password: 'demo2026', name: '林晓岚', email: 'xiaolan@example.test', zjNo: '870102199001011234', szcity: '青岚市澄江区' },
+  { telphone: '13700000002', password: 'demo2026', name: '陈立', email: null, zjNo: null, szcity: null },
+] as const
+
+export const DEMO_STAFF = [
+  { userName: 'fyry', loginLx: 4, name: '法援中心工作人员' },
+  { userName: 'tjry', loginLx: 3, name: '人民调解员' },
+  { userName: 'gzry', loginLx: 5, name: '公证处工作人员' },
+  { userName: 'jdry', loginLx: 2, name: '司法鉴定工作人员' },
+  { userName: 'lsry', loginLx: 6, name: '律师事务所工作人员' },
+] as const
+
+export const DEMO_STAFF_PASSWORD = 'staff2026'
+
+/** Count fields of the personal centre, each one kind of business item. */
+export const BUSINESS_KINDS = ['ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'] as const
+export type BusinessKind = (typeof BUSINESS_KINDS)[number]
+
+export const accounts: SeedModule = {
+  name: 'accounts',
+  schema: `
+    CREATE TABLE user_info (
+      id INTEGER PRIMARY KEY,
+      telphone TEXT NOT NULL UNIQUE,
+      name TEXT NOT NULL,
+      password_hash TEXT NOT NULL,
+      email TEXT,
+      zj_no TEXT,
+      szcity TEXT,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE office_holder_emp (
+      id INTEGER PRIMARY KEY,
+      user_name TEXT NOT NULL,
+      login_lx INTEGER NOT NULL,
+      name TEXT NOT NULL,
+      password_hash TEXT NOT NULL,
+      UNIQUE (user_name, login_lx)
+    );
+    CREATE TABLE sms_code (
+      id INTEGER PRIMARY KEY,
+      telphone TEXT NOT NULL,
+      code TEXT NOT NULL,
+      sent_at INTEGER NOT NULL,
+      wrong_tries INTEGER NOT NULL
+    );
+    CREATE INDEX sms_code_telphone ON sms_code (telphone, sent_at);
+    CREATE TABLE login_failure (
+      account TEXT PRIMARY KEY,
+      failures INTEGER NOT NULL,
+      first_at INTEGER NOT NULL,
+      locked_until INTEGER NOT NULL
+    );
+    CREATE TABLE user_business (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES user_info (id),
+      kind TEXT NOT NULL CHECK (kind IN ('ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'))
+    );
+    CREATE INDEX user_business_user ON user_business (user_id, kind);
+    -- Replies to a user's consultations (by user) and answers to complaints (by number), read or not.
+    CREATE TABLE user_notice (
+      id INTEGER PRIMARY KEY,
+      kind TEXT NOT NULL CHECK (kind IN ('reply', 'answer')),
+      user_id INTEGER REFERENCES user_info (id),
+      telphone TEXT,
+      seen INTEGER NOT NULL DEFAULT 0
+    );
+  `,
+  seed({ db }) {
+    const user = db.prepare(
+      'INSERT INTO user_info (telphone, name, password_hash, email, zj_no, szcity, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    const ids = DEMO_PUBLIC.map(
+      (account) =>
+        user.run(account.telphone, account.name, hashPassword(account.password), account.email, account.zjNo, account.szcity, Date.UTC(2026, 0, 5))
+          .lastInsertRowid,
+    )
+    const staff = db.prepare('INSERT INTO office_holder_emp (user_name, login_lx, name, password_hash) VALUES (?, ?, ?, ?)')
+    for (const member of DEMO_STAFF) staff.run(member.userName, member.loginLx, member.name, hashPassword(DEMO_STAFF_PASSWORD))
+
+    const business = db.prepare('INSERT INTO user_business (user_id, kind) VALUES (?, ?)')
+    const counts: Partial<Record<BusinessKind, number>> = { ajfb: 2, sldz: 1, gzyy: 1, fyzx: 3, fysq: 1, jdzx: 2, tjsq: 1, tjzx: 1, kszx: 1 }
+    for (const [kind, count] of Object.entries(counts)) {
+      for (let i = 0; i < count; i++) business.run(ids[0], kind)
+    }
+    const notice = db.prepare('INSERT INTO user_notice (kind, user_id, telphone, seen) VALUES (?, ?, ?, ?)')
+    notice.run('reply', ids[0], null, 0)
+    notice.run('reply', ids[0], null, 0)
+    notice.run('reply', ids[0], null, 1)
+    notice.run('answer', null, DEMO_PUBLIC[0].telphone, 0)
+    notice.run('reply', ids[1], null, 1)
+  },
+}

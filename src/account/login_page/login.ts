@@ -1,0 +1,118 @@
+// The login screen's module: the sign-in mode, the two sign-in calls, the session writes and the
+// screen that follows.
+import { reactive } from 'vue'
+import { recordOf } from '../../frame/envelope'
+import type { ScreenContext } from '../../frame/screen-context'
+
+/** The staff domains of the drop-down, in its order, with their login types. */
+export const STAFF_DOMAINS = [
+  { label: '法律援助', loginLx: '4' },
+  { label: '人民调解', loginLx: '3' },
+  { label: '公证服务', loginLx: '5' },
+  { label: '司法鉴定', loginLx: '2' },
+  { label: '律师服务', loginLx: '6' },
+] as const
+
+export const STAFF_PLACEHOLDER = '服务人员'
+export const CHOOSE_DOMAIN = '请选择服务领域'
+
+const PERSONAL_CENTRE = '/personal_page/personal_page'
+const STAFF_RECORDS = '/consulting_record/consulting_record_fwry'
+
+interface PublicUser {
+  id: unknown
+  idEnc: unknown
+  name: unknown
+  telphone: unknown
+  email: unknown
+  zjNo: unknown
+  szcity: unknown
+}
+
+interface StaffUser {
+  loginLx: unknown
+  name: unknown
+  id: unknown
+}
+
+export function createLoginPage(ctx: ScreenContext) {
+  const state = reactive({
+    mode: 'public' as 'public' | 'staff',
+    /** The chosen domain's login type; "" while the placeholder shows. */
+    loginLx: '',
+    userName: '',
+    password: '',
+    showPassword: false,
+  })
+  let returnAddress: string | undefined
+
+  function init() {
+    const deciphered = ctx.decipher(ctx.param('url'))
+    // Only a screen of the app may follow the sign-in; anything else falls back to the default.
+    returnAddress = deciphered !== undefined && ctx.canOpen(deciphered) ? deciphered : undefined
+  }
+
+  function openNext(defaultAddress: string) {
+    ctx.open(returnAddress ?? defaultAddress, 'plain')
+  }
+
+  async function signInPublic() {
+    const reply = await ctx.writes.call<PublicUser>('POST', 'userInfoWs/appLogin.do', [
+      ['tele', state.userName],
+      ['pass', state.password],
+    ])
+    if (!reply.ok) return ctx.dialogs.toast('登录失败 :' + (reply.ret ?? ''))
+    const user = recordOf<PublicUser>(reply.content)
+    ctx.session.write({
+      userId: user.id,
+      userIdEnc: user.idEnc,
+      userName: user.name,
+      userTel: user.telphone,
+      userEmail: user.email,
+      userZjNo: user.zjNo,
+      userSzcity: user.szcity,
+    })
+    openNext(PERSONAL_CENTRE)
+  }
+
+  async function signInStaff(loginLx: string) {
+    const reply = await ctx.writes.call<StaffUser>('POST', 'portOfficeHolderEmp/login.do', [
+      ['userName', state.userName],
+      ['password', state.password],
+      ['loginLx', loginLx],
+    ])
+    if (!reply.ok) return ctx.dialogs.toast('登录失败 :' + (reply.ret ?? ''))
+    const staff = recordOf<StaffUser>(reply.content)
+    ctx.session.write({ loginLx: staff.loginLx, userName: staff.name, userId: staff.id })
+    openNext(`${STAFF_RECORDS}?loginLx=${encodeURIComponent(loginLx)}`)
+  }
+
+  async function login() {
+    if (state.userName === '') return ctx.dialogs.toast('用户名不能为空!')
+    if (state.password === '') return ctx.dialogs.toast('密码不能为空!')
+    if (state.mode === 'staff' && state.loginLx === '') return ctx.dialogs.toast(CHOOSE_DOMAIN)
+    try {
+      if (state.mode === 'public') await signInPublic()
+      else await signInStaff(state.loginLx)
+    } catch {
+      await ctx.dialogs.alert('error')
+    }
+  }
+
+  return {
+    state,
+    domains: STAFF_DOMAINS,
+    init,
+    login,
+    choosePublic: () => void (state.mode = 'public'),
+    chooseStaff: () => void (state.mode = 'staff'),
+    chooseDomain(loginLx: string) {
+      state.mode = 'staff'
+      state.loginLx = STAFF_DOMAINS.some((domain) => domain.loginLx === loginLx) ? loginLx : ''
+    },
+    openRegister: () => ctx.open('/registered_page/registered_page', 'plain'),
+    openForgetPass: () => ctx.open('/registered_page/forget_pass', 'plain'),
+  }
+}
+
+export type LoginPage = ReturnType<typeof createLoginPage>

@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createTestScreen, settle } from '../../test/screen-context'
+import type { Answer } from '../../test/fake-server'
+import { createPersonalPage } from './personal'
+import { createPersonalLoginPage } from './personal-login'
+import { installedPackage } from './installed-version'
+import PersonalScreen from './PersonalScreen.vue'
+import PersonalLoginScreen from './PersonalLoginScreen.vue'
+
+const SIGNED_IN = {
+  userId: '12',
+  userIdEnc: 'B7B49CB2705F682C',
+  userName: '<b>林晓岚</b>',
+  userTel: '13800000001',
+  userSzcity: '澄江区',
+}
+
+const COUNT_PATHS = [
+  'gpmAjfb/queryAjNum.do',
+  'wsGzyy/queryGzywNum.do',
+  'onLineApply/queryFyywNum.do',
+  'sfJdyy/querySfjdNum.do',
+  'sysRmtjYy/queryRmtjNum.do',
+]
+
+function personalScreen(answers: Record<string, Answer> = {}) {
+  const screen = createTestScreen({ path: 'personal_page/personal_page', session: SIGNED_IN })
+  screen.server.answer('lszxlthf/checkRead.do', { json: { ret: 0, content: 0 } })
+  screen.server.answer('lyjyFlfw/checkSeeTypeByPhone.do', { json: { ret: 0, content: 0 } })
+  screen.server.answer('appEdition/checkEdition.do', { json: { ret: 0, content: { edition: '1.1', url: 'update/x.wgt' } } })
+  for (const [path, answer] of Object.entries(answers)) screen.server.answer(path, answer)
+  return { ...screen, page: createPersonalPage(screen.ctx) }
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('the signed-in personal centre', () => {
+  it('starts its eight calls at once, in order, with the user from the session', () => {
+    const screen = personalScreen()
+    void screen.page.init()
+    expect(screen.server.calls.map((call) => [call.method, call.path, call.params])).toEqual([
+      ...COUNT_PATHS.map((path) => ['GET', path, [['userId', SIGNED_IN.userIdEnc]]]),
+      ['GET', 'lszxlthf/checkRead.do', [['userId', SIGNED_IN.userIdEnc]]],
+      ['GET', 'lyjyFlfw/checkSeeTypeByPhone.do', [['phoneNum', SIGNED_IN.userTel]]],
+      ['GET', 'appEdition/checkEdition.do', []],
+    ])
+    expect(screen.server.callsTo('appEdition/checkEdition.do')[0]!.headers['cache-control']).toBe('no-cache')
+  })
+
+  it('replaces each count that is present and leaves the others at 0', async () => {
+    const screen = personalScreen({
+      'gpmAjfb/queryAjNum.do': { json: { ret: 0, content: { ajfbNum: 4 } } },
+      'wsGzyy/queryGzywNum.do': { json: { ret: 0, content: { gzyyNum: '2', gzsqNum: null } } },
+      'onLineApply/queryFyywNum.do': { json: { ret: 500, content: { fyzxNum: 9, fysqNum: 9 } } },
+      'sfJdyy/querySfjdNum.do': { fail: true },
+      'sysRmtjYy/queryRmtjNum.do': { json: { ret: '0', content: { tjsqNum: 1, tjzxNum: '<img>', kszxNum: 3 } } },
+    })
+    await screen.page.init()
+    expect({ ...screen.page.counts }).toEqual({
+      ajfbNum: 4,
+      sldzNum: 0,
+      gzyyNum: 2,
+      gzsqNum: 0,
+      fyzxNum: 0,
+      fysqNum: 0,
+      jdyyNum: 0,
+      jdzxNum: 0,
+      tjsqNum: 1,
+      tjzxNum: 0,
+      kszxNum: 3,
+    })
+    expect([screen.dialogs.alerts, screen.dialogs.toasts]).toEqual([[], []])
+  })
+
+  it.each<[string, Answer, boolean, string[]]>([
+    ['a count above 0', { json: { ret: 0, content: 2 } }, true, []],
+    ['a count as text', { json: { ret: 0, content: '3' } }, true, []],
+    ['0', { json: { ret: 0, content: 0 } }, false, []],
+    ['no content', { json: { ret: 0 } }, false, []],
+    ['a refusal', { json: { ret: 404, content: 'no such user' } }, false, ['404']],
+    ['no answer', { fail: true }, false, []],
+  ])('puts a dot on each unread entry for %s', async (_case, answer, dot, alerts) => {
+    const screen = personalScreen({ 'lszxlthf/checkRead.do': answer, 'lyjyFlfw/checkSeeTypeByPhone.do': answer })
+    await screen.page.init()
+    expect([screen.page.dots['咨询记录'], screen.page.dots['投诉建议']]).toEqual([dot, dot])
+    expect(screen.dialogs.alerts).toEqual([...alerts, ...alerts])
+  })
+
+  it.each<[string, Answer, string | undefined, boolean]>([
+    ['a newer edition', { json: { ret: 0, content: { edition: '1.2' } } }, '1.1', true],
+    ['an older edition', { json: { ret: 0, content: { edition: '1.0' } } }, '1.1', true],
+    ['the same edition', { json: { ret: 0, content: { edition: '1.1' } } }, '1.1', false],
+    ['no edition', { json: { ret: 0, content: {} } }, '1.1', false],
+    ['a refusal', { json: { ret: 1, content: { edition: '1.2' } } }, '1.1', false],
+    ['no installed version', { json: { ret: 0, content: { edition: '1.2' } } }, undefined, false],
+  ])('puts a dot on "检查更新" for %s', async (_case, answer, installed, dot) => {
+    vi.spyOn(installedPackage, 'read').mockResolvedValue(installed)
+    const screen = personalScreen({ 'appEdition/checkEdition.do': answer })
+    await screen.page.init()
+    expect(screen.page.dots['检查更新']).toBe(dot)
+    expect(screen.dialogs.alerts).toEqual([])
+  })
+
+  it.each([
+    ['咨询记录', 'openConsultations', 'lszxlthf/updateReadTypeByUserId.do', ['userId', SIGNED_IN.userIdEnc], 'my_consulting_record/my_consulting_record', 'plain'],
+    ['投诉建议', 'openComplaints', 'lyjyFlfw/updateSeeTypeByPhoneNum.do', ['phoneNum', SIGNED_IN.userTel], 'my_handle_tsjy/my_handle_main', 'plain'],
+  ] as const)('tapping %s removes its dot, posts the mark-as-read and opens its records', async (entry, operation, path, param, address, how) => {
+    const screen = personalScreen({ 'lszxlthf/checkRead.do': { json: { ret: 0, content: 1 } }, 'lyjyFlfw/checkSeeTypeByPhone.do': { json: { ret: 0, content: 1 } } })
+    await screen.page.init()
+    const held = screen.server.hold(path)
+    screen.page[operation]()
+    expect(screen.page.dots[entry]).toBe(false)
+    expect(screen.opened).toEqual([{ address, how }])
+    screen.close()
+    held.release({ fail: true })
+    await settle()
+    expect(screen.server.callsTo(path).map((call) => [call.method, call.params])).toEqual([['POST', [param]]])
+    expect(screen.dialogs.alerts).toEqual([])
+  })
+
+  it('opens the business records in the standard way', () => {
+    const screen = personalScreen()
+    screen.page.openRecords()
+    expect(screen.opened).toEqual([{ address: 'my_handle_record/my_handle_record', how: 'standard' }])
+  })
+
+  it('signs out by emptying the store, and the screen below stays as it was', async () => {
+    const screen = personalScreen({ 'gpmAjfb/queryAjNum.do': { json: { ret: 0, content: { ajfbNum: 4, sldzNum: 1 } } } })
+    screen.session.write({ loginLx: '3' })
+    const wrapper = mount(PersonalScreen, { props: { ctx: screen.ctx } })
+    await settle()
+    const before = wrapper.text()
+    await wrapper.findAll('button').find((button) => button.text() === '退出登录')!.trigger('click')
+    expect(screen.session.size()).toBe(0)
+    expect(screen.opened).toEqual([{ address: 'personal_page/personal_login', how: 'standard' }])
+    await settle()
+    expect(wrapper.text()).toBe(before)
+    expect(before).toContain('姓名: <b>林晓岚</b>')
+    expect(before).toContain('邮箱: 地址: 澄江区')
+    expect(wrapper.find('b').exists()).toBe(false)
+    expect(wrapper.get('[data-count="ajfbNum"]').text()).toBe('案件发布4件')
+    expect(wrapper.get('[aria-current="page"]').text()).toBe('个人中心')
+  })
+})
+
+describe('the update check of both screens', () => {
+  it.each<[string, Answer, { alerts: string[]; confirms: string[] }]>([
+    ['a different edition', { json: { ret: 0, content: { edition: '1.2', url: 'update/x.wgt' } } }, { alerts: [], confirms: ['发现新版本，是否下载更新包?'] }],
+    ['the same edition', { json: { ret: 0, content: { edition: '1.1' } } }, { alerts: ['没有新版本'], confirms: [] }],
+    ['a refusal', { json: { ret: 2 } }, { alerts: ['没有新版本'], confirms: [] }],
+    ['no answer', { fail: true }, { alerts: ['没有新版本'], confirms: [] }],
+  ])('answers %s', async (_case, answer, shown) => {
+    for (const make of [
+      (ctx: Parameters<typeof createPersonalPage>[0]) => createPersonalPage(ctx),
+      (ctx: Parameters<typeof createPersonalLoginPage>[0]) => createPersonalLoginPage(ctx),
+    ]) {
+      const screen = createTestScreen({ path: 'personal_page/personal_login', session: SIGNED_IN })
+      screen.server.answer('appEdition/checkEdition.do', answer)
+      const page = make(screen.ctx)
+      await settle()
+      await page.checkUpdate()
+      await page.checkUpdate()
+      expect(screen.dialogs.alerts).toEqual([...shown.alerts, ...shown.alerts])
+      expect(screen.dialogs.confirms.map((confirm) => confirm.message)).toEqual([...shown.confirms, ...shown.confirms])
+      expect(screen.dialogs.loadingShown).toBe(2)
+      expect(screen.server.callsTo('appEdition/checkEdition.do')).toHaveLength(2)
+    }
+  })
+
+  it('says "没有新版本" before the installed version is known', async () => {
+    vi.spyOn(installedPackage, 'read').mockReturnValue(new Promise(() => {}))
+    const screen = createTestScreen({ path: 'personal_page/personal_login' })
+    screen.server.answer('appEdition/checkEdition.do', { json: { ret: 0, content: { edition: '1.2' } } })
+    await createPersonalLoginPage(screen.ctx).checkUpdate()
+    expect(screen.dialogs.alerts).toEqual(['没有新版本'])
+  })
+})
+
+describe('the signed-out personal centre', () => {
+  it('shows zero counts without the exam group, opens the login screen without a return address, and stays put otherwise', async () => {
+    const screen = createTestScreen({ path: 'personal_page/personal_login' })
+    const wrapper = mount(PersonalLoginScreen, { props: { ctx: screen.ctx } })
+    const counts = wrapper.findAll('[data-count]').map((row) => row.text())
+    expect(counts).toHaveLength(10)
+    expect(counts.every((text) => text.endsWith('0件'))).toBe(true)
+    expect(wrapper.text()).not.toContain('司法考试')
+    for (const label of ['咨询记录', '办理记录', '投诉建议']) {
+      await wrapper.findAll('button').find((button) => button.text() === label)!.trigger('click')
+    }
+    await wrapper.get('[data-count="ajfbNum"]').trigger('click')
+    expect([screen.opened, screen.server.calls]).toEqual([[], []])
+    await wrapper.findAll('button').find((button) => button.text() === '登录')!.trigger('click')
+    expect(screen.opened).toEqual([{ address: 'login_page/login_page', how: 'plain' }])
+    expect(wrapper.get('[aria-current="page"]').text()).toBe('个人中心')
+  })
+})

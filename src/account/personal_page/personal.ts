@@ -1,0 +1,95 @@
+// The signed-in personal centre: the user's card, the counts, the new-item dots, the update check
+// and signing out.
+import { reactive } from 'vue'
+import { recordOf } from '../../frame/envelope'
+import type { ScreenContext } from '../../frame/screen-context'
+import { COUNT_GROUPS, countOf, EXAM_GROUP, type CountGroup } from './business-summary'
+import { createUpdateCheck } from './update-check'
+
+export type DotEntry = '咨询记录' | '投诉建议' | '检查更新'
+
+const allFields = (groups: readonly CountGroup[]) => groups.flatMap((group) => group.rows.map((row) => row.field))
+
+export function createPersonalPage(ctx: ScreenContext) {
+  const session = ctx.session
+  const user = {
+    name: session.get('userName') ?? '',
+    tel: session.get('userTel') ?? '',
+    email: session.get('userEmail') ?? '',
+    city: session.get('userSzcity') ?? '',
+  }
+  const userIdEnc = session.get('userIdEnc')
+  const counts = reactive<Record<string, number>>(
+    Object.fromEntries(allFields([...COUNT_GROUPS, EXAM_GROUP]).map((field) => [field, 0])),
+  )
+  const dots = reactive<Record<DotEntry, boolean>>({ 咨询记录: false, 投诉建议: false, 检查更新: false })
+  const update = createUpdateCheck(ctx)
+
+  async function loadCounts(path: string, fields: readonly string[]) {
+    try {
+      const reply = await ctx.server.call('GET', path, [['userId', userIdEnc]])
+      if (!reply.ok) return
+      const content = recordOf<Record<string, unknown>>(reply.content)
+      for (const field of fields) {
+        const count = countOf(content[field])
+        if (count !== undefined) counts[field] = count
+      }
+    } catch {
+      // A failed count stays at 0.
+    }
+  }
+
+  async function checkUnread(entry: DotEntry, path: string, params: [string, string | undefined][]) {
+    try {
+      const reply = await ctx.server.call('GET', path, params)
+      if (reply.ok) dots[entry] = (countOf(reply.content) ?? 0) > 0
+      else await ctx.dialogs.alert(String(reply.ret ?? ''))
+    } catch {
+      // A check that fails shows nothing.
+    }
+  }
+
+  function init() {
+    const calls: Promise<unknown>[] = []
+    for (const group of COUNT_GROUPS) {
+      const fields = group.path === EXAM_GROUP.path ? allFields([group, EXAM_GROUP]) : allFields([group])
+      calls.push(loadCounts(group.path, fields))
+    }
+    calls.push(checkUnread('咨询记录', 'lszxlthf/checkRead.do', [['userId', userIdEnc]]))
+    calls.push(checkUnread('投诉建议', 'lyjyFlfw/checkSeeTypeByPhone.do', [['phoneNum', session.get('userTel')]]))
+    calls.push(update.hasNewVersion().then((fresh) => void (dots['检查更新'] = fresh)))
+    return Promise.all(calls).then(() => undefined)
+  }
+
+  // Mark-as-read posts complete even after this screen has closed; their answers are not needed.
+  const post = (path: string, params: [string, string | undefined][]) => void ctx.writes.call('POST', path, params).catch(() => {})
+
+  return {
+    user,
+    counts,
+    dots,
+    groups: [...COUNT_GROUPS, EXAM_GROUP],
+    init,
+    openConsultations() {
+      dots['咨询记录'] = false
+      post('lszxlthf/updateReadTypeByUserId.do', [['userId', userIdEnc]])
+      ctx.open('/my_consulting_record/my_consulting_record', 'plain')
+    },
+    openRecords: () => ctx.open('/my_handle_record/my_handle_record', 'standard'),
+    openComplaints() {
+      dots['投诉建议'] = false
+      post('lyjyFlfw/updateSeeTypeByPhoneNum.do', [['phoneNum', session.get('userTel')]])
+      ctx.open('/my_handle_tsjy/my_handle_main', 'plain')
+    },
+    checkUpdate() {
+      dots['检查更新'] = false
+      return update.run()
+    },
+    signOut() {
+      session.clear()
+      if (session.size() === 0) ctx.open('/personal_page/personal_login', 'standard')
+    },
+  }
+}
+
+export type PersonalPage = ReturnType<typeof createPersonalPage>

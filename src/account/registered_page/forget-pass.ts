@@ -1,0 +1,26 @@
+// The password-reset screen's module: "确认" opens with the first code received and stays open.
+import { reactive } from 'vue'
+import type { ScreenContext } from '../../frame/screen-context'
+import { createPhoneProof } from './phone-proof'
+
+export function createForgetPassPage(ctx: ScreenContext) {
+  const state = reactive({ canSubmit: false })
+  const proof = createPhoneProof(ctx, () => (state.canSubmit = true))
+
+  async function confirm() {
+    if (!state.canSubmit) return
+    const extra = proof.proofBeforeSending()
+    if (!extra) return
+    const { phone, password } = proof.fields
+    try {
+      const reply = await ctx.writes.call('GET', 'userInfoWs/update.do', [['telphone', phone], ['password', password], ...extra])
+      if (reply.ok) ctx.open('/login_page/login_page', 'plain')
+    } catch {
+      // Refused or unanswered: the form stays as typed and may be sent again.
+    }
+  }
+
+  return { ...proof, state, init: () => {}, leavePhone: () => void proof.checkPhone(), confirm }
+}
+
+export type ForgetPassPage = ReturnType<typeof createForgetPassPage>

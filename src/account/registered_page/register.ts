@@ -1,0 +1,51 @@
+// The registration screen's module: the number lookup on leaving the field decides "注册".
+import { reactive } from 'vue'
+import type { ScreenContext } from '../../frame/screen-context'
+import { createPhoneProof } from './phone-proof'
+
+export function createRegisterPage(ctx: ScreenContext) {
+  const proof = createPhoneProof(ctx)
+  const state = reactive({ canSubmit: false })
+  const lookups = ctx.latest()
+
+  async function lookUpNumber(telphone: string) {
+    let answer: Record<string, unknown>
+    try {
+      // Answered outside the envelope: a bare { valid }.
+      answer = await lookups.request('GET', 'userInfoWs/queryRepeatTel.do', [['telphone', telphone]])
+    } catch {
+      return
+    }
+    if (answer.valid === true) state.canSubmit = true
+    else if (answer.valid === false) {
+      state.canSubmit = false
+      ctx.dialogs.toast('该手机号已注册')
+    }
+  }
+
+  function leavePhone() {
+    if (proof.checkPhone()) void lookUpNumber(proof.fields.phone)
+  }
+
+  async function register() {
+    if (!state.canSubmit) return
+    const extra = proof.proofBeforeSending()
+    if (!extra) return
+    const { phone, password, name } = proof.fields
+    try {
+      const reply = await ctx.writes.call('GET', 'userInfoWs/register.do', [
+        ['telphone', phone],
+        ['password', password],
+        ['name', name],
+        ...extra,
+      ])
+      if (reply.ok) ctx.open('/login_page/login_page', 'plain')
+    } catch {
+      // Refused or unanswered: the form stays as typed and may be sent again.
+    }
+  }
+
+  return { ...proof, state, init: () => {}, leavePhone, register }
+}
+
+export type RegisterPage = ReturnType<typeof createRegisterPage>

@@ -17,33 +17,59 @@ import type { Settings } from './settings'
 import appEdition from './routes/appEdition'
 import areaData from './routes/areaData'
 import dictionary from './routes/dictionary'
-import views from './routes/views'
 import gpmAjfb from './routes/gpmAjfb'
 import gpmSendMsg from './routes/gpmSendMsg'
+import lawInfo from './routes/lawInfo'
 import lszxlthf from './routes/lszxlthf'
 import lyjyFlfw from './routes/lyjyFlfw'
 import onLineApply from './routes/onLineApply'
+import portDept from './routes/portDept'
+import portDeptFy from './routes/portDeptFy'
+import portDeptGgflfw from './routes/portDeptGgflfw'
+import portDeptGzc from './routes/portDeptGzc'
+import portDeptJcflfws from './routes/portDeptJcflfws'
+import portDeptJdzx from './routes/portDeptJdzx'
+import portDeptLssws from './routes/portDeptLssws'
+import portDeptRmtj from './routes/portDeptRmtj'
+import portDeptZcjg from './routes/portDeptZcjg'
+import portEmpFyzx from './routes/portEmpFyzx'
+import portEmpLs from './routes/portEmpLs'
 import portOfficeHolderEmp from './routes/portOfficeHolderEmp'
 import sfJdyy from './routes/sfJdyy'
 import sysRmtjYy from './routes/sysRmtjYy'
+import sysZfjg from './routes/sysZfjg'
 import userInfoWs from './routes/userInfoWs'
+import views from './routes/views'
 import wsGzyy from './routes/wsGzyy'
 
 /** Every route file, registered under the API prefix. */
 const routes: readonly FastifyPluginAsync[] = [
-  areaData,
-  views,
   appEdition,
+  areaData,
   dictionary,
   gpmAjfb,
   gpmSendMsg,
+  lawInfo,
   lszxlthf,
   lyjyFlfw,
   onLineApply,
+  portDept,
+  portDeptFy,
+  portDeptGgflfw,
+  portDeptGzc,
+  portDeptJcflfws,
+  portDeptJdzx,
+  portDeptLssws,
+  portDeptRmtj,
+  portDeptZcjg,
+  portEmpFyzx,
+  portEmpLs,
   portOfficeHolderEmp,
   sfJdyy,
   sysRmtjYy,
+  sysZfjg,
   userInfoWs,
+  views,
   wsGzyy,
 ]
 

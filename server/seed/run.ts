@@ -1,6 +1,7 @@
 // Runs every seed module's schema and rows in one transaction, and records a fingerprint of what
 // was seeded so that a database from an older seed is recognised and built anew.
 import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
 import type { Database } from 'better-sqlite3'
 import type { Settings } from '../settings'
 import { pictureStore } from './pictures'
@@ -29,9 +30,20 @@ const CORE_SCHEMA = `
   CREATE TABLE seed_info (fingerprint TEXT NOT NULL);
 `
 
+const SEED_FOLDER = new URL('./', import.meta.url)
+
+// Any change to the seed's code (its helpers included) gives a new fingerprint.
+function seedSources(): string[] {
+  return readdirSync(SEED_FOLDER)
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => readFileSync(new URL(name, SEED_FOLDER), 'utf8'))
+}
+
 export function seedFingerprint(modules: readonly SeedModule[], settings: Settings): string {
   const hash = createHash('sha256').update(CORE_SCHEMA).update(settings.regionCode)
-  for (const module of modules) hash.update(module.name).update(module.schema).update(module.seed.toString())
+  for (const module of modules) hash.update(module.name).update(module.schema)
+  for (const source of seedSources()) hash.update(source)
   return hash.digest('hex').slice(0, 32)
 }
 

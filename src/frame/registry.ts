@@ -29,6 +29,16 @@ const built: Record<string, ScreenDefinition> = {
   'registered_page/forget_pass': { load: () => import('../account/registered_page/ForgetPassScreen.vue') },
   'personal_page/personal_login': { load: () => import('../account/personal_page/PersonalLoginScreen.vue') },
   'personal_page/personal_page': { load: () => import('../account/personal_page/PersonalScreen.vue') },
+  'publicPage/lawNewsList': { load: () => import('../content/article-list/LawNewsListScreen.vue') },
+  'publicPage/lawNews': { load: () => import('../content/article-reader/LawNewsScreen.vue') },
+  'fy_page/new_fy_page_test': { load: () => import('../portal/fy/LegalAidPortalScreen.vue') },
+  'typical_case_page/institutions_page/deptFyInfo': { load: () => import('../directory/dept-fy-info/DeptFyInfoScreen.vue') },
+  'typical_case_page/institutions_search/institutions_search': {
+    load: () => import('../directory/institutions-search/InstitutionsSearchScreen.vue'),
+  },
+  'typical_case_page/deptInfo/deptInfo': { load: () => import('../directory/dept-info/DeptInfoScreen.vue') },
+  'typical_case_page/people_search/people_search': { load: () => import('../directory/people-search/PeopleSearchScreen.vue') },
+  'typical_case_page/people/people': { load: () => import('../directory/people/PeopleScreen.vue') },
 }
 
 const gated: Record<string, ScreenGate> = {

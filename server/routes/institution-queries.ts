@@ -1,0 +1,191 @@
+// The queries shared by the institution modules (`portDeptFy`, `portDeptRmtj`, `sysZfjg`, …): each
+// module searches and shows its own kinds of institution from one table, with its own parameters.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, ok, Ret } from '../envelope'
+import { id, integer, InvalidParameter, oneOf, optional, readForm, text, type Reader } from '../params'
+import { MAX_PAGE_SIZE, paging, queryPage } from '../paging'
+
+/** A city or county code; the region's own code means the whole region. */
+export function areaCode(regionCode: string): Reader<string | undefined> {
+  const read = optional(text(6))
+  return (raw, context) => {
+    const value = read(raw, context)
+    if (value === undefined || value === regionCode) return undefined
+    if (!/^\d{6}$/.test(value)) throw new InvalidParameter('area', 'a six-digit area code')
+    return value
+  }
+}
+
+/** A `LIKE` pattern that matches `text` literally anywhere. */
+export const containing = (value: string) => '%' + value.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
+
+export interface SearchOptions {
+  kinds: readonly number[]
+  /** The name the area comes under. */
+  area: 'city' | 'xzqh'
+  /** The keyword parameter, matched against the name and the address. */
+  keyword?: 'selInfo' | 'name'
+  /** Legal aid and halls: the level parameter and its values. */
+  levels?: readonly string[]
+  /** A type parameter matched against the institution's scope, with its values. */
+  scope?: { name: string; values: readonly string[] }
+  /** The name of the address field in the rows. */
+  address: 'nameOfPath' | 'nameofpath'
+  /** The portal tabs that open their detail with the plain identifier get `no` as well. */
+  plainNo?: boolean
+}
+
+interface SearchRow {
+  id: number
+  logo: string | null
+  name: string
+  tel: string
+  address: string
+}
+
+/** Reads an area parameter under its own name, so a bad value is reported as that parameter. */
+function namedArea(name: string, regionCode: string): Reader<string | undefined> {
+  const read = areaCode(regionCode)
+  return (raw, context) => {
+    try {
+      return read(raw, context)
+    } catch (error) {
+      if (error instanceof InvalidParameter) throw new InvalidParameter(name, error.rule)
+      throw error
+    }
+  }
+}
+
+export function searchInstitutions(app: FastifyInstance, request: FastifyRequest, options: SearchOptions) {
+  const optionalText = optional(text(50))
+  const shape: Record<string, Reader<unknown>> = {
+    ...paging,
+    [options.area]: namedArea(options.area, app.settings.regionCode),
+  }
+  if (options.keyword) shape[options.keyword] = optionalText
+  if (options.levels) shape.level = optional(oneOf(...options.levels))
+  if (options.scope) shape[options.scope.name] = optional(oneOf(...options.scope.values))
+  const form = readForm(request, shape) as Record<string, unknown> & { pageNum: number; pageSize: number }
+  const keyword = options.keyword ? (form[options.keyword] as string | undefined) : undefined
+  const scope = options.scope ? (form[options.scope.name] as string | undefined) : undefined
+  const params = {
+    kinds: JSON.stringify(options.kinds),
+    area: (form[options.area] as string | undefined) ?? null,
+    level: (form.level as string | undefined) ?? null,
+    keyword: keyword === undefined ? null : containing(keyword),
+    scope: scope === undefined ? null : `,${scope},`,
+  }
+  const { rows, total } = queryPage<SearchRow>(
+    app.db,
+    {
+      select: 'id, logo, name, tel, address',
+      from: `institution WHERE kind IN (SELECT value FROM json_each(@kinds))
+        AND (@area IS NULL OR city_code = @area OR county_code = @area)
+        AND (@level IS NULL OR level = @level)
+        AND (@keyword IS NULL OR name LIKE @keyword ESCAPE '\\' OR address LIKE @keyword ESCAPE '\\')
+        AND (@scope IS NULL OR instr(scope, @scope) > 0)`,
+      orderBy: 'id',
+    },
+    params,
+    form,
+  )
+  return ok(
+    rows.map((row) => ({
+      logo: row.logo,
+      name: row.name,
+      tel: row.tel,
+      [options.address]: row.address,
+      encNo: app.ids.enc(row.id),
+      ...(options.plainNo ? { no: row.id } : {}),
+    })),
+    total,
+  )
+}
+
+export interface DetailOptions {
+  kinds: readonly number[]
+  /** The `type` values the detail screens send to this module. */
+  types: readonly string[]
+  /** Whether a request with paging asks for the staff. */
+  staff: boolean
+}
+
+interface InstitutionRow {
+  id: number
+  kind: number
+  logo: string | null
+  name: string
+  leader: string
+  tel: string
+  address: string
+  area_name: string
+  introduce: string
+  scope_names: string
+  licence: string
+  founded: string
+}
+
+interface StaffRow {
+  id: number
+  img: string | null
+  xm: string
+}
+
+/**
+ * One institution (`no`), or a page of its staff when paging is sent. The detail screens also send
+ * the enciphered identifier as `board` or `board[board]`: when present it must name the same one.
+ */
+export function institutionDetail(app: FastifyInstance, request: FastifyRequest, options: DetailOptions) {
+  const form = readForm(request, {
+    no: id,
+    type: optional(oneOf(...options.types)),
+    officetype: optional(integer(0, 9999)),
+    board: optional(text(64)),
+    'board[board]': optional(text(64)),
+    'board[type]': optional(text(8)),
+    pageNum: optional(integer(1, 100_000)),
+    pageSize: optional(integer(1, MAX_PAGE_SIZE)),
+  })
+  for (const name of ['board', 'board[board]'] as const) {
+    const value = form[name]
+    if (value !== undefined && app.ids.dec(value) !== form.no) throw new InvalidParameter(name, 'must name the institution `no`')
+  }
+  if (form['board[type]'] !== undefined && form.type !== undefined && form['board[type]'] !== form.type) {
+    throw new InvalidParameter('board[type]', 'must equal `type`')
+  }
+  const row = app.db
+    .prepare(
+      `SELECT id, kind, logo, name, leader, tel, address, area_name, introduce, scope_names, licence, founded
+       FROM institution WHERE id = @no AND kind IN (SELECT value FROM json_each(@kinds))`,
+    )
+    .get({ no: form.no, kinds: JSON.stringify(options.kinds) }) as InstitutionRow | undefined
+  if (row === undefined) return fail(Ret.notFound, 'no such institution')
+
+  const wantsStaff = options.staff && (form.pageNum !== undefined || form.pageSize !== undefined)
+  if (wantsStaff) {
+    if (form.pageNum === undefined) throw new InvalidParameter('pageNum', 'is required with pageSize')
+    if (form.pageSize === undefined) throw new InvalidParameter('pageSize', 'is required with pageNum')
+    const { rows, total } = queryPage<StaffRow>(
+      app.db,
+      { select: 'id, img, xm', from: 'institution_staff WHERE institution_id = @no', orderBy: 'id' },
+      { no: row.id },
+      { pageNum: form.pageNum, pageSize: form.pageSize },
+    )
+    return ok({ emp: rows.map((staff) => ({ id: staff.id, img: staff.img, xm: staff.xm })) }, total)
+  }
+  return ok({
+    logo: row.logo,
+    name: row.name,
+    leader: row.leader,
+    tel: row.tel,
+    nameofpath: row.address,
+    introduce: row.introduce,
+    city: row.area_name,
+    zyqy: row.area_name,
+    ywfwmc: row.kind === 3 ? row.scope_names : '',
+    ywzcmc: row.kind === 5 ? row.scope_names : '',
+    zyzh: row.licence,
+    clrq: row.founded,
+    encNo: app.ids.enc(row.id),
+  })
+}

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../app'
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+const FY = 4
+const NOW = encodeURIComponent(new Date().toString())
+
+interface Row {
+  title: string
+  editor: string
+  clicks: number
+  updateTime: string
+  idEnc: string
+}
+interface Body {
+  ret: number
+  content?: unknown
+  total?: number
+}
+
+describe('the article routes', () => {
+  let app: FastifyInstance
+  beforeAll(() => {
+    app = buildApp({ db: ':memory:' })
+  })
+  afterAll(() => app.close())
+
+  const get = async (query: string) => (await app.inject(`/flfw-xt/lawInfo/${query}`)).json<Body>()
+  const post = async (path: string, payload: string) =>
+    (await app.inject({ method: 'POST', url: `/flfw-xt/lawInfo/${path}`, headers: FORM, payload })).json<Body>()
+  const board = (name: string) => encodeURIComponent(name)
+  const plainId = (idEnc: string) => app.ids.dec(idEnc)!
+
+  it('gives a board section its five newest rows with the count of the whole board', async () => {
+    const body = await post('queryNews.do', `board=${board('政策法规')}&officeType=${FY}&pageSize=5&pageNum=1`)
+    const rows = body.content as Row[]
+    expect(body.ret).toBe(0)
+    expect(rows).toHaveLength(5)
+    expect(body.total).toBeGreaterThan(5)
+    expect(Object.keys(rows[0]!)).toEqual(expect.arrayContaining(['title', 'editor', 'clicks', 'updateTime', 'idEnc']))
+    const times = rows.map((row) => row.updateTime)
+    expect([...times].sort().reverse()).toEqual(times)
+  })
+
+  it('pages a board to its end with the list-load time, and keeps the same office type apart', async () => {
+    const page = (n: number, officeType: number) =>
+      get(`queryNews.do?updateTimeEnd=${NOW}&pageNum=${n}&pageSize=10&board=${board('典型案例')}&officeType=${officeType}`)
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => page(n, FY)))
+    const ids = pages.flatMap((body) => (body.content as Row[]).map((row) => row.idEnc))
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids.length).toBe(pages[0]!.total)
+    expect((pages[3]!.content as Row[]).length).toBe(0)
+    const mediation = await page(1, 5)
+    const other = (mediation.content as Row[]).map((row) => row.idEnc)
+    expect(other.some((idEnc) => ids.includes(idEnc))).toBe(false)
+  })
+
+  it('answers a pull-down with the rows changed after its time only', async () => {
+    const body = await get(`queryNews.do?updateTimeStart=${NOW}&board=${board('政策法规')}&officeType=${FY}`)
+    expect(body).toEqual({ ret: 0, content: [], total: 0 })
+    const old = encodeURIComponent(new Date(Date.UTC(2000, 0, 1)).toString())
+    const all = await get(`queryNews.do?updateTimeStart=${old}&board=${board('政策法规')}&officeType=${FY}`)
+    expect((all.content as Row[]).length).toBeGreaterThan(0)
+  })
+
+  it('finds the laws of every law board by part of the board name and a search text', async () => {
+    const laws = await post('queryNews.do', `fgBoard=${board('法规')}&officeType=5&pageSize=6&pageNum=1`)
+    expect(laws.total).toBeGreaterThan(0)
+    const none = await post('queryNews.do', `fgBoard=${board('%')}&officeType=5&pageSize=6&pageNum=1`)
+    expect(none.total).toBe(0)
+    const search = await post('queryNews.do', `board=${board('典型案例')}&content=${board('无此内容xyz')}&officeType=${FY}&pageSize=6&pageNum=1`)
+    expect(search).toEqual({ ret: 0, content: [], total: 0 })
+  })
+
+  it('shows one article, and counts each read in the database', async () => {
+    const list = await post('queryNews.do', `board=${board('典型案例')}&officeType=${FY}&pageSize=1&pageNum=1`)
+    const [row] = list.content as Row[]
+    const id = plainId(row!.idEnc)
+    const before = await get(`queryLawInfo.do?id=${id}`)
+    const [article] = before.content as { title: string; editor: string; newsTime: string; clicks: number; contentmsg: string }[]
+    expect(article).toMatchObject({ title: row!.title, editor: row!.editor, clicks: row!.clicks })
+    expect(article!.contentmsg).toContain('<p>')
+    expect(article!.newsTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(await post('updateNewsClick.do', `id=${id}`)).toEqual({ ret: 0, content: null })
+    await post('updateNewsClick.do', `id=${id}`)
+    const after = await get(`queryLawInfo.do?id=${id}`)
+    expect((after.content as { clicks: number }[])[0]!.clicks).toBe(row!.clicks + 2)
+  })
+
+  it.each([
+    ['queryNews.do without a board', () => post('queryNews.do', `officeType=${FY}&pageSize=5&pageNum=1`), 400, /^board: /],
+    ['queryNews.do without an office type', () => post('queryNews.do', `board=x&pageSize=5&pageNum=1`), 400, /^officeType: /],
+    ['queryNews.do without a page', () => get(`queryNews.do?updateTimeEnd=${NOW}&board=x&officeType=4`), 400, /^pageNum: /],
+    ['queryNews.do with a bad time', () => get(`queryNews.do?updateTimeEnd=yesterday&pageNum=1&pageSize=10&board=x&officeType=4`), 400, /^updateTimeEnd: /],
+    ['queryNews.do with a page too large', () => post('queryNews.do', `board=x&officeType=4&pageSize=101&pageNum=1`), 400, /^pageSize: /],
+    ['queryLawInfo.do with a text id', () => get('queryLawInfo.do?id=abc'), 400, /^id: /],
+    ['queryLawInfo.do with an unknown id', () => get('queryLawInfo.do?id=999999'), 404, /no such article/],
+    ['updateNewsClick.do with an enciphered id', () => post('updateNewsClick.do', 'id=893C21DA7EAC12A7'), 400, /^id: /],
+    ['updateNewsClick.do with an unknown id', () => post('updateNewsClick.do', 'id=999999'), 404, /no such article/],
+  ])('refuses %s with a clear ret', async (_name, call, ret, message) => {
+    const body = await call()
+    expect(body.ret).toBe(ret)
+    expect(body.content).toMatch(message)
+  })
+})

@@ -1,0 +1,130 @@
+// Articles (`lawInfo`): the board lists, one article, and the read count.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, ok, Ret } from '../envelope'
+import { id, integer, InvalidParameter, listTime, optional, readForm, text } from '../params'
+import { queryPage } from '../paging'
+import { dateText } from '../time'
+
+interface ArticleRow {
+  id: number
+  title: string
+  editor: string
+  clicks: number
+  update_time: number
+  img: string | null
+}
+
+interface DetailRow {
+  title: string
+  editor: string
+  news_time: string
+  clicks: number
+  contentmsg: string
+}
+
+/** Pull-downs have no page parameters; they get at most this many of the newest rows. */
+const NEWEST_LIMIT = 50
+
+/** The numbered lists of the portals ask for up to 100 rows at once. */
+const pageNum = optional(integer(1, 100_000))
+const pageSize = optional(integer(1, 100))
+
+const LIST_COLUMNS = 'id, title, editor, clicks, update_time, img'
+
+/** A `LIKE` pattern that matches `text` literally anywhere. */
+const containing = (text: string) => '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
+
+function articleRows(app: FastifyInstance, rows: readonly ArticleRow[]) {
+  return rows.map((row) => ({
+    title: row.title,
+    editor: row.editor,
+    clicks: row.clicks,
+    updateTime: dateText(row.update_time),
+    img: row.img,
+    idEnc: app.ids.enc(row.id),
+  }))
+}
+
+function required<T>(value: T | undefined, parameter: string): T {
+  if (value === undefined) throw new InvalidParameter(parameter, 'is required')
+  return value
+}
+
+export default async function lawInfo(app: FastifyInstance) {
+  const detail = app.db.prepare('SELECT title, editor, news_time, clicks, contentmsg FROM law_info WHERE id = ?')
+  const countRead = app.db.prepare('UPDATE law_info SET clicks = clicks + 1 WHERE id = ?')
+
+  // One board (or, for the laws lists, every board whose name holds `fgBoard`) of one domain:
+  // a page of rows up to `updateTimeEnd`, or the newest rows after `updateTimeStart`.
+  async function queryNews(request: FastifyRequest) {
+    const form = readForm(request, {
+      board: optional(text(50)),
+      fgBoard: optional(text(50)),
+      officeType: optional(integer(0, 9999)),
+      officetype: optional(integer(0, 9999)),
+      content: optional(text(100)),
+      updateTimeEnd: optional(listTime),
+      updateTimeStart: optional(listTime),
+      pageNum,
+      pageSize,
+    })
+    if (form.board === undefined && form.fgBoard === undefined) throw new InvalidParameter('board', 'is required')
+    const officeType = required(form.officeType ?? form.officetype, 'officeType')
+    const params = {
+      board: form.board ?? null,
+      fgBoard: form.fgBoard === undefined ? null : containing(form.fgBoard),
+      officeType,
+      content: form.content === undefined ? null : containing(form.content),
+      end: form.updateTimeEnd?.getTime() ?? null,
+      start: form.updateTimeStart?.getTime() ?? null,
+    }
+    const from = `law_info WHERE office_type = @officeType
+      AND (@board IS NULL OR board = @board)
+      AND (@fgBoard IS NULL OR board LIKE @fgBoard ESCAPE '\\')
+      AND (@content IS NULL OR title LIKE @content ESCAPE '\\' OR contentmsg LIKE @content ESCAPE '\\')
+      AND (@end IS NULL OR update_time <= @end)
+      AND (@start IS NULL OR update_time > @start)`
+    if (form.updateTimeStart !== undefined && form.pageNum === undefined && form.pageSize === undefined) {
+      const rows = app.db
+        .prepare(`SELECT ${LIST_COLUMNS} FROM ${from} ORDER BY update_time DESC, id DESC LIMIT ${NEWEST_LIMIT}`)
+        .all(params) as ArticleRow[]
+      return ok(articleRows(app, rows), rows.length)
+    }
+    const paging = { pageNum: required(form.pageNum, 'pageNum'), pageSize: required(form.pageSize, 'pageSize') }
+    const { rows, total } = queryPage<ArticleRow>(
+      app.db,
+      { select: LIST_COLUMNS, from, orderBy: 'update_time DESC, id DESC' },
+      params,
+      paging,
+    )
+    return ok(articleRows(app, rows), total)
+  }
+
+  app.post('/lawInfo/queryNews.do', queryNews)
+  app.get('/lawInfo/queryNews.do', queryNews)
+
+  // The picture lists page through a board of any domain.
+  app.get('/lawInfo/queryNewsList.do', async (request) => {
+    const form = readForm(request, { board: text(50), pageNum: integer(1, 100_000), pageSize: integer(1, 100) })
+    const { rows, total } = queryPage<ArticleRow>(
+      app.db,
+      { select: LIST_COLUMNS, from: 'law_info WHERE board = @board', orderBy: 'update_time DESC, id DESC' },
+      { board: form.board },
+      form,
+    )
+    return ok(articleRows(app, rows), total)
+  })
+
+  app.get('/lawInfo/queryLawInfo.do', async (request) => {
+    const form = readForm(request, { id })
+    const row = detail.get(form.id) as DetailRow | undefined
+    if (row === undefined) return fail(Ret.notFound, 'no such article')
+    return ok([{ title: row.title, editor: row.editor, newsTime: row.news_time, clicks: row.clicks, contentmsg: row.contentmsg }])
+  })
+
+  app.post('/lawInfo/updateNewsClick.do', async (request) => {
+    const form = readForm(request, { id })
+    const { changes } = countRead.run(form.id)
+    return changes === 0 ? fail(Ret.notFound, 'no such article') : ok(null)
+  })
+}

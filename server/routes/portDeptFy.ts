@@ -1,0 +1,12 @@
+// Legal-aid institutions (`portDeptFy`): the search of the institution search and of the legal-aid
+// portal tab, and the details and staff of both detail screens. Halls are looked up here too: the
+// hall list opens them on the legal-aid centre screen.
+import type { FastifyInstance } from 'fastify'
+import { institutionDetail, searchInstitutions } from './institution-queries'
+
+export default async function portDeptFy(app: FastifyInstance) {
+  app.post('/portDeptFy/queryFyzx.do', async (request) =>
+    searchInstitutions(app, request, { kinds: [1], area: 'city', keyword: 'selInfo', levels: ['1', '2'], address: 'nameOfPath' }),
+  )
+  app.post('/portDeptFy/findFyzxById.do', async (request) => institutionDetail(app, request, { kinds: [1, 10], types: ['1', '10'], staff: true }))
+}

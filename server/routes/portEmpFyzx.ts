@@ -1,0 +1,53 @@
+// The people search (`portEmpFyzx`): staff of the legal services by keyword, area, kind and level.
+import type { FastifyInstance } from 'fastify'
+import { ok } from '../envelope'
+import { oneOf, optional, readForm, text } from '../params'
+import { paging, queryPage } from '../paging'
+import { areaCode, containing } from './institution-queries'
+
+interface PersonRow {
+  id: number
+  img: string | null
+  xm: string
+  kind: number
+  dept_name: string
+}
+
+/** The kinds of people the search finds; hall staff are not among them. */
+const KINDS = ['1', '2', '3', '4', '5', '6'] as const
+
+export default async function portEmpFyzx(app: FastifyInstance) {
+  app.post('/portEmpFyzx/queryAllEmp.do', async (request) => {
+    const form = readForm(request, {
+      ...paging,
+      selInfo: optional(text(50)),
+      city: areaCode(app.settings.regionCode),
+      type: optional(oneOf(...KINDS)),
+      level: optional(oneOf('1', '2')),
+    })
+    const { rows, total } = queryPage<PersonRow>(
+      app.db,
+      {
+        select: 's.id, s.img, s.xm, s.kind, i.name AS dept_name',
+        from: `institution_staff s JOIN institution i ON i.id = s.institution_id
+          WHERE s.kind BETWEEN 1 AND 6
+          AND (@type IS NULL OR s.kind = @type)
+          AND (@level IS NULL OR i.level = @level)
+          AND (@area IS NULL OR i.city_code = @area OR i.county_code = @area)
+          AND (@keyword IS NULL OR s.xm LIKE @keyword ESCAPE '\\' OR i.name LIKE @keyword ESCAPE '\\')`,
+        orderBy: 's.id',
+      },
+      {
+        type: form.type === undefined ? null : Number(form.type),
+        level: form.level ?? null,
+        area: form.city ?? null,
+        keyword: form.selInfo === undefined ? null : containing(form.selInfo),
+      },
+      form,
+    )
+    return ok(
+      rows.map((row) => ({ img: row.img, xm: row.xm, deptName: row.dept_name, type: row.kind, encId: app.ids.enc(row.id) })),
+      total,
+    )
+  })
+}

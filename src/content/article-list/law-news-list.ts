@@ -1,0 +1,84 @@
+// The article list of one board: pull-up pages from the list-load time on, pull-down puts the
+// newest rows on top.
+import { ref } from 'vue'
+import { rowsOf } from '../../frame/envelope'
+import { decodeFreeText } from '../../frame/screen-params'
+import { createPagedList } from '../../utils/paged-list'
+import { cappedCount, readArticleRow, readerAddress, type ArticleRow, type ArticleRowWire } from '../../utils/news-board'
+import type { ScreenContext } from '../../frame/screen-context'
+import type { Reply } from '../../frame/envelope'
+
+export interface ListRow extends ArticleRow {
+  /** Stable across prepends, for rendering. */
+  key: number
+  /** The read count as the list shows it. */
+  shownClicks: string
+}
+
+const PAGE_SIZE = '10'
+const PATH = 'lawInfo/queryNews.do'
+
+/** The list screen's parameters: the title is the board name; the office type goes on unchanged. */
+export function readListParams(ctx: ScreenContext): { title: string; officeType: string } {
+  return { title: decodeFreeText(ctx.param('title')) ?? '', officeType: ctx.param('officeType') ?? '' }
+}
+
+export function createLawNewsListContent(ctx: ScreenContext, board: string, officeType: string, now = () => new Date()) {
+  const loadTime = now().toString()
+  let nextKey = 1
+  const toRows = (reply: Reply<unknown>): ListRow[] =>
+    rowsOf<ArticleRowWire>(reply.content).map((wire) => {
+      const row = readArticleRow(wire)
+      return { ...row, key: nextKey++, shownClicks: cappedCount(row.clicks) }
+    })
+
+  const list = createPagedList<ListRow>(async (pageNum) => {
+    let reply: Reply<unknown>
+    try {
+      reply = await ctx.server.call('GET', PATH, [
+        ['updateTimeEnd', loadTime],
+        ['pageNum', String(pageNum)],
+        ['pageSize', PAGE_SIZE],
+        ['board', board],
+        ['officeType', officeType],
+      ])
+    } catch {
+      return undefined
+    }
+    if (!reply.ok) {
+      void ctx.dialogs.alert(reply.ret === null ? 'error' : String(reply.ret))
+      return undefined
+    }
+    return { rows: toRows(reply), total: reply.total }
+  })
+
+  const refreshing = ref(false)
+
+  async function refresh() {
+    refreshing.value = true
+    try {
+      const reply = await ctx.server.call('GET', PATH, [
+        ['updateTimeStart', now().toString()],
+        ['board', board],
+        ['officeType', officeType],
+      ])
+      if (reply.ok) list.prependEach(toRows(reply))
+    } catch {
+      // The pull-down just ends; the rows shown stay.
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  return {
+    state: list.state,
+    refreshing,
+    /** The list starts loading its first page at once. */
+    init: () => list.loadMore(),
+    loadMore: () => list.loadMore(),
+    refresh,
+    open: (row: ListRow) => ctx.open(readerAddress(row.idEnc)),
+  }
+}
+
+export type LawNewsListContent = ReturnType<typeof createLawNewsListContent>

@@ -1,0 +1,57 @@
+// The article reader: one article, and one more read counted on the server.
+import { reactive } from 'vue'
+import { rowsOf, textOf } from '../../frame/envelope'
+import type { ScreenContext } from '../../frame/screen-context'
+
+interface ArticleDetailWire {
+  title?: unknown
+  editor?: unknown
+  newsTime?: unknown
+  clicks?: unknown
+  contentmsg?: unknown
+}
+
+export interface ArticleView {
+  loaded: boolean
+  title: string
+  editor: string
+  newsTime: string
+  clicks: string
+  /** Rich text, rendered only through the sanitising component. */
+  body: string
+}
+
+export const NO_ARTICLE = '暂无详细内容,请稍后重试'
+
+export function createLawNewsPage(ctx: ScreenContext) {
+  const article = reactive<ArticleView>({ loaded: false, title: '', editor: '', newsTime: '', clicks: '', body: '' })
+
+  function init() {
+    const raw = ctx.param('id')
+    // An identifier that does not decipher is no identifier.
+    const id = raw ? ctx.decipher(raw) : undefined
+    if (id === undefined || id === '') {
+      void ctx.dialogs.alert(NO_ARTICLE)
+      return
+    }
+    ctx.server.call<unknown>('GET', 'lawInfo/queryLawInfo.do', [['id', id]]).then(
+      (reply) => {
+        const detail = rowsOf<ArticleDetailWire>(reply.content)[0]
+        if (!reply.ok || !detail) return
+        Object.assign(article, {
+          loaded: true,
+          title: textOf(detail.title),
+          editor: textOf(detail.editor),
+          newsTime: textOf(detail.newsTime),
+          clicks: textOf(detail.clicks),
+          body: textOf(detail.contentmsg),
+        })
+      },
+      () => {},
+    )
+    // Counted without waiting for the article; its outcome is never reported.
+    ctx.writes.call('POST', 'lawInfo/updateNewsClick.do', [['id', id]]).catch(() => {})
+  }
+
+  return { article, init }
+}

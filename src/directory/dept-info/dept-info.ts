@@ -1,0 +1,138 @@
+// The institution detail screen: details of an institution of any type and, for types with staff,
+// its staff six to a page.
+import { reactive } from 'vue'
+import type { ScreenContext } from '../../frame/screen-context'
+import { recordOf, rowsOf, textOf, type Reply } from '../../frame/envelope'
+import { encodeComponent } from '../../frame/form-encoding'
+import { createPagedList } from '../../utils/paged-list'
+import { build_page_nav, type PageControl } from '../../utils/page-nav'
+import { DETAIL_CALLS, lookup, type DetailCall } from '../institution-types'
+import type { DetailRow } from '../detail-parts/DetailRows.vue'
+import type { StaffMember } from '../detail-parts/StaffGrid.vue'
+
+export const STAFF_PAGE_SIZE = 6
+export const NO_DETAILS = '暂无详细内容,请稍后重试'
+const PERSON = '../people/people'
+
+export interface InstitutionRecord {
+  logo?: unknown
+  name?: unknown
+  leader?: unknown
+  tel?: unknown
+  nameofpath?: unknown
+  introduce?: unknown
+}
+
+interface StaffRow {
+  id?: unknown
+  img?: unknown
+  xm?: unknown
+}
+
+/** The screen's own parameters, handed back with every staff page. */
+export interface DeptParams {
+  board: string
+  type: string
+}
+
+export function createDeptInfoPage(ctx: ScreenContext) {
+  const staffChannel = ctx.latest()
+  const state = reactive({
+    /** False until a detail reply with ret 0 has come. */
+    shown: false,
+    logo: undefined as string | undefined,
+    name: '',
+    rows: [] as DetailRow[],
+    /** Types without staff show the details tab alone. */
+    singleTab: false,
+    nav: [] as PageControl[],
+  })
+
+  let call: DetailCall | undefined
+  let plainId = ''
+
+  const staff = createPagedList<StaffMember>(async (pageNum) => {
+    if (!call || !current) return undefined
+    const params = current
+    let reply: Reply<unknown>
+    try {
+      reply = await staffChannel.call<unknown>('POST', call.path, [
+        ['no', plainId],
+        ['type', params.type],
+        ['pageSize', STAFF_PAGE_SIZE],
+        ['pageNum', pageNum],
+        ['board', { board: params.board, type: params.type }],
+      ])
+    } catch {
+      return undefined
+    }
+    state.nav = build_page_nav({ pageNum, pageSize: STAFF_PAGE_SIZE, total: reply.total, fn_load: flyzNews, data: params })
+    const emp = reply.ok ? rowsOf<StaffRow>(recordOf<{ emp: unknown }>(reply.content).emp) : []
+    return {
+      total: reply.total,
+      rows: emp.map((row) => ({ id: textOf(row.id), picture: ctx.fileUrl(row.img), name: textOf(row.xm) })),
+    }
+  })
+  let current: DeptParams | undefined
+
+  /** The staff page loader, also the navigator's. */
+  function flyzNews(pageNum: number, params: DeptParams): Promise<void> {
+    current = params
+    staff.reset()
+    return staff.showPage(pageNum)
+  }
+
+  async function loadFyzx(params: DeptParams): Promise<void> {
+    if (!call) return
+    let reply: Reply<unknown>
+    try {
+      reply = await ctx.server.call<unknown>('POST', call.path, [
+        ['type', params.type],
+        ['no', plainId],
+      ])
+    } catch {
+      await ctx.dialogs.alert('error')
+      return
+    }
+    if (!reply.ok) return
+    const record = recordOf<InstitutionRecord>(reply.content)
+    state.logo = ctx.fileUrl(record.logo)
+    state.name = textOf(record.name)
+    state.rows = [
+      { label: '执业机构: ', value: textOf(record.name) },
+      { label: '机构负责人: ', value: textOf(record.leader) },
+      { label: '联系电话: ', value: textOf(record.tel), phone: true },
+      { label: '机构地址: ', value: textOf(record.nameofpath) },
+      { label: '简介：', value: textOf(record.introduce) },
+    ]
+    state.shown = true
+  }
+
+  /** `board` is the identifier as the opener wrote it (enciphered); `type` the institution type. */
+  async function init(params: { board: string | undefined; type: string | undefined }): Promise<void> {
+    const plain = ctx.decipher(params.board)
+    call = lookup(DETAIL_CALLS, params.type)
+    if (plain === undefined || plain === '' || !call || params.board === undefined || params.type === undefined) {
+      call = undefined
+      await ctx.dialogs.alert(NO_DETAILS)
+      return
+    }
+    plainId = plain
+    const own: DeptParams = { board: params.board, type: params.type }
+    state.singleTab = call.personType === undefined
+    const staffLoad = state.singleTab ? undefined : flyzNews(1, own)
+    await Promise.all([staffLoad, loadFyzx(own)])
+  }
+
+  function openMember(member: StaffMember) {
+    const type = call?.personType
+    if (type === undefined || member.id === '') return
+    ctx.open(`${PERSON}?id=${ctx.encipher(member.id)}&type=${encodeComponent(type)}`)
+  }
+
+  const dial = (number: string) => ctx.promptDial(number)
+
+  return { state, staff: staff.state, init, loadFyzx, flyzNews, openMember, dial }
+}
+
+export type DeptInfoPage = ReturnType<typeof createDeptInfoPage>

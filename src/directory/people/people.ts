@@ -1,0 +1,61 @@
+// The person detail screen: one staff member of the legal services.
+import { reactive } from 'vue'
+import type { ScreenContext } from '../../frame/screen-context'
+import { recordOf, textOf, type Reply } from '../../frame/envelope'
+import type { DetailRow } from '../detail-parts/DetailRows.vue'
+import { NO_DETAILS } from '../dept-info/dept-info'
+
+export const PERSON_PATH = 'portEmpLs/queryGrxxById.do'
+
+interface PersonRecord {
+  zp?: unknown
+  name?: unknown
+  tel?: unknown
+  deptName?: unknown
+  deptDz?: unknown
+}
+
+export function createPersonPage(ctx: ScreenContext) {
+  const state = reactive({
+    shown: false,
+    photo: undefined as string | undefined,
+    name: '',
+    rows: [] as DetailRow[],
+  })
+
+  /** `board` is the enciphered identifier; `type` goes to the server as it came. */
+  async function init(params: { board: string | undefined; type: string | undefined }): Promise<void> {
+    const id = ctx.decipher(params.board)
+    if (id === undefined || id === '') {
+      await ctx.dialogs.alert(NO_DETAILS)
+      return
+    }
+    let reply: Reply<unknown>
+    try {
+      reply = await ctx.server.call<unknown>('POST', PERSON_PATH, [
+        ['type', params.type ?? ''],
+        ['id', id],
+      ])
+    } catch {
+      await ctx.dialogs.alert('error')
+      return
+    }
+    if (!reply.ok) return
+    const record = recordOf<PersonRecord>(reply.content)
+    state.photo = ctx.fileUrl(record.zp)
+    state.name = textOf(record.name)
+    state.rows = [
+      { label: '姓名: ', value: textOf(record.name) },
+      { label: '联系电话:', value: textOf(record.tel), phone: true },
+      { label: '工作单位：', value: textOf(record.deptName) },
+      { label: '地址: ', value: textOf(record.deptDz) },
+    ]
+    state.shown = true
+  }
+
+  const dial = (number: string) => ctx.promptDial(number)
+
+  return { state, init, dial }
+}
+
+export type PersonPage = ReturnType<typeof createPersonPage>

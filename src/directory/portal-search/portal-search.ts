@@ -1,0 +1,122 @@
+// A portal's institution search tab: area, type and keyword, one page of five cards at a time.
+import { reactive, ref } from 'vue'
+import { rowsOf, textOf } from '../../frame/envelope'
+import { buildAreaEntries, areaButtonText, type AreaEntry } from '../area-picker/area-entries'
+import { createPagedList } from '../../utils/paged-list'
+import { build_page_nav, type PageControl } from '../../utils/page-nav'
+import type { RegionAreas } from '../../frame/area-table'
+import type { ScreenContext } from '../../frame/screen-context'
+import type { FormParams } from '../../frame/form-encoding'
+import type { SearchMember, TypeEntry } from './members'
+
+export const PAGE_SIZE = 5
+export const FIRST_AREA_TEXT = '青岚自治区  全区'
+export const NOTHING_FOUND = '未找到符合条件的信息'
+const WHOLE_REGION = { first: '全省', second: '全省' }
+
+interface InstitutionWire {
+  logo?: unknown
+  name?: unknown
+  tel?: unknown
+  nameOfPath?: unknown
+  nameofpath?: unknown
+  encNo?: unknown
+  no?: unknown
+}
+
+export interface InstitutionCard {
+  picture: string | undefined
+  name: string
+  tel: string
+  address: string
+  /** What the detail screen gets as `id`. */
+  id: string
+}
+
+export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
+  const fields = reactive({
+    areaText: FIRST_AREA_TEXT,
+    show_area: '',
+    typeText: member.type?.button ?? '',
+    show_type: '',
+    keyword: '',
+  })
+  const pickers = reactive({ area: false, type: false })
+  const areaEntries = ref<AreaEntry[]>([])
+  const nav = ref<PageControl[]>([])
+  /** The newest answer was a success without rows. */
+  const nothingFound = ref(false)
+  const channel = ctx.latest()
+
+  const toCard = (row: InstitutionWire): InstitutionCard => ({
+    picture: ctx.fileUrl(row.logo),
+    name: textOf(row.name),
+    tel: textOf(row.tel),
+    address: textOf(row[member.addressField]),
+    id: textOf(row[member.idField]),
+  })
+
+  const list = createPagedList<InstitutionCard>(async (pageNum) => {
+    const params: FormParams = [
+      ['city', fields.show_area],
+      ['pageSize', String(PAGE_SIZE)],
+      ['pageNum', String(pageNum)],
+      ['selInfo', fields.keyword],
+      ...(member.type ? ([[member.type.param, fields.show_type]] as const) : []),
+    ]
+    try {
+      const reply = await channel.call<unknown>('POST', member.path, params)
+      const drawn = reply.ok || member.navOnEveryReply
+      nav.value = drawn ? build_page_nav({ pageNum, pageSize: PAGE_SIZE, total: reply.total, fn_load: loadFyzx, data: undefined }) : []
+      if (!reply.ok) return { rows: [], total: reply.total }
+      const rows = rowsOf<InstitutionWire>(reply.content).map(toCard)
+      nothingFound.value = rows.length === 0
+      return { rows, total: reply.total }
+    } catch {
+      ctx.log('加载失败')
+      return undefined
+    }
+  })
+
+  /** The page loader, also the navigator's: reads the fields as they are at this moment. */
+  function loadFyzx(pageNum: number): Promise<void> {
+    list.state.rows = []
+    nothingFound.value = false
+    return list.showPage(pageNum)
+  }
+
+  function init(areas: RegionAreas | undefined) {
+    void loadFyzx(1)
+    areaEntries.value = buildAreaEntries(areas ?? { cities: [], districtsOf: () => [] }, { code: ctx.config.regionCode, ...WHOLE_REGION })
+  }
+
+  function confirmArea(first: AreaEntry, second: AreaEntry) {
+    fields.areaText = areaButtonText(first, second)
+    fields.show_area = second.value
+    void loadFyzx(1)
+  }
+
+  function confirmType(entry: TypeEntry) {
+    fields.typeText = entry.text
+    fields.show_type = entry.value
+    void loadFyzx(1)
+  }
+
+  return {
+    member,
+    fields,
+    pickers,
+    areaEntries,
+    nav,
+    nothingFound,
+    state: list.state,
+    init,
+    loadFyzx,
+    search: () => loadFyzx(1),
+    confirmArea,
+    confirmType,
+    openDetail: (card: InstitutionCard) => ctx.open(`${member.detail}?id=${encodeURIComponent(card.id)}`),
+  }
+}
+
+export type PortalSearch = ReturnType<typeof createPortalSearch>

@@ -1,0 +1,65 @@
+// A portal screen declared as data: its tabs, guide sections, entries and board sections. The
+// portal view and module read nothing else, so each domain's portal is one definition file.
+import type { OfficeTypeKey } from '../frame/config'
+
+/** One line of fixed guide text. */
+export interface GuideLine {
+  text: string
+  /** heading: a bold line of its own; centred: a centred title. */
+  style?: 'heading' | 'centred'
+  /** Nested list items stand indented. */
+  indent?: 1 | 2
+}
+
+export interface GuideSection {
+  title: string
+  /** Starts open. */
+  open?: boolean
+  lines: readonly GuideLine[]
+}
+
+export interface PortalEntry {
+  label: string
+  icon: string
+  /** Address relative to the portal's folder, opened through the login gate; none: `toast` shows. */
+  target?: string
+  toast?: string
+}
+
+export interface BoardDefinition {
+  heading: string
+  /** The board name sent; the more link opens the list under this name. */
+  board: string
+  /** The section key of its list area. */
+  key: string
+  /** Without a more link. */
+  noMore?: boolean
+}
+
+export type PortalTab =
+  | { kind: 'guides'; label: string; sections: readonly GuideSection[] }
+  | { kind: 'procedure'; label: string; entries: readonly PortalEntry[]; procedure?: GuideSection }
+  | { kind: 'boards'; label: string; boards: readonly BoardDefinition[] }
+  | { kind: 'search'; label: string }
+
+export interface PortalDefinition {
+  title: string
+  office: OfficeTypeKey
+  tabs: readonly PortalTab[]
+  /** The institution search needs the region's area table. */
+  requestsAreas: boolean
+  /** Section keys in the order their loads start, where it differs from the order shown. */
+  boardOrder?: readonly string[]
+}
+
+/** Ordinary paragraphs, one per text. */
+export const lines = (...texts: readonly string[]): GuideLine[] => texts.map((text) => ({ text }))
+export const heading = (text: string): GuideLine => ({ text, style: 'heading' })
+export const items = (indent: 1 | 2, ...texts: readonly string[]): GuideLine[] => texts.map((text) => ({ text, indent }))
+
+const CIRCLED = '①②③④⑤⑥⑦⑧⑨⑩'
+
+/** A procedure section: its steps numbered with circled digits. */
+export function procedure(title: string, steps: readonly string[], open = true): GuideSection {
+  return { title, open, lines: steps.map((step, at) => ({ text: `${CIRCLED[at] ?? `${at + 1}.`}${step}` })) }
+}

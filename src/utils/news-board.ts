@@ -1,0 +1,106 @@
+// The news-board loader: fills every list area of a screen that carries a section key with the five
+// latest articles of one board, and the addresses of the article list and the reader.
+import { reactive } from 'vue'
+import { rowsOf, textOf } from '../frame/envelope'
+import type { ScreenContext } from '../frame/screen-context'
+
+/** An article row as the server sends it; only these fields are read. */
+export interface ArticleRowWire {
+  title?: unknown
+  editor?: unknown
+  clicks?: unknown
+  updateTime?: unknown
+  idEnc?: unknown
+}
+
+export interface ArticleRow {
+  title: string
+  editor: string
+  clicks: string
+  updateTime: string
+  idEnc: string
+}
+
+export const READER = '/publicPage/lawNews'
+export const NEWS_LIST = '/publicPage/lawNewsList'
+const BOARD_SIZE = 5
+
+export function readArticleRow(row: ArticleRowWire): ArticleRow {
+  return {
+    title: textOf(row.title),
+    editor: textOf(row.editor),
+    clicks: textOf(row.clicks),
+    updateTime: textOf(row.updateTime),
+    idEnc: textOf(row.idEnc),
+  }
+}
+
+/** A read count as the article lists show it: above 999 it is "999+". */
+export function cappedCount(clicks: string): string {
+  return /^\s*\d+\s*$/.test(clicks) && Number(clicks) > 999 ? '999+' : clicks
+}
+
+/** The reader for one article; the identifier only ever lands in the `id` parameter. */
+export function readerAddress(idEnc: string): string {
+  return idEnc === '' ? READER : `${READER}?id=${encodeURIComponent(idEnc)}`
+}
+
+export function newsListAddress(board: string, officeType: number | string): string {
+  return `${NEWS_LIST}?title=${encodeURIComponent(board)}&officeType=${encodeURIComponent(String(officeType))}`
+}
+
+/** `loading` until the answer; `done` with rows or none ("暂无数据"); `failed` shows nothing. */
+export type BoardStatus = 'loading' | 'done' | 'failed'
+
+export interface BoardArea {
+  status: BoardStatus
+  rows: ArticleRow[]
+}
+
+export interface NewsBoards {
+  /** The list areas by section key; every area bound to one key shows the same rows. */
+  readonly areas: Readonly<Record<string, BoardArea>>
+  area(key: string): BoardArea
+  lawNews(board: string, text: string, officeType: number | string): void
+  /** Each tap opens a reader of its own. */
+  openArticle(row: ArticleRow): void
+  /** The more link: the whole board in the article list. */
+  jumpNewsList(board: string, officeType: number | string): void
+}
+
+const NOT_LOADED: BoardArea = Object.freeze({ status: 'loading', rows: [] }) as BoardArea
+
+export function createNewsBoards(ctx: ScreenContext): NewsBoards {
+  const areas = reactive<Record<string, BoardArea>>({})
+  const newest: Record<string, number> = {}
+
+  function lawNews(board: string, text: string, officeType: number | string) {
+    const ticket = (newest[text] = (newest[text] ?? 0) + 1)
+    areas[text] = { status: 'loading', rows: [] }
+    const settle = (area: BoardArea) => {
+      if (newest[text] === ticket) areas[text] = area
+    }
+    ctx.server
+      .call<unknown>('POST', 'lawInfo/queryNews.do', [
+        ['board', board],
+        ['officeType', String(officeType)],
+        ['pageSize', String(BOARD_SIZE)],
+        ['pageNum', '1'],
+      ])
+      .then(
+        (reply) => settle(reply.ok ? { status: 'done', rows: rowsOf<ArticleRowWire>(reply.content).map(readArticleRow) } : { status: 'failed', rows: [] }),
+        () => {
+          settle({ status: 'failed', rows: [] })
+          void ctx.dialogs.alert('error')
+        },
+      )
+  }
+
+  return {
+    areas,
+    area: (key) => areas[key] ?? NOT_LOADED,
+    lawNews,
+    openArticle: (row) => ctx.open(readerAddress(row.idEnc)),
+    jumpNewsList: (board, officeType) => ctx.open(newsListAddress(board, officeType)),
+  }
+}

@@ -14,6 +14,7 @@ const CPU_SLOWDOWN = 4
 // The slow-4G profile of mobile audits.
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
 const FLOOR_PATH = '/bench-floor.html'
+const ROWS_TIMEOUT_MS = 15_000
 
 type Profile = 'slow-4g' | 'cpu-only' | 'none'
 
@@ -66,31 +67,32 @@ async function waitUntilIdle(page: Page): Promise<void> {
 
 /**
  * Time from the tap on `target` to the first list row of the screen it opens: measured inside the
- * page, from the pointer going down to a `[data-row]` that was not in the page before.
+ * page, from the pointer going down to a row (`rows`) that was not in the page before. Undefined when
+ * there is no such control (the screen is not built yet), infinite when no rows came.
  */
-async function tapToRows(page: Page, target: string): Promise<number | undefined> {
-  await page.evaluate(() => {
-    const before = new Set(document.querySelectorAll('[data-row]'))
+async function tapToRows(page: Page, target: string, rows: string): Promise<number | undefined> {
+  await page.evaluate((rows) => {
+    const before = new Set(document.querySelectorAll(rows))
     const bench: { start?: number; rows?: number } = {}
     ;(window as unknown as { __bench: typeof bench }).__bench = bench
     document.addEventListener('pointerdown', () => (bench.start ??= performance.now()), { capture: true, once: true })
     const observer = new MutationObserver(() => {
-      if ([...document.querySelectorAll('[data-row]')].some((row) => !before.has(row))) {
+      if ([...document.querySelectorAll(rows)].some((row) => !before.has(row))) {
         bench.rows = performance.now()
         observer.disconnect()
       }
     })
     observer.observe(document.body, { childList: true, subtree: true })
-  })
+  }, rows)
   const control = page.getByText(target, { exact: true }).last()
   if ((await control.count()) === 0) return undefined
   await control.tap()
   try {
     await page.waitForFunction(() => (window as unknown as { __bench: { rows?: number } }).__bench.rows !== undefined, undefined, {
-      timeout: 15_000,
+      timeout: ROWS_TIMEOUT_MS,
     })
   } catch {
-    return undefined
+    return Number.POSITIVE_INFINITY
   }
   return page.evaluate(() => {
     const bench = (window as unknown as { __bench: { start: number; rows: number } }).__bench
@@ -103,12 +105,15 @@ interface Journey {
   /** Taps that lead to the screen whose control is measured, not timed. */
   before: string[]
   tap: string
+  /** The rows of the list measured. */
+  rows: string
 }
 
 const JOURNEYS: Journey[] = [
-  { name: 'institution search', before: [], tap: '机构查找' },
-  { name: 'article list', before: ['法律援助'], tap: '更多 >>' },
-  { name: 'legal-aid search tab', before: ['法律援助'], tap: '法援搜索' },
+  { name: 'institution search', before: [], tap: '机构查找', rows: '[data-row]' },
+  { name: 'article list', before: ['法律援助'], tap: '更多 >>', rows: '.news-list__row[data-row]' },
+  // The portal loads its search tab's first page as it opens.
+  { name: 'legal-aid search tab', before: [], tap: '法律援助', rows: '.directory__card[data-row]' },
 ]
 
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {
@@ -122,7 +127,7 @@ async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, 
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(800)
     }
-    return await tapToRows(page, journey.tap)
+    return await tapToRows(page, journey.tap, journey.rows)
   } finally {
     await close()
   }
@@ -178,7 +183,8 @@ async function heapAfterScreens(browser: Browser, baseUrl: string): Promise<[num
   }
 }
 
-const ms = (value: number | undefined) => (value === undefined ? 'not built' : `${Math.round(value)} ms`)
+const ms = (value: number | undefined) =>
+  value === undefined ? 'not built' : Number.isFinite(value) ? `${Math.round(value)} ms` : `no rows in ${ROWS_TIMEOUT_MS / 1000} s`
 const within = (value: number | undefined, budget: number) => (value === undefined ? undefined : value <= budget)
 
 function printTable(rows: Row[]): void {

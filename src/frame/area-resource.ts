@@ -1,5 +1,21 @@
-import { AREA_TABLE_PATH, parseAreaTable, regionAreas, type RegionAreas } from './area-table'
+// The area table as a screen fetches it. The parser (acorn) is a chunk of its own, fetched at the
+// same time as the table, so the first load stays small and the table costs one round trip.
+import type { RegionAreas } from './area-table'
 import { diagnosticLog } from '../platform/log'
+
+export const AREA_TABLE_PATH = 'plugin/cascadingMenu/js/distpicker.areaData.js'
+
+export const loadAreaParser = () => import('./area-table')
+
+async function fetchTableText(serverName: string, fetchFn: typeof fetch, signal: AbortSignal | undefined): Promise<string> {
+  try {
+    const response = await fetchFn(serverName + AREA_TABLE_PATH, { credentials: 'include', signal })
+    return response.ok ? await response.text() : ''
+  } catch {
+    // No table: the pickers offer only the whole region.
+    return ''
+  }
+}
 
 /** The region's cities and districts; empty lists when the table cannot be fetched or read. */
 export async function fetchRegionAreas(
@@ -7,13 +23,9 @@ export async function fetchRegionAreas(
   regionCode: string,
   signal?: AbortSignal,
 ): Promise<RegionAreas> {
-  let text = ''
-  try {
-    const response = await fetchFn(serverName + AREA_TABLE_PATH, { credentials: 'include', signal })
-    if (response.ok) text = await response.text()
-  } catch {
-    // No table: the pickers offer only the whole region.
-  }
+  const [text, { parseAreaTable, regionAreas }] = await Promise.all([fetchTableText(serverName, fetchFn, signal), loadAreaParser()])
+  // Like every read of a closed screen: never settles, reports nothing.
+  if (signal?.aborted) return new Promise<never>(() => {})
   const table = parseAreaTable(text)
   if (!table) diagnosticLog.write('frame', 'area table unavailable')
   return regionAreas(table, regionCode)

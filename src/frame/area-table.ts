@@ -93,7 +93,7 @@ export function parseAreaTable(scriptText: string): AreaTable | undefined {
   return object ? readTable(object) : undefined
 }
 
-export const AREA_TABLE_PATH = 'plugin/cascadingMenu/js/distpicker.areaData.js'
+export { AREA_TABLE_PATH } from './area-resource'
 
 /** The region's cities, each with its districts, in ascending code order. */
 export interface RegionAreas {

@@ -4,6 +4,7 @@ import { findScreen } from './registry'
 import { createServerCall, latestWins } from './server-call'
 import { fileAddress } from './file-address'
 import { promptDial } from './dial-prompt'
+import { fetchRegionAreas } from './area-resource'
 import { encipher, decipher } from '../platform/cipher'
 import { diagnosticLog } from '../platform/log'
 import type { Config } from './config'
@@ -50,8 +51,7 @@ export function createScreenContext(deps: ContextDeps, path: string, address: st
     encipher: (text) => encipher(text, config.des_key),
     decipher: (text) => (text === undefined ? undefined : decipher(text, config.des_key)),
     fileUrl: (relativePath) => fileAddress(config.ServerName, config.picture, relativePath),
-    // The table's parser (acorn) loads with the first screen that has an area picker.
-    areas: () => import('./area-resource').then((module) => module.fetchRegionAreas(serverDeps, config.regionCode, signal)),
+    areas: () => fetchRegionAreas(serverDeps, config.regionCode, signal),
     log: (message) => diagnosticLog.write(path, message),
     signal,
   }

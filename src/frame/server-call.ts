@@ -38,7 +38,10 @@ export function latestWins(open: (signal: AbortSignal) => ServerCall, screenSign
   const next = () => {
     current?.abort()
     const controller = new AbortController()
-    screenSignal?.addEventListener('abort', () => controller.abort(), { once: true })
+    // A read asked for after the screen closed is dropped like one in flight; an overtaken read's
+    // listener goes with it, so a long-lived list does not pile them up.
+    if (screenSignal?.aborted) controller.abort()
+    else screenSignal?.addEventListener('abort', () => controller.abort(), { once: true, signal: controller.signal })
     current = controller
     return open(controller.signal)
   }

@@ -33,10 +33,13 @@ export function createPagedList<T>(fetchPage: (pageNum: number) => Promise<PageR
   const state = reactive<PagedListState<T>>({ status: 'idle', rows: [], pageNum: 0, total: 0, finished: false }) as PagedListState<T>
   let newest = 0
 
+  // A fetcher that throws counts as a failed page: the list must never stay "loading".
+  const fetchSafely = (pageNum: number): Promise<PageResult<T>> => fetchPage(pageNum).catch(() => undefined)
+
   async function showPage(pageNum: number) {
     const ticket = ++newest
     state.status = 'loading'
-    const page = await fetchPage(pageNum)
+    const page = await fetchSafely(pageNum)
     if (ticket !== newest) return
     if (!page) {
       state.status = 'error'
@@ -52,7 +55,7 @@ export function createPagedList<T>(fetchPage: (pageNum: number) => Promise<PageR
     if (state.status === 'loading' || state.finished) return
     state.status = 'loading'
     const ticket = newest
-    const page = await fetchPage(state.pageNum + 1)
+    const page = await fetchSafely(state.pageNum + 1)
     if (ticket !== newest) return
     if (!page) {
       state.status = 'error'

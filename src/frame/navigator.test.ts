@@ -1,0 +1,386 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { createNavigator, type Navigator } from './navigator'
+import { createSession } from './session'
+import { memoryStore } from '../platform/store'
+import { decipher, encipher } from '../platform/cipher'
+import { trackOverlay } from '../platform/overlays'
+import { folderOf, resolveAddress } from './address'
+import { createFakeServer, type FakeServer } from '../test/fake-server'
+import { TEST_CONFIG, settle } from '../test/screen-context'
+import type { Dialogs } from '../platform/dialogs'
+import ComingSoonScreen from './ComingSoonScreen.vue'
+import ScreenStack from './ScreenStack.vue'
+import IndexScreen from './home/IndexScreen.vue'
+
+// Two test-only addresses: a screen whose code arrives when the test says so, and one that never loads.
+const slowScreen = vi.hoisted(() => ({ release: () => {} }))
+vi.mock('./registry', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./registry')>()
+  const comingSoon = () => import('./ComingSoonScreen.vue')
+  return {
+    ...real,
+    findScreen(path: string) {
+      if (path === 'test_page/slow') {
+        return { load: () => new Promise((resolve) => (slowScreen.release = () => resolve(comingSoon()))) }
+      }
+      if (path === 'test_page/broken') return { load: () => Promise.reject(new TypeError('chunk failed')) }
+      return real.findScreen(path)
+    },
+  }
+})
+
+// The home screen's start-up timer would prefetch every screen in the middle of the tests.
+vi.mock('./start-picture', () => ({ markHomeReady: () => {} }))
+
+/** Browser history as the navigator sees it; back() answers with a popstate like a browser. */
+class FakeHistory {
+  stack: { state: unknown; url: string }[] = [{ state: null, url: '' }]
+  at = 0
+  get url() {
+    return this.stack[this.at]!.url
+  }
+  pushState(state: unknown, _title: string, url: string) {
+    this.stack.splice(this.at + 1, Infinity, { state, url })
+    this.at++
+  }
+  replaceState(state: unknown, _title: string, url: string) {
+    this.stack[this.at] = { state, url }
+  }
+  back() {
+    if (this.at === 0) return
+    this.at--
+    const { state } = this.stack[this.at]!
+    setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state })))
+  }
+}
+
+interface Setup {
+  nav: Navigator
+  history: FakeHistory
+  server: FakeServer
+  /** Texts of the waiting indicators shown, and the stack height each time one was hidden. */
+  waiting: { shown: string[]; hidden: number; screensWhenHidden: number[] }
+}
+
+let current: Setup | undefined
+
+function setup(sessionValues: Record<string, string> = {}): Setup {
+  const session = createSession(memoryStore())
+  session.write(sessionValues)
+  const history = new FakeHistory()
+  const server = createFakeServer()
+  const waiting = { shown: [] as string[], hidden: 0, screensWhenHidden: [] as number[] }
+  const dialogs: Dialogs = {
+    toast: () => {},
+    alert: async () => {},
+    confirm: async () => false,
+    loading(message = '') {
+      waiting.shown.push(message)
+      return () => {
+        waiting.hidden++
+        waiting.screensWhenHidden.push(nav.entries.length)
+      }
+    },
+  }
+  const nav = createNavigator({ config: TEST_CONFIG, session, dialogs, fetchFn: server.fetch, history: history as unknown as History })
+  current = { nav, history, server, waiting }
+  return current
+}
+
+const paths = (nav: Navigator) => nav.entries.map((entry) => entry.path)
+const top = (nav: Navigator) => nav.entries[nav.entries.length - 1]!
+
+async function started(fragment = '', sessionValues: Record<string, string> = {}) {
+  const s = setup(sessionValues)
+  await s.nav.start(fragment)
+  return s
+}
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  slowScreen.release = () => {}
+})
+
+afterEach(() => {
+  current?.nav.stop()
+  current = undefined
+  vi.useRealTimers()
+})
+
+describe('start and deep links', () => {
+  it('should start on the home screen, its address in the fragment', async () => {
+    const { nav, history } = await started()
+    expect(paths(nav)).toEqual(['index'])
+    expect(nav.entries[0]!.component).toBe(IndexScreen)
+    expect(history.stack).toEqual([{ state: { depth: 1 }, url: '#/index' }])
+  })
+
+  it('should open the fragment\'s screen above the home screen, parameters kept', async () => {
+    const { nav, history } = await started('#/publicPage/lawNews?id=893C21DA7EAC12A7')
+    expect(paths(nav)).toEqual(['index', 'publicPage/lawNews'])
+    expect(top(nav).address).toBe('publicPage/lawNews?id=893C21DA7EAC12A7')
+    expect(top(nav).ctx.param('id')).toBe('893C21DA7EAC12A7')
+    expect(history.url).toBe('#/publicPage/lawNews?id=893C21DA7EAC12A7')
+    expect(history.stack.map((entry) => entry.url)).toEqual(['#/index', '#/publicPage/lawNews?id=893C21DA7EAC12A7'])
+  })
+
+  it.each([
+    ['signed out', {}, 'login_page/login_page'],
+    ['signed in by phone', { userTel: '13800000000' }, 'typical_case_page/release_consulting/release_consulting'],
+    ['signed in as staff only', { userId: '5' }, 'login_page/login_page'],
+  ])('should send a gated deep link through its gate when %s', async (_, values, opened) => {
+    const { nav } = await started('#/typical_case_page/release_consulting/release_consulting', values)
+    expect(paths(nav)).toEqual(['index', opened])
+    if (opened === 'login_page/login_page') {
+      expect(decipher(top(nav).ctx.param('url') ?? '', TEST_CONFIG.des_key)).toBe('../typical_case_page/release_consulting/release_consulting')
+    }
+  })
+
+  it.each([
+    ['signed out', {}, 'personal_page/personal_login'],
+    ['signed in', { userTel: '13800000000' }, 'personal_page/personal_page'],
+  ])('should open the personal centre deep link %s as %s', async (_, values, opened) => {
+    const { nav } = await started('#/personal_page/personal_page', values)
+    expect(paths(nav)).toEqual(['index', opened])
+  })
+
+  it.each([
+    '#/no_page/no_page',
+    '#/http://evil.example/',
+    '#http://evil.example/',
+    '#//evil.example/x',
+    '#javascript:alert(1)',
+    '#/javascript:alert(1)',
+    '#/data:text/html,<script>alert(1)</script>',
+    '#/index',
+    '#/',
+    '#',
+  ])('should stay on the home screen for the fragment %s', async (fragment) => {
+    const { nav, history } = await started(fragment)
+    expect(paths(nav)).toEqual(['index'])
+    expect(history.url).toBe('#/index')
+  })
+})
+
+describe('opening screens', () => {
+  it('should give two instances with distinct keys when the same screen opens twice', async () => {
+    const { nav } = await started()
+    await nav.open('publicPage/lawNewsList?title=a')
+    await nav.open('publicPage/lawNewsList?title=a')
+    expect(paths(nav)).toEqual(['index', 'publicPage/lawNewsList', 'publicPage/lawNewsList'])
+    const [, first, second] = nav.entries
+    expect(first!.key).not.toBe(second!.key)
+    expect(first!.ctx).not.toBe(second!.ctx)
+  })
+
+  it.each([
+    ['typical_case_page/people_search/people_search', '../people/people?id=AB&type=5', 'typical_case_page/people/people?id=AB&type=5'],
+    ['typical_case_page/people_search/people_search', '../../publicPage/lawNews?id=1', 'publicPage/lawNews?id=1'],
+    ['publicPage/lawNewsList', 'lawNews?id=1', 'publicPage/lawNews?id=1'],
+    ['personal_page/personal_login', '/index', 'index'],
+    ['index', 'fy_page/new_fy_page_test', 'fy_page/new_fy_page_test'],
+  ])('should resolve an address from %s: %s → %s', async (opener, target, address) => {
+    const { nav, history } = await started()
+    await nav.open(opener)
+    top(nav).ctx.open(target)
+    await vi.waitFor(() => expect(nav.entries).toHaveLength(3))
+    expect(top(nav).address).toBe(address)
+    expect(history.url).toBe('#/' + address)
+  })
+
+  it.each(['http://evil.example/', '//evil.example/', 'javascript:alert(1)', 'no_page/no_page', '../../../etc/passwd', 'index/../nowhere'])(
+    'should open nothing for %s',
+    async (target) => {
+      const { nav, history } = await started()
+      nav.entries[0]!.ctx.open(target)
+      await settle()
+      expect(paths(nav)).toEqual(['index'])
+      expect(history.stack).toHaveLength(1)
+      expect(nav.entries[0]!.ctx.canOpen(target)).toBe(false)
+    },
+  )
+
+  it('should open an address not built yet as the coming-soon screen', async () => {
+    const { nav } = await started()
+    await nav.open('zxChat_page/zxChat_page')
+    expect(top(nav).path).toBe('zxChat_page/zxChat_page')
+    expect(top(nav).component).toBe(ComingSoonScreen)
+    const screen = mount(ComingSoonScreen, { props: { ctx: top(nav).ctx } })
+    expect(screen.text()).toContain('该功能即将开放')
+  })
+
+  it('should show "正在加载..." for a standard opening until the screen is shown, and none for a plain one', async () => {
+    const { nav, waiting } = await started()
+    expect(waiting.shown).toEqual([])
+    await nav.open('zxChat_page/zxChat_page')
+    expect(waiting.shown).toEqual(['正在加载...'])
+    expect(waiting.screensWhenHidden).toEqual([2])
+    await nav.open('entity_page/entity_page', { how: 'plain' })
+    expect(waiting.shown).toHaveLength(1)
+  })
+
+  it('should take the waiting indicator away after 5000 ms when the screen is slow to come', async () => {
+    const { nav, waiting } = await started()
+    vi.useFakeTimers()
+    const opening = nav.open('test_page/slow')
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(waiting.hidden).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(waiting.hidden).toBe(1)
+    expect(paths(nav)).toEqual(['index'])
+    slowScreen.release()
+    await opening
+    expect(paths(nav)).toEqual(['index', 'test_page/slow'])
+  })
+
+  it('should open nothing and hide the indicator when a screen cannot be loaded', async () => {
+    const { nav, waiting, history } = await started()
+    await expect(nav.open('test_page/broken')).resolves.toBeUndefined()
+    expect(paths(nav)).toEqual(['index'])
+    expect(waiting.hidden).toBe(1)
+    expect(history.stack).toHaveLength(1)
+  })
+})
+
+describe('login gate', () => {
+  it.each([
+    ['index', 'typical_case_page/release_consulting/release_consulting', '../typical_case_page/release_consulting/release_consulting'],
+    ['fy_page/new_fy_page_test', '../three_level_page/laws_help_apply/laws_help_apply', '../three_level_page/laws_help_apply/laws_help_apply'],
+    ['publicPage/lawNewsList', 'lawNews?id=7', '../publicPage/lawNews?id=7'],
+  ])('should send a signed-out user from %s to the login screen with the return address of %s', async (opener, target, returnAddress) => {
+    const { nav } = await started()
+    if (opener !== 'index') await nav.open(opener)
+    top(nav).ctx.gate(target, 'userId')
+    await vi.waitFor(() => expect(top(nav).path).toBe('login_page/login_page'))
+    const url = decipher(top(nav).ctx.param('url') ?? '', TEST_CONFIG.des_key)!
+    expect(url).toBe(returnAddress)
+    expect(resolveAddress(url, 'login_page/')?.address).toBe(resolveAddress(target, folderOf(opener))?.address)
+  })
+
+  it.each([
+    ['userTel', { userTel: '13800000000' }],
+    ['userId', { userId: '5' }],
+  ])('should open the wanted screen when the test %s passes', async (test, values) => {
+    const { nav } = await started('', values)
+    nav.entries[0]!.ctx.gate('typical_case_page/release_consulting/release_consulting', test as 'userTel' | 'userId')
+    await vi.waitFor(() => expect(paths(nav)).toEqual(['index', 'typical_case_page/release_consulting/release_consulting']))
+  })
+})
+
+describe('going back', () => {
+  it('should close the top screen, abort its reads and show the one below as it was', async () => {
+    const { nav, history, server } = await started()
+    await nav.open('publicPage/lawNewsList')
+    await nav.open('zxChat_page/zxChat_page')
+    const below = nav.entries[1]!
+    const closing = top(nav)
+    server.hold('lawInfo/queryLawInfo.do')
+    let settled = false
+    void closing.ctx.server.call('POST', 'lawInfo/queryLawInfo.do').finally(() => (settled = true))
+    closing.ctx.back()
+    await vi.waitFor(() => expect(nav.entries).toHaveLength(2))
+    expect(closing.ctx.signal.aborted).toBe(true)
+    expect(nav.entries[1]).toBe(below)
+    expect(below.ctx.signal.aborted).toBe(false)
+    expect(history.url).toBe('#/publicPage/lawNewsList')
+    await settle()
+    expect(settled).toBe(false)
+  })
+
+  it('should never close the home screen', async () => {
+    const { nav, history } = await started()
+    const back = vi.spyOn(history, 'back')
+    nav.entries[0]!.ctx.back()
+    await settle()
+    expect(paths(nav)).toEqual(['index'])
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('should close an open dialog first, then the screen', async () => {
+    const { nav } = await started()
+    await nav.open('zxChat_page/zxChat_page')
+    const closeDialog = vi.fn()
+    trackOverlay(closeDialog)
+    top(nav).ctx.back()
+    await settle()
+    expect(closeDialog).toHaveBeenCalledOnce()
+    expect(nav.entries).toHaveLength(2)
+    top(nav).ctx.back()
+    await vi.waitFor(() => expect(nav.entries).toHaveLength(1))
+  })
+
+  it('should close an open dialog on the phone\'s back and keep the screen and its history entry', async () => {
+    const { nav, history } = await started()
+    await nav.open('zxChat_page/zxChat_page')
+    const closeDialog = vi.fn()
+    trackOverlay(closeDialog)
+    history.back()
+    await settle()
+    expect(closeDialog).toHaveBeenCalledOnce()
+    expect(paths(nav)).toEqual(['index', 'zxChat_page/zxChat_page'])
+    expect(history.url).toBe('#/zxChat_page/zxChat_page')
+    history.back()
+    await vi.waitFor(() => expect(paths(nav)).toEqual(['index']))
+  })
+
+  it('should close every screen above the one the phone went back to', async () => {
+    const { nav, history } = await started()
+    for (const address of ['zxChat_page/zxChat_page', 'entity_page/entity_page', 'fz_page/fz_page']) await nav.open(address)
+    const closed = nav.entries.slice(1)
+    history.at = 1
+    window.dispatchEvent(new PopStateEvent('popstate', { state: history.stack[0]!.state }))
+    expect(paths(nav)).toEqual(['index'])
+    expect(closed.every((entry) => entry.ctx.signal.aborted)).toBe(true)
+  })
+})
+
+describe('the home screen\'s gates', () => {
+  async function homeOnScreen(values: Record<string, string>) {
+    const { nav } = await started('', values)
+    return { nav, home: mount(IndexScreen, { props: { ctx: nav.entries[0]!.ctx } }) }
+  }
+  const button = (home: Awaited<ReturnType<typeof homeOnScreen>>['home'], label: string) =>
+    home.findAll('button').find((b) => b.text() === label)!
+
+  it('should send 留言咨询 to the login screen with the enciphered return address when signed out', async () => {
+    const { nav, home } = await homeOnScreen({ userId: '5' })
+    await button(home, '留言咨询').trigger('click')
+    await vi.waitFor(() => expect(top(nav).path).toBe('login_page/login_page'))
+    expect(top(nav).ctx.param('url')).toBe(encipher('../typical_case_page/release_consulting/release_consulting', TEST_CONFIG.des_key))
+  })
+
+  it('should open 留言咨询 for a user signed in by phone', async () => {
+    const { nav, home } = await homeOnScreen({ userTel: '13800000000' })
+    await button(home, '留言咨询').trigger('click')
+    await vi.waitFor(() => expect(top(nav).path).toBe('typical_case_page/release_consulting/release_consulting'))
+  })
+
+  it.each([
+    ['signed out', {}, 'personal_page/personal_login'],
+    ['signed in as staff', { userId: '5', loginLx: '4' }, 'personal_page/personal_login'],
+    ['signed in by phone', { userTel: '13800000000' }, 'personal_page/personal_page'],
+  ])('should open the personal centre tab %s as %s', async (_, values, opened) => {
+    const { nav, home } = await homeOnScreen(values)
+    await button(home, '个人中心').trigger('click')
+    await vi.waitFor(() => expect(paths(nav)).toEqual(['index', opened]))
+  })
+})
+
+describe('the stack on screen', () => {
+  it('should keep a covered screen mounted and show the top one', async () => {
+    const { nav } = await started()
+    const stack = mount(ScreenStack, { props: { navigator: nav } })
+    await nav.open('zxChat_page/zxChat_page')
+    await vi.waitFor(() => expect(stack.findAll('[data-screen]')).toHaveLength(2))
+    const [home, chat] = stack.findAll('[data-screen]')
+    expect(home!.attributes('data-screen')).toBe('index')
+    expect(home!.classes()).toContain('covered')
+    expect(home!.text()).toContain('可为您办理')
+    expect(chat!.text()).toContain('该功能即将开放')
+    await chat!.find('.van-nav-bar__left').trigger('click')
+    await vi.waitFor(() => expect(stack.findAll('[data-screen]')).toHaveLength(1))
+    expect(stack.find('[data-screen]').classes()).not.toContain('covered')
+  })
+})

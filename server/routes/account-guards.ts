@@ -99,8 +99,8 @@ export interface CodeBook {
   /** A new code for the number, or 'tooMany' within the rate limits. */
   issue(telphone: string): string | 'tooMany'
   /**
-   * A code was sent to the number within the window; with `typed` it must also be the newest
-   * such code (a few wrong tries void it).
+   * A code was sent to the number within the window and is neither spent nor voided by a few
+   * wrong tries; with `typed` it must also be the newest such code.
    */
   check(telphone: string, typed?: string): CodeCheck
   /** Used up: a registration or reset needs a new code. */
@@ -115,7 +115,8 @@ export function codeBook(db: Database, now: () => number): CodeBook {
     'SELECT id, code, wrong_tries AS wrongTries FROM sms_code WHERE telphone = ? AND sent_at >= ? ORDER BY sent_at DESC, id DESC LIMIT 1',
   )
   const wrong = db.prepare('UPDATE sms_code SET wrong_tries = wrong_tries + 1 WHERE id = ?')
-  const spend = db.prepare('DELETE FROM sms_code WHERE telphone = ?')
+  // Spent codes stay on the books, voided, so that the limits on asking still count them.
+  const spend = db.prepare('UPDATE sms_code SET wrong_tries = ? WHERE telphone = ?')
   return {
     issue(telphone) {
       const time = now()
@@ -128,14 +129,13 @@ export function codeBook(db: Database, now: () => number): CodeBook {
     },
     check(telphone, typed) {
       const row = newest.get(telphone, now() - CODES.windowMs) as { id: number; code: string; wrongTries: number } | undefined
-      if (!row) return 'noCode'
+      if (!row || row.wrongTries >= CODES.wrongTries) return 'noCode'
       if (typed === undefined) return 'ok'
-      if (row.wrongTries >= CODES.wrongTries) return 'noCode'
       const same = typed.length === row.code.length && timingSafeEqual(Buffer.from(typed), Buffer.from(row.code))
       if (same) return 'ok'
       wrong.run(row.id)
       return 'wrongCode'
     },
-    spend: (telphone) => void spend.run(telphone),
+    spend: (telphone) => void spend.run(CODES.wrongTries, telphone),
   }
 }

@@ -158,6 +158,8 @@ describe.each([
     expect((await signIn(demo, NEW_NUMBER, 'fresh-pass')).content).toMatchObject({ name: '新用户', telphone: NEW_NUMBER, email: null })
     expect(await demo.get('userInfoWs/queryRepeatTel.do', { telphone: NEW_NUMBER })).toEqual({ valid: false })
     expect((await demo.get('userInfoWs/update.do', withCode({ telphone: NEW_NUMBER, password: 'other-pass' }, demo.smsTo(NEW_NUMBER)))).ret).toBe(403)
+    // A spent code still counts against asking again at once.
+    expect((await askCode(NEW_NUMBER)).ret).toBe(429)
   })
 
   it('resets a password for a number that had a code', async () => {

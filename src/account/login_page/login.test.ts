@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestScreen, encipherForTest, settle } from '../../test/screen-context'
+import { HOSTILE_ANSWERS, LEAKED_WORDS } from '../../test/hostile-answers'
 import { createLoginPage, CHOOSE_DOMAIN } from './login'
 import LoginScreen from './LoginScreen.vue'
 
@@ -101,6 +102,29 @@ describe('the login screen', () => {
     expect(screen.session.size()).toBe(1)
     expect(screen.opened).toEqual([])
     expect(screen.page.state).toMatchObject({ userName: '13800000001', password: 'nope' })
+  })
+
+  describe.each([
+    ['public', () => {}, 'userInfoWs/appLogin.do', 'personal_page/personal_page'],
+    ['staff', (page: ReturnType<typeof createLoginPage>) => page.chooseDomain('3'), 'portOfficeHolderEmp/login.do', 'consulting_record/consulting_record_fwry?loginLx=3'],
+  ])('a %s sign-in answered with', (_who, choose, path, next) => {
+    it.each(HOSTILE_ANSWERS)('$name neither crashes nor stores or shows a missing value', async ({ answer, kind, name }) => {
+      const screen = loginScreen({ session: { userTel: '13700000002', userName: '陈立' } })
+      screen.server.answer(path, answer)
+      choose(screen.page)
+      Object.assign(screen.page.state, { userName: '13800000001', password: 'demo2026' })
+      await screen.page.login()
+      const keys = ['userId', 'userIdEnc', 'userName', 'userTel', 'userEmail', 'userZjNo', 'userSzcity', 'loginLx'] as const
+      const stored = keys.map((key) => screen.session.get(key) ?? '')
+      expect([...stored, ...screen.dialogs.toasts, ...screen.dialogs.alerts].join('|')).not.toMatch(LEAKED_WORDS)
+      // Only a success that carries a user record signs in (its missing fields stored empty).
+      const signsIn = kind === 'success' && name === 'an empty record where rows were expected'
+      expect(screen.opened).toEqual(signsIn ? [{ address: next, how: 'plain' }] : [])
+      if (!signsIn) expect([screen.session.get('userTel'), screen.session.get('userName')]).toEqual(['13700000002', '陈立'])
+      if (kind === 'failed') expect([screen.dialogs.toasts, screen.dialogs.alerts]).toEqual([[expect.stringMatching(/^登录失败 :(-1)?$/)], []])
+      else if (!signsIn) expect([screen.dialogs.toasts, screen.dialogs.alerts]).toEqual([[], ['error']])
+      expect(screen.page.state).toMatchObject({ userName: '13800000001', password: 'demo2026' })
+    })
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // The login screen's module: the sign-in mode, the two sign-in calls, the session writes and the
 // screen that follows.
 import { reactive } from 'vue'
-import { recordOf } from '../../frame/envelope'
+import type { Reply } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 
 /** The staff domains of the drop-down, in its order, with their login types. */
@@ -35,6 +35,15 @@ interface StaffUser {
   id: unknown
 }
 
+/** A success that carries no user record cannot sign anyone in: it counts as a broken answer. */
+class NoUserRecord extends Error {}
+
+function userOf<T>(reply: Reply<T>): Partial<T> {
+  const content: unknown = reply.content
+  if (typeof content !== 'object' || content === null || Array.isArray(content)) throw new NoUserRecord()
+  return content as Partial<T>
+}
+
 export function createLoginPage(ctx: ScreenContext) {
   const state = reactive({
     mode: 'public' as 'public' | 'staff',
@@ -62,7 +71,7 @@ export function createLoginPage(ctx: ScreenContext) {
       ['pass', state.password],
     ])
     if (!reply.ok) return ctx.dialogs.toast('登录失败 :' + (reply.ret ?? ''))
-    const user = recordOf<PublicUser>(reply.content)
+    const user = userOf(reply)
     ctx.session.write({
       userId: user.id,
       userIdEnc: user.idEnc,
@@ -82,7 +91,7 @@ export function createLoginPage(ctx: ScreenContext) {
       ['loginLx', loginLx],
     ])
     if (!reply.ok) return ctx.dialogs.toast('登录失败 :' + (reply.ret ?? ''))
-    const staff = recordOf<StaffUser>(reply.content)
+    const staff = userOf(reply)
     ctx.session.write({ loginLx: staff.loginLx, userName: staff.name, userId: staff.id })
     openNext(`${STAFF_RECORDS}?loginLx=${encodeURIComponent(loginLx)}`)
   }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestScreen, settle } from '../../test/screen-context'
 import type { Answer } from '../../test/fake-server'
+import { HOSTILE_ANSWERS, LEAKED_WORDS } from '../../test/hostile-answers'
 import { createPersonalPage } from './personal'
 import { createPersonalLoginPage } from './personal-login'
 import { installedPackage } from './installed-version'
@@ -119,6 +120,33 @@ describe('the signed-in personal centre', () => {
     expect(screen.dialogs.alerts).toEqual([])
   })
 
+  it.each(HOSTILE_ANSWERS)('survives $name from all eight calls', async ({ answer, kind, name }) => {
+    const screen = personalScreen(
+      Object.fromEntries([...COUNT_PATHS, 'lszxlthf/checkRead.do', 'lyjyFlfw/checkSeeTypeByPhone.do', 'appEdition/checkEdition.do'].map((path) => [path, answer])),
+    )
+    const wrapper = mount(PersonalScreen, { props: { ctx: screen.ctx } })
+    await settle()
+    expect(wrapper.text()).not.toMatch(LEAKED_WORDS)
+    expect(Object.values(screen.page.counts).every((count) => count === 0)).toBe(true)
+    expect(wrapper.findAll('[data-dot]')).toHaveLength(0)
+    // Each unread check tells a refusal's code, and only a code.
+    expect(screen.dialogs.alerts).toEqual(kind === 'failed' && name === 'a negative ret with a message' ? ['-1', '-1'] : [])
+  })
+
+  it.each([
+    ['咨询记录', 'openConsultations', 'lszxlthf/checkRead.do'],
+    ['投诉建议', 'openComplaints', 'lyjyFlfw/checkSeeTypeByPhone.do'],
+    ['检查更新', 'checkUpdate', 'appEdition/checkEdition.do'],
+  ] as const)('keeps the dot of %s away once tapped, even when the check answers later', async (entry, operation, path) => {
+    const screen = personalScreen({ 'appEdition/checkEdition.do': { json: { ret: 0, content: { edition: '1.2' } } } })
+    const held = screen.server.hold(path)
+    void screen.page.init()
+    void screen.page[operation]()
+    held.release({ json: { ret: 0, content: path === 'appEdition/checkEdition.do' ? { edition: '1.2' } : 3 } })
+    await settle()
+    expect(screen.page.dots[entry]).toBe(false)
+  })
+
   it('opens the business records in the standard way', () => {
     const screen = personalScreen()
     screen.page.openRecords()
@@ -136,6 +164,12 @@ describe('the signed-in personal centre', () => {
     expect(screen.opened).toEqual([{ address: 'personal_page/personal_login', how: 'standard' }])
     await settle()
     expect(wrapper.text()).toBe(before)
+    // Back on it, its entries still speak for the user it opened with.
+    for (const label of ['投诉建议', '咨询记录']) await wrapper.findAll('button').find((button) => button.text() === label)!.trigger('click')
+    expect([
+      screen.server.callsTo('lyjyFlfw/updateSeeTypeByPhoneNum.do')[0]!.params,
+      screen.server.callsTo('lszxlthf/updateReadTypeByUserId.do')[0]!.params,
+    ]).toEqual([[['phoneNum', SIGNED_IN.userTel]], [['userId', SIGNED_IN.userIdEnc]]])
     expect(before).toContain('姓名: <b>林晓岚</b>')
     expect(before).toContain('邮箱: 地址: 澄江区')
     expect(wrapper.find('b').exists()).toBe(false)
@@ -166,6 +200,19 @@ describe('the update check of both screens', () => {
       expect(screen.dialogs.loadingShown).toBe(2)
       expect(screen.server.callsTo('appEdition/checkEdition.do')).toHaveLength(2)
     }
+  })
+
+  it('hides its waiting indicator when the screen closes before the answer', async () => {
+    const screen = createTestScreen({ path: 'personal_page/personal_login' })
+    screen.server.hold('appEdition/checkEdition.do')
+    let shown = 0
+    const ctx = { ...screen.ctx, dialogs: { ...screen.ctx.dialogs, loading: () => (shown++, () => void shown--) } }
+    void createPersonalLoginPage(ctx).checkUpdate()
+    await settle()
+    expect(shown).toBe(1)
+    screen.close()
+    await settle()
+    expect([shown, screen.dialogs.alerts]).toEqual([0, []])
   })
 
   it('says "没有新版本" before the installed version is known', async () => {

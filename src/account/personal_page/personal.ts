@@ -18,7 +18,9 @@ export function createPersonalPage(ctx: ScreenContext) {
     email: session.get('userEmail') ?? '',
     city: session.get('userSzcity') ?? '',
   }
+  // Read once, when the screen opens: after a sign-out the screen below still speaks for its user.
   const userIdEnc = session.get('userIdEnc')
+  const userTel = session.get('userTel')
   const counts = reactive<Record<string, number>>(
     Object.fromEntries(allFields([...COUNT_GROUPS, EXAM_GROUP]).map((field) => [field, 0])),
   )
@@ -39,11 +41,22 @@ export function createPersonalPage(ctx: ScreenContext) {
     }
   }
 
+  /** Entries tapped since the screen opened: an answer asked for before the tap is out of date. */
+  const tapped = new Set<DotEntry>()
+  const showDot = (entry: DotEntry, shown: boolean) => {
+    if (!tapped.has(entry)) dots[entry] = shown
+  }
+  const removeDot = (entry: DotEntry) => {
+    tapped.add(entry)
+    dots[entry] = false
+  }
+
   async function checkUnread(entry: DotEntry, path: string, params: [string, string | undefined][]) {
     try {
       const reply = await ctx.server.call('GET', path, params)
-      if (reply.ok) dots[entry] = (countOf(reply.content) ?? 0) > 0
-      else await ctx.dialogs.alert(String(reply.ret ?? ''))
+      if (reply.ok) showDot(entry, (countOf(reply.content) ?? 0) > 0)
+      // A refusal tells its code; a result that is no code at all has nothing to tell.
+      else if (reply.ret !== null) await ctx.dialogs.alert(String(reply.ret))
     } catch {
       // A check that fails shows nothing.
     }
@@ -56,8 +69,8 @@ export function createPersonalPage(ctx: ScreenContext) {
       calls.push(loadCounts(group.path, fields))
     }
     calls.push(checkUnread('咨询记录', 'lszxlthf/checkRead.do', [['userId', userIdEnc]]))
-    calls.push(checkUnread('投诉建议', 'lyjyFlfw/checkSeeTypeByPhone.do', [['phoneNum', session.get('userTel')]]))
-    calls.push(update.hasNewVersion().then((fresh) => void (dots['检查更新'] = fresh)))
+    calls.push(checkUnread('投诉建议', 'lyjyFlfw/checkSeeTypeByPhone.do', [['phoneNum', userTel]]))
+    calls.push(update.hasNewVersion().then((fresh) => showDot('检查更新', fresh)))
     return Promise.all(calls).then(() => undefined)
   }
 
@@ -71,18 +84,18 @@ export function createPersonalPage(ctx: ScreenContext) {
     groups: [...COUNT_GROUPS, EXAM_GROUP],
     init,
     openConsultations() {
-      dots['咨询记录'] = false
+      removeDot('咨询记录')
       post('lszxlthf/updateReadTypeByUserId.do', [['userId', userIdEnc]])
       ctx.open('/my_consulting_record/my_consulting_record', 'plain')
     },
     openRecords: () => ctx.open('/my_handle_record/my_handle_record', 'standard'),
     openComplaints() {
-      dots['投诉建议'] = false
-      post('lyjyFlfw/updateSeeTypeByPhoneNum.do', [['phoneNum', session.get('userTel')]])
+      removeDot('投诉建议')
+      post('lyjyFlfw/updateSeeTypeByPhoneNum.do', [['phoneNum', userTel]])
       ctx.open('/my_handle_tsjy/my_handle_main', 'plain')
     },
     checkUpdate() {
-      dots['检查更新'] = false
+      removeDot('检查更新')
       return update.run()
     },
     signOut() {

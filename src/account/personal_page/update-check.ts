@@ -40,12 +40,16 @@ export function createUpdateCheck(ctx: ScreenContext): UpdateCheck {
     },
     async run() {
       const hide = ctx.dialogs.loading('检测更新...')
+      // A read of a closed screen never settles: its indicator must not outlive the screen.
+      const answered = new AbortController()
+      ctx.signal.addEventListener('abort', hide, { once: true, signal: answered.signal })
       let edition: string | undefined
       try {
         edition = await serverEdition()
       } catch {
         edition = undefined
       } finally {
+        answered.abort()
         hide()
       }
       if (differs(edition)) await ctx.dialogs.confirm({ message: '发现新版本，是否下载更新包?' })

@@ -79,7 +79,7 @@ export function createPhoneProof(ctx: ScreenContext, onCodeReceived: () => void 
         ctx.dialogs.toast('获取验证码失败,请稍后重试 ' + (reply.ret ?? ''))
       }
     } catch {
-      ctx.dialogs.toast('获取验证码失败,请稍后重试')
+      // Unanswered: nothing to tell; the countdown lets the user ask again.
     }
   }
 

@@ -5,6 +5,7 @@ import type { Answer } from '../../test/fake-server'
 import { createRegisterPage } from './register'
 import { createForgetPassPage } from './forget-pass'
 import RegisterScreen from './RegisterScreen.vue'
+import ForgetPassScreen from './ForgetPassScreen.vue'
 
 const NUMBER = '13912345678'
 const OTHER = '15912345678'
@@ -175,7 +176,8 @@ describe('the password-reset form', () => {
     screen.page.codeButton.disabled = false
     screen.server.answer('gpmSendMsg/addSendMsg.do', { fail: true })
     await screen.page.requestCode()
-    expect(screen.page.state.canSubmit).toBe(true)
+    // Unanswered: nothing is told.
+    expect([screen.page.state.canSubmit, screen.dialogs.toasts]).toEqual([true, ['获取验证码失败,请稍后重试 429']])
 
     // The newest request replaced the expected code only when it succeeded.
     await screen.page.confirm()
@@ -271,5 +273,44 @@ describe('the registration view', () => {
     await settle()
     expect(wrapper.find('.proof-field--marked').exists()).toBe(false)
     expect(submit.attributes()).not.toHaveProperty('disabled')
+  })
+})
+
+describe.each([
+  [
+    'registration',
+    registration,
+    RegisterScreen,
+    '注册',
+    [
+      ['手机号码', '请输入您的手机号码'],
+      ['验证码', '验证码'],
+      ['姓名', '请输入您的姓名'],
+      ['密码', '密码由字母或数字组成'],
+      ['确认密码', '请再次输入密码'],
+    ],
+  ],
+  [
+    'password-reset',
+    reset,
+    ForgetPassScreen,
+    '确认',
+    [
+      ['手机号码', '请输入您的手机号码'],
+      ['验证码', '验证码'],
+      ['新密码', '密码由字母或数字组成'],
+      ['确认密码', '请再次输入密码'],
+    ],
+  ],
+] as const)('the %s view', (_screen, make, view, submitLabel, rows) => {
+  it('shows its rows in order, the code button and a disabled submit button', () => {
+    const screen = make()
+    const wrapper = mount(view, { props: { ctx: screen.ctx } })
+    const shown = wrapper.findAll('.proof-field').map((row) => [row.get('.proof-field__label').text(), row.get('input').attributes('placeholder')])
+    expect(shown).toEqual(rows)
+    expect(wrapper.get('.proof-form__code-button').text()).toBe('获取验证码')
+    const submit = wrapper.get('.proof-form__submit')
+    expect([submit.text(), submit.attributes()]).toEqual([submitLabel, expect.objectContaining({ disabled: '' })])
+    expect(wrapper.get('.van-nav-bar__title').text()).toBe(submitLabel === '注册' ? '注册' : '忘记密码')
   })
 })

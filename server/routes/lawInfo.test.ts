@@ -41,6 +41,9 @@ describe('the article routes', () => {
     expect(Object.keys(rows[0]!)).toEqual(expect.arrayContaining(['title', 'editor', 'clicks', 'updateTime', 'idEnc']))
     const times = rows.map((row) => row.updateTime)
     expect([...times].sort().reverse()).toEqual(times)
+    // The longest list a screen asks for at once.
+    const hundred = await post('queryNews.do', `board=${board('政策法规')}&officeType=${FY}&pageSize=100&pageNum=1`)
+    expect([hundred.ret, (hundred.content as Row[]).length]).toEqual([0, body.total])
   })
 
   it('pages a board to its end with the list-load time, and keeps the same office type apart', async () => {
@@ -94,6 +97,8 @@ describe('the article routes', () => {
     ['queryNews.do without a page', () => get(`queryNews.do?updateTimeEnd=${NOW}&board=x&officeType=4`), 400, /^pageNum: /],
     ['queryNews.do with a bad time', () => get(`queryNews.do?updateTimeEnd=yesterday&pageNum=1&pageSize=10&board=x&officeType=4`), 400, /^updateTimeEnd: /],
     ['queryNews.do with a page too large', () => post('queryNews.do', `board=x&officeType=4&pageSize=101&pageNum=1`), 400, /^pageSize: /],
+    ['queryNews.do with a board sent twice', () => post('queryNews.do', `board=x&board=y&officeType=4&pageSize=5&pageNum=1`), 400, /^board: /],
+    ['queryNewsList.do with a page too large', () => get(`queryNewsList.do?board=x&pageSize=51&pageNum=1`), 400, /^pageSize: /],
     ['queryLawInfo.do with a text id', () => get('queryLawInfo.do?id=abc'), 400, /^id: /],
     ['queryLawInfo.do with an unknown id', () => get('queryLawInfo.do?id=999999'), 404, /no such article/],
     ['updateNewsClick.do with an enciphered id', () => post('updateNewsClick.do', 'id=893C21DA7EAC12A7'), 400, /^id: /],

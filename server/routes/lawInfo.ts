@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, Ret } from '../envelope'
 import { id, integer, InvalidParameter, listTime, optional, readForm, text } from '../params'
-import { queryPage } from '../paging'
+import { paging, queryPage } from '../paging'
 import { dateText } from '../time'
 
 interface ArticleRow {
@@ -25,7 +25,7 @@ interface DetailRow {
 /** Pull-downs have no page parameters; they get at most this many of the newest rows. */
 const NEWEST_LIMIT = 50
 
-/** The numbered lists of the portals ask for up to 100 rows at once. */
+/** The appraisal portal's numbered list of legal bases asks for 100 rows at once. */
 const pageNum = optional(integer(1, 100_000))
 const pageSize = optional(integer(1, 100))
 
@@ -105,7 +105,7 @@ export default async function lawInfo(app: FastifyInstance) {
 
   // The picture lists page through a board of any domain.
   app.get('/lawInfo/queryNewsList.do', async (request) => {
-    const form = readForm(request, { board: text(50), pageNum: integer(1, 100_000), pageSize: integer(1, 100) })
+    const form = readForm(request, { board: text(50), ...paging })
     const { rows, total } = queryPage<ArticleRow>(
       app.db,
       { select: LIST_COLUMNS, from: 'law_info WHERE board = @board', orderBy: 'update_time DESC, id DESC' },

@@ -43,10 +43,12 @@ const HOSTILE = [
   '<div class="van-overlay" id="app">借用应用的样式</div>',
   '<a data-screen-link="../login_page/login_page" href="#">伪造的屏幕链接</a>',
   '<img src="x" alt="&lt;script&gt;">',
+  '<map name="m"><area shape="rect" coords="0,0,375,740" href="https://evil.example/"></map><img src="a.png" usemap="#m">',
+  '<a href="//evil.example/">无协议的地址</a>',
   '<p>\u202e控制字符\u202c</p>',
 ]
 
-const FORBIDDEN_ELEMENTS = 'script, iframe, frame, object, embed, form, input, button, style, link, meta, base, svg, math, noscript'
+const FORBIDDEN_ELEMENTS = 'script, iframe, frame, object, embed, form, input, button, style, link, meta, base, svg, math, noscript, area'
 
 function fakeContext(screens: string[] = []) {
   const opened: string[] = []

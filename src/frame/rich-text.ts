@@ -17,6 +17,8 @@ export const SCREEN_LINK = 'data-screen-link'
 const FORBID_TAGS = [
   'style', 'link', 'meta', 'base', 'form', 'input', 'button', 'select', 'option', 'textarea',
   'iframe', 'frame', 'frameset', 'object', 'embed', 'noscript', 'template', 'dialog',
+  // An image map's areas navigate the app's own window when tapped.
+  'map', 'area',
 ]
 // `class` and `id` could pick up the app's own rules (overlays among them); links get their own
 // `target` and `rel` below.

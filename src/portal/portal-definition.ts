@@ -16,12 +16,14 @@ export interface GuideSection {
   /** Starts open. */
   open?: boolean
   lines: readonly GuideLine[]
+  /** A list area under the text, filled by the board of this section key (if any board has it). */
+  area?: string
 }
 
 export interface PortalEntry {
   label: string
   icon: string
-  /** Address relative to the portal's folder, opened through the login gate; none: `toast` shows. */
+  /** Address relative to the portal's folder, opened through the login gate; else `toast`, or nothing. */
   target?: string
   toast?: string
 }
@@ -32,8 +34,6 @@ export interface BoardDefinition {
   board: string
   /** The section key of its list area. */
   key: string
-  /** Without a more link. */
-  noMore?: boolean
 }
 
 export type PortalTab =

@@ -3,7 +3,10 @@ import { mount } from '@vue/test-utils'
 import { createTestScreen, settle } from '../test/screen-context'
 import { createFakeServer } from '../test/fake-server'
 import LegalAidPortalScreen from './fy/LegalAidPortalScreen.vue'
+import PortalScreen from './PortalScreen.vue'
 import { LEGAL_AID_GUIDES } from './fy/legal-aid-guides'
+import { createPortalPage } from './portal'
+import { lines, type PortalDefinition } from './portal-definition'
 
 const AREA_TABLE = 'plugin/cascadingMenu/js/distpicker.areaData.js'
 
@@ -88,5 +91,63 @@ describe('the legal-aid portal', () => {
       'publicPage/lawNewsList?title=%E5%85%B8%E5%9E%8B%E6%A1%88%E4%BE%8B&officeType=4',
       'publicPage/lawNews?id=AB12',
     ])
+  })
+})
+
+// A portal of another shape, declared as data only: two tabs, a board shown inside a guide section
+// as well, a list area no board fills, loads in an order of their own, no search and no area table.
+const TWO_TAB_PORTAL: PortalDefinition = {
+  title: '两栏门户',
+  office: 'jy',
+  requestsAreas: false,
+  boardOrder: ['dxal', 'flfg'],
+  tabs: [
+    {
+      kind: 'guides',
+      label: '工作',
+      sections: [
+        { title: '简介', open: true, lines: lines('简介正文') },
+        { title: '教育', lines: [], area: 'none' },
+        { title: '典型案例', open: true, lines: [], area: 'dxal' },
+      ],
+    },
+    {
+      kind: 'boards',
+      label: '公示',
+      boards: [
+        { heading: '执行公示', board: '执行公示', key: 'flfg' },
+        { heading: '典型案例', board: '典型案例', key: 'dxal' },
+      ],
+    },
+  ],
+}
+
+describe('the portal pattern', () => {
+  it('draws a portal of another shape from its definition alone', async () => {
+    const server = createFakeServer({
+      'lawInfo/queryNews.do': (call) =>
+        call.params[0]![1] === '典型案例'
+          ? { json: { ret: 0, content: [{ title: '案例一', editor: '狱', clicks: 1, updateTime: '2025-12-01', idEnc: 'C1' }] } }
+          : { json: { ret: 0, content: [] } },
+    })
+    const screen = createTestScreen({ path: 'jy_page/new_jy_page_test', server })
+    const page = createPortalPage(screen.ctx, TWO_TAB_PORTAL)
+    const view = mount(PortalScreen, { props: { ctx: screen.ctx, page }, attachTo: document.body })
+    await page.init()
+    await settle()
+    expect(screen.server.calls.map((call) => [call.path, call.params[0]![1], call.params[1]![1]])).toEqual([
+      ['lawInfo/queryNews.do', '典型案例', String(screen.ctx.config.officetype.jy)],
+      ['lawInfo/queryNews.do', '执行公示', String(screen.ctx.config.officetype.jy)],
+    ])
+    expect(view.findAll('.van-tab').map((tab) => tab.text())).toEqual(['工作', '公示'])
+    const work = view.find('[data-tab="工作"]')
+    expect(work.findAll('[data-row]').map((row) => row.find('.board-area__title').text())).toEqual(['案例一'])
+    expect(work.find('.board-section__more').exists()).toBe(false)
+    expect(work.text()).not.toContain('暂无数据')
+    const board = view.find('[data-tab="公示"]')
+    expect(board.findAll('.board-section__more')).toHaveLength(2)
+    await work.find('[data-row]').trigger('click')
+    await board.find('[data-row]').trigger('click')
+    expect(screen.opened.map((o) => o.address)).toEqual(['publicPage/lawNews?id=C1', 'publicPage/lawNews?id=C1'])
   })
 })

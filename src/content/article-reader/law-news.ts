@@ -36,7 +36,8 @@ export function createLawNewsPage(ctx: ScreenContext) {
     }
     ctx.server.call<unknown>('GET', 'lawInfo/queryLawInfo.do', [['id', id]]).then(
       (reply) => {
-        const detail = rowsOf<ArticleDetailWire>(reply.content)[0]
+        // Only the first element counts, even when it is no record.
+        const detail = Array.isArray(reply.content) ? rowsOf<ArticleDetailWire>(reply.content.slice(0, 1))[0] : undefined
         if (!reply.ok || !detail) return
         Object.assign(article, {
           loaded: true,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestScreen, encipherForTest, settle } from '../../test/screen-context'
 import { createFakeServer, type Answer } from '../../test/fake-server'
+import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
 import DeptFyInfoScreen from './DeptFyInfoScreen.vue'
 
 const PATH = 'portDeptFy/findFyzxById.do'
@@ -77,8 +78,25 @@ describe('the legal-aid centre detail screen', () => {
     expect(view.findAll('.page-nav__control').filter((c) => /^\d+$/.test(c.text()))).toHaveLength(pages)
   })
 
-  it('calls nothing for an identifier that does not decipher', async () => {
-    const { screen } = await openDetail(undefined, undefined, 'id=zz')
+  it.each([['id=zz'], ['id='], ['type=10']])('calls nothing when opened with %s', async (query) => {
+    const { screen } = await openDetail(undefined, undefined, query)
     expect(screen.server.calls).toEqual([])
   })
 })
+
+// The details come as one record, the staff as rows under `emp`: each gets the corpus in its own shape.
+const HOSTILE_DETAILS = hostileAnswersFor({ fields: ['logo', 'name', 'leader', 'tel', 'city', 'nameofpath', 'introduce'], content: (rows) => rows.at(-1) })
+const HOSTILE_STAFF = hostileAnswersFor({ fields: ['id', 'img', 'xm'], content: (rows) => ({ emp: rows }) })
+
+describe.each(HOSTILE_DETAILS.map((details, at) => ({ ...details, staff: HOSTILE_STAFF[at]! })))(
+  'the legal-aid centre detail screen after $name',
+  ({ answer, staff, kind }) => {
+    it('shows no missing value and alerts only when the server cannot be reached', async () => {
+      const { screen, view } = await openDetail(answer, staff.answer)
+      expect(view.text()).not.toMatch(LEAKED_WORDS)
+      expect(screen.dialogs.alerts).toEqual(kind === 'transport' ? ['error', 'error'] : [])
+      expect(view.find('.detail__title').exists()).toBe(kind === 'success')
+      expect(view.findAll('[data-member]')).toHaveLength(staff.carriesRows ? 1 : 0)
+    })
+  },
+)

@@ -95,7 +95,8 @@ export function createDeptFyInfoPage(ctx: ScreenContext) {
   /** Takes the centre's enciphered identifier; one that does not decipher loads nothing. */
   function init(id: string | undefined) {
     board = id ?? ''
-    no = ctx.decipher(id)
+    const plain = ctx.decipher(id)
+    no = plain === '' ? undefined : plain
     if (no === undefined) return
     void flyzNews(1)
     void loadFyzx()
@@ -108,7 +109,8 @@ export function createDeptFyInfoPage(ctx: ScreenContext) {
     loadFyzx,
     flyzNews,
     dial: (number: string) => void ctx.promptDial(number),
-    openMember: (member: StaffMember) =>
-      ctx.open(`${PERSON}?id=${ctx.encipher(member.id)}&type=${PERSON_TYPE}`),
+    openMember: (member: StaffMember) => {
+      if (member.id !== '') ctx.open(`${PERSON}?id=${ctx.encipher(member.id)}&type=${PERSON_TYPE}`)
+    },
   }
 }

@@ -72,6 +72,21 @@ describe('the portal search tabs', () => {
   })
 
   it.each([
+    ['fy', '1'],
+    ['gz', '2'],
+  ] as const)('%s after a failed page 2 shows page %s active in its navigator', async (key, active) => {
+    const member = SEARCH_MEMBERS[key]
+    const { screen, search } = searchTab(member, (call) =>
+      call.params[2]![1] === '1' ? { json: { ret: 0, total: 12, content: [card] } } : { json: { ret: 500, total: 12 } },
+    )
+    await settle()
+    search.nav.value.find((control) => control.label === '2')!.go()
+    await settle()
+    expect(screen.server.callsTo(member.path)).toHaveLength(2)
+    expect(search.nav.value.find((control) => control.active)?.label).toBe(active)
+  })
+
+  it.each([
     ['an empty answer', { json: { ret: 0, total: 0, content: [] } }, '未找到符合条件的信息', []],
     ['a failed answer', { json: { ret: 500 } }, '', []],
     ['content of the wrong kind', { json: { ret: 0, content: 'x' } }, '未找到符合条件的信息', []],

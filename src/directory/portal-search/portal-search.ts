@@ -66,8 +66,10 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
     ]
     try {
       const reply = await channel.call<unknown>('POST', member.path, params)
-      const drawn = reply.ok || member.navOnEveryReply
-      nav.value = drawn ? build_page_nav({ pageNum, pageSize: PAGE_SIZE, total: reply.total, fn_load: loadFyzx, data: undefined }) : []
+      // A reply that draws no navigator leaves the bar of the previous page in place.
+      if (reply.ok || member.navOnEveryReply) {
+        nav.value = build_page_nav({ pageNum, pageSize: PAGE_SIZE, total: reply.total, fn_load: loadFyzx, data: undefined })
+      }
       if (!reply.ok) return { rows: [], total: reply.total }
       const rows = rowsOf<InstitutionWire>(reply.content).map(toCard)
       nothingFound.value = rows.length === 0

@@ -89,4 +89,16 @@ describe('the directory in a phone browser', () => {
     await person.getByText('岚州市法律援助中心').waitFor()
     expect(await person.locator('.detail__title').textContent()).toBe('岚溪月')
   })
+
+  it.each([
+    ['an id that does not decipher', 'typical_case_page/deptInfo/deptInfo?id=ZZZZ&type=1', DETAIL],
+    ['a type outside the table', 'typical_case_page/deptInfo/deptInfo?id=893C21DA7EAC12A7&type=8', DETAIL],
+    ['a person id that does not decipher', 'typical_case_page/people/people?id=ZZZZ&type=5', PERSON],
+  ])('opened by a link with %s, says "暂无详细内容,请稍后重试" and stays empty', async (_case, fragment, selector) => {
+    const page = await demo.openApp(fragment)
+    await page.locator('.van-dialog').getByText('暂无详细内容,请稍后重试', { exact: true }).waitFor()
+    expect(await page.locator(`${selector} .detail__title`).count()).toBe(0)
+    expect(await page.locator(`${selector} .detail__row`).count()).toBe(0)
+  })
 })
+

@@ -80,6 +80,8 @@ describe('the directory routes', () => {
     ['portDeptFy/queryFyzx.do', { city: "870100' OR 1=1" }, 'city'],
     ['portDeptFy/queryFyzx.do', { level: '3' }, 'level'],
     ['portDeptFy/queryFyzx.do', { pageSize: '0' }, 'pageSize'],
+    ['sysZfjg/queryZfjg.do', { pageSize: '51' }, 'pageSize'],
+    ['portEmpFyzx/queryAllEmp.do', { pageSize: '51' }, 'pageSize'],
     ['portDeptFy/queryFyzx.do', { pageNum: 'x' }, 'pageNum'],
     ['portDeptZcjg/quertDeptZcjg.do', { xzqh: 'abcdef' }, 'xzqh'],
     ['portDeptLssws/queryDeptLSSWS.do', { ywzc: 'a100' }, 'ywzc'],
@@ -111,6 +113,7 @@ describe('the directory routes', () => {
     ['a board type other than type', (no: number) => ({ no: String(no), type: '1', 'board[type]': '2' }), 400],
     ['an enciphered no', (no: number) => ({ no: app.ids.enc(no) }), 400],
     ['paging without a page number', (no: number) => ({ no: String(no), pageSize: '6' }), 400],
+    ['a staff page above 50', (no: number) => ({ no: String(no), pageSize: '51', pageNum: '1' }), 400],
     ['an institution of another type', () => ({ no: '1', type: '1' }), 0],
   ])('refuses a detail call with %s', async (_case, form, ret) => {
     const no = await idOf('portDeptFy/queryFyzx.do', { city: '870100' }, FIRST_CENTRE)
@@ -157,5 +160,14 @@ describe('the directory routes', () => {
     const all = await total({ type: '1' })
     expect((await total({ type: '1', level: '1' })) + (await total({ type: '1', level: '2' }))).toBe(all)
     expect(await total({ type: '' })).toBeGreaterThan(all)
+  })
+
+  it('shows a hall’s staff member opened as type 10 from the institution screen and as type 1 from the legal-aid centre screen', async () => {
+    const hall = ((await search('portDeptGgflfw/queryDeptGgflfw.do', {})).content as Row[])[0]!
+    const no = String(app.ids.dec(hall.encNo as string))
+    const staff = await post('portDeptFy/findFyzxById.do', { board: hall.encNo as string, no, officetype: '2', pageSize: '6', pageNum: '1' })
+    const id = String(((staff.content as { emp: Row[] }).emp[0]!).id)
+    for (const type of ['10', '1']) expect((await post('portEmpLs/queryGrxxById.do', { type, id })).content).toMatchObject({ deptName: hall.name })
+    expect((await post('portEmpLs/queryGrxxById.do', { type: '2', id })).ret).toBe(404)
   })
 })

@@ -1,4 +1,4 @@
-// Shared by the directory's screen tests: a small area table and hostile answers.
+// Shared by the directory's screen tests: a small area table.
 import { AREA_TABLE_PATH } from '../frame/area-table'
 import type { FakeServer } from '../test/fake-server'
 
@@ -13,13 +13,3 @@ export const AREA_SCRIPT = `
 export function serveAreas(server: FakeServer): void {
   server.answer(AREA_TABLE_PATH, { text: AREA_SCRIPT })
 }
-
-/** Answers a list or detail screen must survive without a crash or a card. */
-export const HOSTILE_ANSWERS: ReadonlyArray<readonly [string, unknown]> = [
-  ['content null', { ret: 0, content: null, total: 3 }],
-  ['content missing', { ret: 0 }],
-  ['content a text', { ret: 0, content: '<img src=x onerror=alert(1)>' }],
-  ['ret as non-numeric text', { ret: 'ok', content: [{ name: 'x' }], total: 'many' }],
-  ['ret null', { ret: null, content: [{ name: 'x' }] }],
-  ['an array body', []],
-]

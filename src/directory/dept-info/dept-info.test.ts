@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestScreen, encipherForTest, settle } from '../../test/screen-context'
-import { createDeptInfoPage, NO_DETAILS } from './dept-info'
+import { createDeptInfoPage } from './dept-info'
+import { NO_DETAILS } from '../detail-parts/detail-record'
 import DeptInfoScreen from './DeptInfoScreen.vue'
 import personPlaceholder from '../../assets/pictures/placeholder-person.svg'
 import institutionPlaceholder from '../../assets/pictures/placeholder-institution.svg'
-import { HOSTILE_ANSWERS } from '../test-fixtures'
+import { hostileAnswersFor, LEAKED_WORDS, type HostileAnswer } from '../../test/hostile-answers'
+import type { Answer } from '../../test/fake-server'
 
 const PATH = 'typical_case_page/deptInfo/deptInfo'
 const ID = encipherForTest('1024')
@@ -107,6 +109,21 @@ describe('the institution detail screen', () => {
     expect(page.staff.rows).toEqual([])
   })
 
+  it('says nothing and fills nothing when its calls answer after the screen closed', async () => {
+    const screen = createTestScreen({ path: PATH, query: `id=${ID}&type=2` })
+    const staffCall = screen.server.hold('portDeptRmtj/findRmtjById.do')
+    const detailCall = screen.server.hold('portDeptRmtj/findRmtjById.do')
+    const page = createDeptInfoPage(screen.ctx)
+    void page.init({ board: ID, type: '2' })
+    await settle()
+    screen.close()
+    staffCall.release({ json: { ret: 0, total: 1, content: { emp: [member(1)] } } })
+    detailCall.release({ fail: true })
+    await settle()
+    expect(screen.dialogs.alerts).toEqual([])
+    expect([page.staff.rows, page.state.nav]).toEqual([[], []])
+  })
+
   it('leaves the panes empty for ret other than 0 but still draws the staff navigator', async () => {
     const screen = createTestScreen({ path: PATH, query: `id=${ID}&type=5` })
     screen.server.answer('portDeptLssws/findLsswsById.do', { json: { ret: 2, total: 7, content: { emp: [member(1)], ...RECORD } } })
@@ -115,12 +132,6 @@ describe('the institution detail screen', () => {
     expect(page.state.rows).toEqual([])
     expect(page.staff.rows).toEqual([])
     expect(page.state.nav.filter((control) => /^\d+$/.test(control.label))).toHaveLength(2)
-  })
-
-  it.each(HOSTILE_ANSWERS)('survives a reply with %s', async (_case, json) => {
-    const screen = openDetail('3', { detail: json })
-    await screen.started
-    expect(screen.dialogs.alerts.filter((alert) => alert !== 'error')).toEqual([])
   })
 
   it.each([
@@ -173,6 +184,48 @@ describe('the institution detail view', () => {
     const view = mount(DeptInfoScreen, { props: { ctx: screen.ctx } })
     await settle()
     expect(view.findAll('.van-tab').map((tab) => tab.text())).toEqual(['机构信息'])
+    view.unmount()
+  })
+})
+
+const DETAIL_FIELDS = { fields: ['logo', 'name', 'leader', 'tel', 'nameofpath', 'introduce'], content: (rows: unknown[]) => rows.at(-1) }
+const STAFF_FIELDS = { fields: ['id', 'img', 'xm'], content: (rows: unknown[]) => ({ emp: rows }) }
+
+/** The view of a law firm whose detail call gets `detail` and whose staff call gets `staffPage`. */
+async function mountAnswered(detail: Answer, staffPage: Answer) {
+  const screen = createTestScreen({ path: PATH, query: `id=${ID}&type=5` })
+  screen.server.answer('portDeptLssws/findLsswsById.do', (call) => (call.params.some(([name]) => name === 'pageNum') ? staffPage : detail))
+  const view = mount(DeptInfoScreen, { props: { ctx: screen.ctx } })
+  await settle()
+  await view.findAll('.van-tab')[1]!.trigger('click')
+  return { screen, view }
+}
+
+const NORMAL_DETAIL: Answer = { json: { ret: 0, content: RECORD } }
+const NORMAL_STAFF: Answer = { json: { ret: 0, total: 2, content: { emp: [member(1), member(2)] } } }
+
+describe.each(hostileAnswersFor(DETAIL_FIELDS))('the institution detail view after a detail reply with $name', ({ answer, kind }: HostileAnswer) => {
+  it('shows no missing value or markup, and alerts "error" only for a failed call', async () => {
+    const { screen, view } = await mountAnswered(answer, NORMAL_STAFF)
+    expect(view.text()).not.toMatch(LEAKED_WORDS)
+    expect(view.find('.detail__rows b').exists()).toBe(false)
+    expect(view.find('.detail__title').exists()).toBe(kind === 'success')
+    expect(view.findAll('.detail__row')).toHaveLength(kind === 'success' ? 5 : 0)
+    expect(screen.dialogs.alerts).toEqual(kind === 'transport' ? ['error'] : [])
+    expect(view.findAll('[data-member]')).toHaveLength(2)
+    view.unmount()
+  })
+})
+
+describe.each(hostileAnswersFor(STAFF_FIELDS))('the institution detail view after a staff reply with $name', ({ answer, kind, carriesRows }: HostileAnswer) => {
+  it('shows no missing value, draws the navigator from every reply and says nothing', async () => {
+    const { screen, view } = await mountAnswered(NORMAL_DETAIL, answer)
+    expect(view.text()).not.toMatch(LEAKED_WORDS)
+    expect(view.find('.detail__staff b').exists()).toBe(false)
+    expect(view.findAll('[data-member]')).toHaveLength(carriesRows ? 1 : 0)
+    expect(view.find('.page-nav').exists()).toBe(kind !== 'transport')
+    expect(screen.dialogs.alerts).toEqual([])
+    expect(view.find('.detail__title').text()).toBe(RECORD.name)
     view.unmount()
   })
 })

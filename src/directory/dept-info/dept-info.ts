@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { recordOf, rowsOf, textOf, type Reply } from '../../frame/envelope'
+import { loadDetailRecord, NO_DETAILS } from '../detail-parts/detail-record'
 import { encodeComponent } from '../../frame/form-encoding'
 import { createPagedList } from '../../utils/paged-list'
 import { build_page_nav, type PageControl } from '../../utils/page-nav'
@@ -11,22 +12,21 @@ import type { DetailRow } from '../detail-parts/DetailRows.vue'
 import type { StaffMember } from '../detail-parts/StaffGrid.vue'
 
 export const STAFF_PAGE_SIZE = 6
-export const NO_DETAILS = '暂无详细内容,请稍后重试'
 const PERSON = '../people/people'
 
 export interface InstitutionRecord {
-  logo?: unknown
-  name?: unknown
-  leader?: unknown
-  tel?: unknown
-  nameofpath?: unknown
-  introduce?: unknown
+  logo: unknown
+  name: unknown
+  leader: unknown
+  tel: unknown
+  nameofpath: unknown
+  introduce: unknown
 }
 
 interface StaffRow {
-  id?: unknown
-  img?: unknown
-  xm?: unknown
+  id: unknown
+  img: unknown
+  xm: unknown
 }
 
 /** The screen's own parameters, handed back with every staff page. */
@@ -50,6 +50,7 @@ export function createDeptInfoPage(ctx: ScreenContext) {
 
   let call: DetailCall | undefined
   let plainId = ''
+  let current: DeptParams | undefined
 
   const staff = createPagedList<StaffMember>(async (pageNum) => {
     if (!call || !current) return undefined
@@ -67,13 +68,12 @@ export function createDeptInfoPage(ctx: ScreenContext) {
       return undefined
     }
     state.nav = build_page_nav({ pageNum, pageSize: STAFF_PAGE_SIZE, total: reply.total, fn_load: flyzNews, data: params })
-    const emp = reply.ok ? rowsOf<StaffRow>(recordOf<{ emp: unknown }>(reply.content).emp) : []
+    const emp = reply.ok ? rowsOf<Partial<StaffRow>>(recordOf<{ emp: unknown }>(reply.content).emp) : []
     return {
       total: reply.total,
       rows: emp.map((row) => ({ id: textOf(row.id), picture: ctx.fileUrl(row.img), name: textOf(row.xm) })),
     }
   })
-  let current: DeptParams | undefined
 
   /** The staff page loader, also the navigator's. */
   function flyzNews(pageNum: number, params: DeptParams): Promise<void> {
@@ -84,18 +84,11 @@ export function createDeptInfoPage(ctx: ScreenContext) {
 
   async function loadFyzx(params: DeptParams): Promise<void> {
     if (!call) return
-    let reply: Reply<unknown>
-    try {
-      reply = await ctx.server.call<unknown>('POST', call.path, [
-        ['type', params.type],
-        ['no', plainId],
-      ])
-    } catch {
-      await ctx.dialogs.alert('error')
-      return
-    }
-    if (!reply.ok) return
-    const record = recordOf<InstitutionRecord>(reply.content)
+    const record = await loadDetailRecord<InstitutionRecord>(ctx, call.path, [
+      ['type', params.type],
+      ['no', plainId],
+    ])
+    if (!record) return
     state.logo = ctx.fileUrl(record.logo)
     state.name = textOf(record.name)
     state.rows = [
@@ -110,16 +103,17 @@ export function createDeptInfoPage(ctx: ScreenContext) {
 
   /** `board` is the identifier as the opener wrote it (enciphered); `type` the institution type. */
   async function init(params: { board: string | undefined; type: string | undefined }): Promise<void> {
+    const known = lookup(DETAIL_CALLS, params.type)
+    // A known type without staff keeps its one-tab layout even when there is nothing to ask for.
+    state.singleTab = known !== undefined && known.personType === undefined
     const plain = ctx.decipher(params.board)
-    call = lookup(DETAIL_CALLS, params.type)
-    if (plain === undefined || plain === '' || !call || params.board === undefined || params.type === undefined) {
-      call = undefined
+    if (!known || plain === undefined || plain === '' || params.board === undefined || params.type === undefined) {
       await ctx.dialogs.alert(NO_DETAILS)
       return
     }
+    call = known
     plainId = plain
     const own: DeptParams = { board: params.board, type: params.type }
-    state.singleTab = call.personType === undefined
     const staffLoad = state.singleTab ? undefined : flyzNews(1, own)
     await Promise.all([staffLoad, loadFyzx(own)])
   }

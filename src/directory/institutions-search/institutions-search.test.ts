@@ -6,7 +6,9 @@ import { closeNewestOverlay } from '../../platform/overlays'
 import { createInstitutionSearchPage, TYPE_ENTRIES } from './institutions-search'
 import InstitutionsSearchScreen from './InstitutionsSearchScreen.vue'
 import institutionPlaceholder from '../../assets/pictures/placeholder-institution.svg'
-import { HOSTILE_ANSWERS, serveAreas } from '../test-fixtures'
+import { serveAreas } from '../test-fixtures'
+import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
+import { NOTHING_FOUND } from '../search-screen/search-results'
 import type { AreaEntry } from '../area-picker/area-entries'
 
 const PATH = 'typical_case_page/institutions_search/institutions_search'
@@ -37,8 +39,8 @@ describe('the institution search', () => {
     expect(screen.server.callsTo('sysZfjg/queryZfjg.do').map((call) => [call.method, call.params])).toEqual([
       ['POST', [['pageSize', '4'], ['pageNum', '1'], ['city', '']]],
     ])
-    expect(screen.page.state.typeText).toBe('司法行政机构 司法行政机构')
-    expect(screen.page.state.areaText).toBe('区域筛选')
+    expect(screen.page.type.text).toBe('司法行政机构 司法行政机构')
+    expect(screen.page.area.text).toBe('区域筛选')
   })
 
   it.each([
@@ -57,7 +59,7 @@ describe('the institution search', () => {
     screen.page.chooseType(entry(first, second))
     await settle()
     const call = lastCall(screen)
-    expect(screen.page.state.typeText).toBe(text)
+    expect(screen.page.type.text).toBe(text)
     expect(call.path).toBe(path)
     expect(call.params).toEqual([['pageSize', '4'], ['pageNum', '1'], [area, ''], ...(level ? [['level', level]] : [])])
   })
@@ -69,16 +71,16 @@ describe('the institution search', () => {
   ])('choosing %s sends its area and keeps the chosen type', async (_case, first, second, button, sent) => {
     const screen = await openSearch()
     screen.page.chooseType(entry('1', 'a2'))
-    screen.page.chooseArea(...areaOf(screen.page.state.areaEntries, first, second))
+    screen.page.chooseArea(...areaOf(screen.page.area.entries, first, second))
     await settle()
-    expect(screen.page.state.areaText).toBe(button)
+    expect(screen.page.area.text).toBe(button)
     expect(lastCall(screen).path).toBe('portDeptFy/queryFyzx.do')
     expect(lastCall(screen).params).toEqual([['pageSize', '4'], ['pageNum', '1'], ['city', sent], ['level', '2']])
   })
 
   it('searches type 6 after an area choice while no type was chosen', async () => {
     const screen = await openSearch()
-    screen.page.chooseArea(...areaOf(screen.page.state.areaEntries, '870200', '870202'))
+    screen.page.chooseArea(...areaOf(screen.page.area.entries, '870200', '870202'))
     await settle()
     expect(lastCall(screen).path).toBe('sysZfjg/queryZfjg.do')
     expect(lastCall(screen).params).toContainEqual(['city', '870202'])
@@ -89,9 +91,9 @@ describe('the institution search', () => {
     screen.server.answer('portDeptLssws/queryLssws.do', page4(9))
     screen.page.chooseType(entry('5', '5'))
     await settle()
-    expect(screen.page.state.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1', '2', '3'])
-    screen.page.state.area = '870121'
-    screen.page.state.nav.find((control) => control.label === '2')!.go()
+    expect(screen.page.results.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1', '2', '3'])
+    screen.page.area.value = '870121'
+    screen.page.results.nav.find((control) => control.label === '2')!.go()
     await settle()
     expect(lastCall(screen).path).toBe('portDeptLssws/queryLssws.do')
     expect(lastCall(screen).params).toEqual([['pageSize', '4'], ['pageNum', '2'], ['city', '870121']])
@@ -100,8 +102,8 @@ describe('the institution search', () => {
 
   it('shows "未找到符合条件的信息" and a navigator with every control disabled for an empty result', async () => {
     const screen = await openSearch()
-    expect(screen.page.state.notFound).toBe(true)
-    expect(screen.page.state.nav.map((control) => [control.label, control.disabled])).toEqual([
+    expect(screen.page.results.notFound).toBe(true)
+    expect(screen.page.results.nav.map((control) => [control.label, control.disabled])).toEqual([
       ['首页', true],
       ['«', true],
       ['»', true],
@@ -144,19 +146,19 @@ describe('the institution search', () => {
     screen.server.answer('sysZfjg/queryZfjg.do', { json: { ret: 1, total: 9, content: [card(1)] } })
     await screen.page.searchInit({ ywlx: '6' })
     expect(screen.page.list.rows).toEqual([])
-    expect(screen.page.state.nav.some((control) => control.label === '3')).toBe(true)
-    expect(screen.page.state.notFound).toBe(false)
+    expect(screen.page.results.nav.some((control) => control.label === '3')).toBe(true)
+    expect(screen.page.results.notFound).toBe(false)
   })
 
   it('logs "错误" for a failed request and leaves the list empty and the navigator as it was', async () => {
     const screen = await openSearch()
     screen.server.answer('sysZfjg/queryZfjg.do', page4(9))
     await screen.page.searchInit({ ywlx: '6' })
-    const nav = screen.page.state.nav.map((control) => control.label)
+    const nav = screen.page.results.nav.map((control) => control.label)
     screen.server.answer('sysZfjg/queryZfjg.do', { text: 'not json' })
     await screen.page.handler(2, { call: { path: 'sysZfjg/queryZfjg.do', area: 'city' }, type: '6' })
     expect(screen.page.list.rows).toEqual([])
-    expect(screen.page.state.nav.map((control) => control.label)).toEqual(nav)
+    expect(screen.page.results.nav.map((control) => control.label)).toEqual(nav)
     expect(diagnosticLog.lines().map((line) => line.message)).toEqual(['错误'])
   })
 
@@ -170,14 +172,22 @@ describe('the institution search', () => {
     slow.release({ json: { ret: 0, total: 9, content: [card(1)] } })
     await settle()
     expect(screen.page.list.rows.map((row) => row.name)).toEqual(['机构7'])
-    expect(screen.page.state.nav.filter((control) => /^\d+$/.test(control.label))).toHaveLength(1)
+    expect(screen.page.results.nav.filter((control) => /^\d+$/.test(control.label))).toHaveLength(1)
   })
 
-  it.each(HOSTILE_ANSWERS)('survives an answer with %s', async (_case, json) => {
+  it.each([
+    ['a page', page4(4)],
+    ['a failure', { fail: true } as const],
+  ])('drops %s that answers after the screen closed', async (_case, answer) => {
     const screen = await openSearch()
-    screen.server.answer('sysZfjg/queryZfjg.do', { json })
-    await screen.page.searchInit({ ywlx: '6' })
+    const held = screen.server.hold('portDeptFy/queryFyzx.do')
+    screen.page.chooseType(entry('1', '1'))
+    await settle()
+    screen.close()
+    held.release(answer)
+    await settle()
     expect(screen.page.list.rows).toEqual([])
+    expect(diagnosticLog.lines()).toEqual([])
   })
 
   it('turns odd row fields into text and refuses picture paths that leave the file area', async () => {
@@ -222,6 +232,32 @@ describe('the institution search screen', () => {
     expect(closeNewestOverlay()).toBe(true)
     await settle()
     expect(closeNewestOverlay()).toBe(false)
+    view.unmount()
+  })
+})
+
+const INSTITUTION_FIELDS = { fields: ['logo', 'name', 'tel', 'nameOfPath', 'encNo'], ids: ['encNo'] }
+
+describe.each(hostileAnswersFor(INSTITUTION_FIELDS))('the institution search screen after $name', ({ answer, kind, carriesRows }) => {
+  it('shows no missing value or markup, and logs only a failed call', async () => {
+    const screen = createTestScreen({ path: PATH })
+    serveAreas(screen.server)
+    screen.server.answer('sysZfjg/queryZfjg.do', answer)
+    const view = mount(InstitutionsSearchScreen, { props: { ctx: screen.ctx } })
+    await settle()
+    expect(view.text()).not.toMatch(LEAKED_WORDS)
+    expect(view.find('b').exists()).toBe(false)
+    expect(view.findAll('[data-row]')).toHaveLength(carriesRows ? 1 : 0)
+    const content = 'json' in answer ? (answer.json as { content?: unknown }).content : undefined
+    const emptyList = kind !== 'transport' && Array.isArray(content) && content.length === 0
+    expect(view.text().includes(NOTHING_FOUND)).toBe(emptyList)
+    // The navigator is drawn from every reply; a failed call leaves it as it was (none yet).
+    expect(view.find('.page-nav').exists()).toBe(kind !== 'transport')
+    expect(diagnosticLog.lines().map((line) => line.message)).toEqual(kind === 'transport' ? ['错误'] : [])
+    if (carriesRows) {
+      await view.find('[data-row] .directory__more').trigger('click')
+      expect(screen.opened).toHaveLength(1)
+    }
     view.unmount()
   })
 })

@@ -1,13 +1,12 @@
 // The institution search: one type at a time, narrowed to a city or a county, four to a page.
-import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { rowsOf, textOf } from '../../frame/envelope'
-import { encodeComponent } from '../../frame/form-encoding'
-import type { FormParams } from '../../frame/form-encoding'
-import { createPagedList } from '../../utils/paged-list'
-import { build_page_nav, type PageControl } from '../../utils/page-nav'
-import { areaButtonText, buildAreaEntries, type AreaEntry } from '../area-picker/area-entries'
+import { textOf } from '../../frame/envelope'
+import { encodeComponent, type FormValue } from '../../frame/form-encoding'
+import { createAreaFilter } from '../area-picker/area-filter'
+import type { AreaEntry } from '../area-picker/area-entries'
+import { createWheelChoice } from '../wheel-picker/wheel-choice'
 import type { WheelEntry } from '../wheel-picker/WheelPicker.vue'
+import { createSearchResults } from '../search-screen/search-results'
 import { lookup, SEARCH_CALLS, splitTypeCode, type SearchCall } from '../institution-types'
 
 export const PAGE_SIZE = 4
@@ -38,11 +37,11 @@ export interface CurrentSearch {
 }
 
 export interface InstitutionRow {
-  logo?: unknown
-  name?: unknown
-  tel?: unknown
-  nameOfPath?: unknown
-  encNo?: unknown
+  logo: unknown
+  name: unknown
+  tel: unknown
+  nameOfPath: unknown
+  encNo: unknown
 }
 
 export interface InstitutionCard {
@@ -57,99 +56,76 @@ export interface InstitutionCard {
 const DETAIL = '../deptInfo/deptInfo'
 
 export function createInstitutionSearchPage(ctx: ScreenContext) {
-  const channel = ctx.latest()
-  const state = reactive({
-    areaText: '区域筛选',
-    /** `show_area`: "" for the whole region, else a city or county code. */
-    area: '',
-    typeText: '司法行政机构 司法行政机构',
-    /** `show_type`: the chosen second-wheel code. */
-    type: '',
-    areaEntries: [] as AreaEntry[],
-    typeEntries: TYPE_ENTRIES as WheelEntry[],
-    /** Both pickers are built once the area table has been read. */
-    pickersReady: false,
-    nav: [] as PageControl[],
-    notFound: false,
-  })
+  const area = createAreaFilter(ctx, { first: '全省', second: '全省' })
+  const type = createWheelChoice('司法行政机构 司法行政机构')
 
-  let current: CurrentSearch | undefined
-  const list = createPagedList<InstitutionCard>(async (pageNum) => {
-    const search = current
-    if (!search) return undefined
-    const params: [string, string][] = [
-      ['pageSize', String(PAGE_SIZE)],
-      ['pageNum', String(pageNum)],
-      [search.call.area, state.area],
-    ]
-    const { level } = splitTypeCode(state.type)
-    if (level !== undefined) params.push(['level', level])
-    let reply
-    try {
-      reply = await channel.call<unknown>('POST', search.call.path, params as FormParams)
-    } catch {
-      ctx.log('错误')
-      return undefined
-    }
-    state.nav = build_page_nav({ pageNum, pageSize: PAGE_SIZE, total: reply.total, fn_load: handler, data: search })
-    state.notFound = Array.isArray(reply.content) && reply.content.length === 0
-    const rows = reply.ok ? rowsOf<InstitutionRow>(reply.content) : []
-    return {
-      total: reply.total,
-      rows: rows.map((row) => ({
-        logo: ctx.fileUrl(row.logo),
-        name: textOf(row.name),
-        tel: textOf(row.tel),
-        address: textOf(row.nameOfPath),
-        encNo: textOf(row.encNo),
-        type: search.type,
-      })),
-    }
+  const results = createSearchResults<InstitutionRow, InstitutionCard, CurrentSearch>(ctx, {
+    pageSize: PAGE_SIZE,
+    // The area and the level come from the fields at each page request; the type from the search.
+    request: (pageNum, search) => {
+      const params: [string, FormValue][] = [
+        ['pageSize', PAGE_SIZE],
+        ['pageNum', pageNum],
+        [search.call.area, area.state.value],
+      ]
+      const { level } = splitTypeCode(type.state.value)
+      if (level !== undefined) params.push(['level', level])
+      return { path: search.call.path, params }
+    },
+    toCard: (row, search) => ({
+      logo: ctx.fileUrl(row.logo),
+      name: textOf(row.name),
+      tel: textOf(row.tel),
+      address: textOf(row.nameOfPath),
+      encNo: textOf(row.encNo),
+      type: search.type,
+    }),
   })
 
   /** Loads one page of a search; the navigator calls it with the search it was drawn for. */
-  function handler(pageNum: number, search: CurrentSearch): Promise<void> {
-    current = search
-    state.notFound = false
-    list.reset()
-    return list.showPage(pageNum)
-  }
+  const handler = (pageNum: number, search: CurrentSearch): Promise<void> => results.load(pageNum, search)
 
   /** Starts a search of the type `ywlx` at page 1; a type code outside the table does nothing. */
   function searchInit(request: { ywlx: string }): Promise<void> {
-    const { type } = splitTypeCode(request.ywlx)
-    const call = lookup(SEARCH_CALLS, type)
+    const { type: mainType } = splitTypeCode(request.ywlx)
+    const call = lookup(SEARCH_CALLS, mainType)
     if (!call) return Promise.resolve()
-    return handler(1, { call, type })
+    return handler(1, { call, type: mainType })
   }
 
   async function init(): Promise<void> {
     const first = searchInit({ ywlx: '6' })
-    const areas = await ctx.areas()
-    state.areaEntries = buildAreaEntries(areas, { code: ctx.config.regionCode, first: '全省', second: '全省' })
-    state.pickersReady = true
+    await area.build()
     await first
   }
 
-  function chooseType([first, second]: WheelEntry[]) {
-    if (!first || !second) return
-    state.typeText = `${first.text} ${second.text}`
-    state.type = second.value
-    void searchInit({ ywlx: second.value })
+  function chooseType(chosen: readonly WheelEntry[]) {
+    if (type.choose(chosen)) void searchInit({ ywlx: type.state.value })
   }
 
   function chooseArea(first: AreaEntry, second: AreaEntry) {
-    state.areaText = areaButtonText(first, second)
-    state.area = second.value
-    void searchInit({ ywlx: state.type || '6' })
+    area.choose(first, second)
+    void searchInit({ ywlx: type.state.value || '6' })
   }
 
+  /** The identifier goes on exactly as received; the detail screen says when it does not decipher. */
   function openDetail(card: InstitutionCard) {
-    if (card.encNo === '') return
     ctx.open(`${DETAIL}?id=${encodeComponent(card.encNo)}&type=${encodeComponent(card.type)}`)
   }
 
-  return { state, list: list.state, init, searchInit, handler, chooseType, chooseArea, openDetail }
+  return {
+    area: area.state,
+    type: type.state,
+    typeEntries: TYPE_ENTRIES as WheelEntry[],
+    results: results.state,
+    list: results.list,
+    init,
+    searchInit,
+    handler,
+    chooseType,
+    chooseArea,
+    openDetail,
+  }
 }
 
 export type InstitutionSearchPage = ReturnType<typeof createInstitutionSearchPage>

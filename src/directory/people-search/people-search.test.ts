@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createTestScreen, settle } from '../../test/screen-context'
 import { diagnosticLog } from '../../platform/log'
 import { createPeopleSearchPage, KIND_ENTRIES, SEARCH_PATH } from './people-search'
-import { HOSTILE_ANSWERS, serveAreas } from '../test-fixtures'
+import { mount } from '@vue/test-utils'
+import { serveAreas } from '../test-fixtures'
+import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
+import { NOTHING_FOUND } from '../search-screen/search-results'
+import PeopleSearchScreen from './PeopleSearchScreen.vue'
 
 const person = (n: number, type: unknown = 1) => ({ img: `directory/photo-${n}.png`, xm: `人员${n}`, deptName: `单位${n}`, type, encId: `E${n}` })
 
@@ -25,8 +29,8 @@ describe('the people search', () => {
     expect(screen.server.callsTo(SEARCH_PATH).map((call) => [call.method, call.params])).toEqual([
       ['POST', [['selInfo', ''], ['city', ''], ['type', ''], ['pageSize', '4'], ['pageNum', '1']]],
     ])
-    expect(screen.page.state.typeText).toBe('全部人员 全部')
-    expect(screen.page.state.areaEntries[0]).toEqual({ value: '870000', text: '青岚自治区', children: [{ value: '', text: '全区' }] })
+    expect(screen.page.type.text).toBe('全部人员 全部')
+    expect(screen.page.area.entries[0]).toEqual({ value: '870000', text: '青岚自治区', children: [{ value: '', text: '全区' }] })
   })
 
   it.each([
@@ -38,9 +42,9 @@ describe('the people search', () => {
     ['6', '6', '基层服务工作者 全部', '6', undefined],
   ])('kind %s/%s reads "%s" and sends type %s, level %s', async (first, second, text, type, level) => {
     const screen = await openPeople()
-    screen.page.chooseKind(kind(first, second))
+    screen.page.chooseType(kind(first, second))
     await settle()
-    expect(screen.page.state.typeText).toBe(text)
+    expect(screen.page.type.text).toBe(text)
     expect(lastParams(screen)).toEqual([
       ['selInfo', ''],
       ['city', ''],
@@ -55,13 +59,13 @@ describe('the people search', () => {
     const screen = await openPeople()
     screen.server.answer(SEARCH_PATH, { json: { ret: 0, total: 9, content: [person(1)] } })
     screen.page.state.keyword = '岚 溪&月'
-    const city = screen.page.state.areaEntries.find((entry) => entry.value === '870100')!
+    const city = screen.page.area.entries.find((entry) => entry.value === '870100')!
     screen.page.chooseArea(city, city.children![1]!)
     await settle()
-    expect(screen.page.state.areaText).toBe('岚州市 城关区')
+    expect(screen.page.area.text).toBe('岚州市 城关区')
     expect(lastParams(screen)).toEqual([['selInfo', '岚 溪&月'], ['city', '870102'], ['type', ''], ['pageSize', '4'], ['pageNum', '1']])
     screen.page.state.keyword = '林'
-    screen.page.state.nav.find((control) => control.label === '3')!.go()
+    screen.page.results.nav.find((control) => control.label === '3')!.go()
     await settle()
     expect(lastParams(screen)).toEqual([['selInfo', '林'], ['city', '870102'], ['type', ''], ['pageSize', '4'], ['pageNum', '3']])
   })
@@ -77,8 +81,8 @@ describe('the people search', () => {
 
   it('shows "未找到符合条件的信息" with a disabled navigator, and logs "错误" for a failed search', async () => {
     const screen = await openPeople()
-    expect(screen.page.state.notFound).toBe(true)
-    expect(screen.page.state.nav.every((control) => control.disabled)).toBe(true)
+    expect(screen.page.results.notFound).toBe(true)
+    expect(screen.page.results.nav.every((control) => control.disabled)).toBe(true)
     screen.server.answer(SEARCH_PATH, { fail: true })
     await screen.page.search()
     expect(screen.page.list.rows).toEqual([])
@@ -98,10 +102,44 @@ describe('the people search', () => {
     expect(screen.page.list.rows.map((row) => row.name)).toEqual(['人员2'])
   })
 
-  it.each(HOSTILE_ANSWERS)('survives an answer with %s', async (_case, json) => {
-    const screen = await openPeople()
-    screen.server.answer(SEARCH_PATH, { json })
-    await screen.page.search()
-    expect(screen.page.list.rows).toEqual([])
+})
+
+describe('the people search screen', () => {
+  it('searches the typed keyword with the search button and shows each person’s card', async () => {
+    const screen = createTestScreen({ path: 'typical_case_page/people_search/people_search' })
+    serveAreas(screen.server)
+    screen.server.answer(SEARCH_PATH, { json: { ret: 0, total: 1, content: [person(1, '3')] } })
+    const view = mount(PeopleSearchScreen, { props: { ctx: screen.ctx } })
+    await settle()
+    expect(view.findAll('.directory__label').map((label) => label.text())).toEqual(['区域筛选：', '全部人员：', '人员搜索：'])
+    expect(view.findAll('.directory__choice').map((button) => button.text())).toEqual(['区域筛选', '全部人员 全部'])
+    await view.find('input').setValue('岚溪月')
+    await view.find('form').trigger('submit')
+    await settle()
+    expect(screen.server.callsTo(SEARCH_PATH).at(-1)!.params).toEqual([['selInfo', '岚溪月'], ['city', ''], ['type', ''], ['pageSize', '4'], ['pageNum', '1']])
+    expect(view.find('[data-row]').text()).toBe('人员1单位1查看详情')
+    await view.find('[data-row] .directory__more').trigger('click')
+    expect(screen.opened).toEqual([{ address: 'typical_case_page/people/people?id=E1&type=3', how: 'standard' }])
+    view.unmount()
+  })
+})
+
+const PERSON_FIELDS = { fields: ['img', 'xm', 'deptName', 'type', 'encId'], ids: ['encId'] }
+
+describe.each(hostileAnswersFor(PERSON_FIELDS))('the people search screen after $name', ({ answer, kind, carriesRows }) => {
+  it('shows no missing value or markup, and logs only a failed call', async () => {
+    const screen = createTestScreen({ path: 'typical_case_page/people_search/people_search' })
+    serveAreas(screen.server)
+    screen.server.answer(SEARCH_PATH, answer)
+    const view = mount(PeopleSearchScreen, { props: { ctx: screen.ctx } })
+    await settle()
+    expect(view.text()).not.toMatch(LEAKED_WORDS)
+    expect(view.find('b').exists()).toBe(false)
+    expect(view.findAll('[data-row]')).toHaveLength(carriesRows ? 1 : 0)
+    const content = 'json' in answer ? (answer.json as { content?: unknown }).content : undefined
+    expect(view.text().includes(NOTHING_FOUND)).toBe(kind !== 'transport' && Array.isArray(content) && content.length === 0)
+    expect(view.find('.page-nav').exists()).toBe(kind !== 'transport')
+    expect(diagnosticLog.lines().map((line) => line.message)).toEqual(kind === 'transport' ? ['错误'] : [])
+    view.unmount()
   })
 })

@@ -1,12 +1,13 @@
 // The people search: staff of the legal services by area, kind and keyword, four to a page.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { rowsOf, textOf } from '../../frame/envelope'
-import { encodeComponent } from '../../frame/form-encoding'
-import { createPagedList } from '../../utils/paged-list'
-import { build_page_nav, type PageControl } from '../../utils/page-nav'
-import { areaButtonText, buildAreaEntries, type AreaEntry } from '../area-picker/area-entries'
+import { textOf } from '../../frame/envelope'
+import { encodeComponent, type FormValue } from '../../frame/form-encoding'
+import { createAreaFilter } from '../area-picker/area-filter'
+import type { AreaEntry } from '../area-picker/area-entries'
+import { createWheelChoice } from '../wheel-picker/wheel-choice'
 import type { WheelEntry } from '../wheel-picker/WheelPicker.vue'
+import { createSearchResults } from '../search-screen/search-results'
 import { splitTypeCode } from '../institution-types'
 
 export const PAGE_SIZE = 4
@@ -34,11 +35,11 @@ export const KIND_ENTRIES: readonly WheelEntry[] = [
 ]
 
 interface PersonRow {
-  img?: unknown
-  xm?: unknown
-  deptName?: unknown
-  type?: unknown
-  encId?: unknown
+  img: unknown
+  xm: unknown
+  deptName: unknown
+  type: unknown
+  encId: unknown
 }
 
 export interface PersonCard {
@@ -50,87 +51,73 @@ export interface PersonCard {
 }
 
 export function createPeopleSearchPage(ctx: ScreenContext) {
-  const channel = ctx.latest()
-  const state = reactive({
-    areaText: '区域筛选',
-    area: '',
-    typeText: '全部人员 全部',
-    type: '',
-    keyword: '',
-    areaEntries: [] as AreaEntry[],
-    kindEntries: KIND_ENTRIES as WheelEntry[],
-    pickersReady: false,
-    nav: [] as PageControl[],
-    notFound: false,
-  })
+  const area = createAreaFilter(ctx, { first: '青岚自治区', second: '全区' })
+  const type = createWheelChoice('全部人员 全部')
+  const state = reactive({ keyword: '' })
 
-  const list = createPagedList<PersonCard>(async (pageNum) => {
-    const { type, level } = splitTypeCode(state.type)
-    const params: [string, string][] = [
-      ['selInfo', state.keyword],
-      ['city', state.area],
-      ['type', type],
-    ]
-    if (level !== undefined) params.push(['level', level])
-    params.push(['pageSize', String(PAGE_SIZE)], ['pageNum', String(pageNum)])
-    let reply
-    try {
-      reply = await channel.call<unknown>('POST', SEARCH_PATH, params)
-    } catch {
-      ctx.log('错误')
-      return undefined
-    }
-    state.nav = build_page_nav({ pageNum, pageSize: PAGE_SIZE, total: reply.total, fn_load: handler, data: undefined })
-    state.notFound = Array.isArray(reply.content) && reply.content.length === 0
-    const rows = reply.ok ? rowsOf<PersonRow>(reply.content) : []
-    return {
-      total: reply.total,
-      rows: rows.map((row) => ({
-        picture: ctx.fileUrl(row.img),
-        name: textOf(row.xm),
-        deptName: textOf(row.deptName),
-        type: textOf(row.type),
-        encId: textOf(row.encId),
-      })),
-    }
+  const results = createSearchResults<PersonRow, PersonCard, undefined>(ctx, {
+    pageSize: PAGE_SIZE,
+    // Every field is read at the moment of the request, so a keyword typed but not searched goes too.
+    request: (pageNum) => {
+      const { type: kind, level } = splitTypeCode(type.state.value)
+      const params: [string, FormValue][] = [
+        ['selInfo', state.keyword],
+        ['city', area.state.value],
+        ['type', kind],
+      ]
+      if (level !== undefined) params.push(['level', level])
+      params.push(['pageSize', PAGE_SIZE], ['pageNum', pageNum])
+      return { path: SEARCH_PATH, params }
+    },
+    toCard: (row) => ({
+      picture: ctx.fileUrl(row.img),
+      name: textOf(row.xm),
+      deptName: textOf(row.deptName),
+      type: textOf(row.type),
+      encId: textOf(row.encId),
+    }),
   })
 
   /** Loads a page with what the fields hold now; also the navigator's loader. */
-  function handler(pageNum: number): Promise<void> {
-    state.notFound = false
-    list.reset()
-    return list.showPage(pageNum)
-  }
+  const handler = (pageNum: number): Promise<void> => results.load(pageNum, undefined)
 
   async function init(): Promise<void> {
     const first = handler(1)
-    const areas = await ctx.areas()
-    state.areaEntries = buildAreaEntries(areas, { code: ctx.config.regionCode, first: '青岚自治区', second: '全区' })
-    state.pickersReady = true
+    await area.build()
     await first
   }
 
   function chooseArea(first: AreaEntry, second: AreaEntry) {
-    state.areaText = areaButtonText(first, second)
-    state.area = second.value
+    area.choose(first, second)
     void handler(1)
   }
 
-  function chooseKind([first, second]: WheelEntry[]) {
-    if (!first || !second) return
-    state.typeText = `${first.text} ${second.text}`
-    state.type = second.value
-    void handler(1)
+  function chooseType(chosen: readonly WheelEntry[]) {
+    if (type.choose(chosen)) void handler(1)
   }
 
   const search = () => handler(1)
 
+  /** A person without a type opens nothing; the identifier goes on exactly as received. */
   function openPerson(card: PersonCard) {
-    if (card.type === '' || card.encId === '') return
+    if (card.type === '') return
     ctx.open(`${PERSON}?id=${encodeComponent(card.encId)}&type=${encodeComponent(card.type)}`)
   }
 
-  return { state, list: list.state, init, handler, chooseArea, chooseKind, search, openPerson }
+  return {
+    area: area.state,
+    type: type.state,
+    typeEntries: KIND_ENTRIES as WheelEntry[],
+    state,
+    results: results.state,
+    list: results.list,
+    init,
+    handler,
+    chooseArea,
+    chooseType,
+    search,
+    openPerson,
+  }
 }
 
 export type PeopleSearchPage = ReturnType<typeof createPeopleSearchPage>

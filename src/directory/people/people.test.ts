@@ -4,8 +4,8 @@ import { createTestScreen, encipherForTest, settle } from '../../test/screen-con
 import { createPersonPage, PERSON_PATH } from './people'
 import PeopleScreen from './PeopleScreen.vue'
 import personPlaceholder from '../../assets/pictures/placeholder-person.svg'
-import { NO_DETAILS } from '../dept-info/dept-info'
-import { HOSTILE_ANSWERS } from '../test-fixtures'
+import { NO_DETAILS } from '../detail-parts/detail-record'
+import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
 
 const ID = encipherForTest('12345')
 const RECORD = { zp: null, name: '岚溪月', tel: '13927542475', deptName: '岚州市法律援助中心', deptDz: '解放路1号' }
@@ -57,9 +57,16 @@ describe('the person screen', () => {
     expect(refused.dialogs.alerts).toEqual([])
   })
 
-  it.each(HOSTILE_ANSWERS)('survives an answer with %s', async (_case, json) => {
-    const screen = await openPerson(ID, '1', json)
-    expect(screen.page.state.name).toBe('')
+  it('says nothing when the person call fails after the screen closed', async () => {
+    const screen = createTestScreen({ path: 'typical_case_page/people/people' })
+    const held = screen.server.hold(PERSON_PATH)
+    const page = createPersonPage(screen.ctx)
+    void page.init({ board: ID, type: '2' })
+    await settle()
+    screen.close()
+    held.release({ fail: true })
+    await settle()
+    expect(screen.dialogs.alerts).toEqual([])
   })
 
   it('shows one tab "人员信息" and the person placeholder for a missing photo', async () => {
@@ -70,6 +77,23 @@ describe('the person screen', () => {
     expect(view.findAll('.van-tab').map((tab) => tab.text())).toEqual(['人员信息'])
     expect(view.find('.detail__portrait').attributes('src')).toBe(personPlaceholder)
     expect(view.find('.detail__title').text()).toBe('岚溪月')
+    view.unmount()
+  })
+})
+
+const PERSON_FIELDS = { fields: ['zp', 'name', 'tel', 'deptName', 'deptDz'], content: (rows: unknown[]) => rows.at(-1) }
+
+describe.each(hostileAnswersFor(PERSON_FIELDS))('the person view after $name', ({ answer, kind }) => {
+  it('shows no missing value or markup, and alerts "error" only for a failed call', async () => {
+    const screen = createTestScreen({ path: 'typical_case_page/people/people', query: `id=${ID}&type=7` })
+    screen.server.answer(PERSON_PATH, answer)
+    const view = mount(PeopleScreen, { props: { ctx: screen.ctx } })
+    await settle()
+    expect(view.text()).not.toMatch(LEAKED_WORDS)
+    expect(view.find('.detail__rows b').exists()).toBe(false)
+    expect(view.find('.detail__title').exists()).toBe(kind === 'success')
+    expect(view.findAll('.detail__row')).toHaveLength(kind === 'success' ? 4 : 0)
+    expect(screen.dialogs.alerts).toEqual(kind === 'transport' ? ['error'] : [])
     view.unmount()
   })
 })

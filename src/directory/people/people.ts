@@ -1,9 +1,9 @@
 // The person detail screen: one staff member of the legal services.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { recordOf, textOf, type Reply } from '../../frame/envelope'
+import { textOf } from '../../frame/envelope'
 import type { DetailRow } from '../detail-parts/DetailRows.vue'
-import { NO_DETAILS } from '../dept-info/dept-info'
+import { loadDetailRecord, NO_DETAILS } from '../detail-parts/detail-record'
 
 export const PERSON_PATH = 'portEmpLs/queryGrxxById.do'
 
@@ -30,18 +30,11 @@ export function createPersonPage(ctx: ScreenContext) {
       await ctx.dialogs.alert(NO_DETAILS)
       return
     }
-    let reply: Reply<unknown>
-    try {
-      reply = await ctx.server.call<unknown>('POST', PERSON_PATH, [
-        ['type', params.type ?? ''],
-        ['id', id],
-      ])
-    } catch {
-      await ctx.dialogs.alert('error')
-      return
-    }
-    if (!reply.ok) return
-    const record = recordOf<PersonRecord>(reply.content)
+    const record = await loadDetailRecord<PersonRecord>(ctx, PERSON_PATH, [
+      ['type', params.type ?? ''],
+      ['id', id],
+    ])
+    if (!record) return
     state.photo = ctx.fileUrl(record.zp)
     state.name = textOf(record.name)
     state.rows = [

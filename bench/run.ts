@@ -15,6 +15,8 @@ const CPU_SLOWDOWN = 4
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
 const FLOOR_PATH = '/bench-floor.html'
 const ROWS_TIMEOUT_MS = 15_000
+/** Long enough for a screen opened on the way to finish its loads. */
+const SETTLE_MS = 1500
 
 type Profile = 'slow-4g' | 'cpu-only' | 'none'
 
@@ -62,27 +64,36 @@ async function firstLoadBytes(page: Page): Promise<number> {
 async function waitUntilIdle(page: Page): Promise<void> {
   await page.locator('[data-start-picture]').waitFor({ state: 'detached', timeout: 60_000 })
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(500)
+  await page.waitForTimeout(SETTLE_MS)
 }
 
 /**
- * Time from the tap on `target` to the first list row of the screen it opens: measured inside the
- * page, from the pointer going down to a row (`rows`) that was not in the page before. Undefined when
- * there is no such control (the screen is not built yet), infinite when no rows came.
+ * Time from the tap on `target` to the first list row of the screen it opens on screen: measured
+ * inside the page, from the pointer going down to a row (`rows`) that is visible in the viewport and
+ * was not visible before. Undefined when there is no such control (the screen is not built yet),
+ * infinite when no rows came.
  */
 async function tapToRows(page: Page, target: string, rows: string): Promise<number | undefined> {
   await page.evaluate((rows) => {
-    const before = new Set(document.querySelectorAll(rows))
+    const visible = (row: Element) => {
+      const box = row.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && row.checkVisibility({ visibilityProperty: true })
+    }
+    const before = new Set([...document.querySelectorAll(rows)].filter(visible))
     const bench: { start?: number; rows?: number } = {}
     ;(window as unknown as { __bench: typeof bench }).__bench = bench
-    document.addEventListener('pointerdown', () => (bench.start ??= performance.now()), { capture: true, once: true })
-    const observer = new MutationObserver(() => {
-      if ([...document.querySelectorAll(rows)].some((row) => !before.has(row))) {
-        bench.rows = performance.now()
-        observer.disconnect()
-      }
-    })
-    observer.observe(document.body, { childList: true, subtree: true })
+    const watch = () => {
+      if ([...document.querySelectorAll(rows)].some((row) => !before.has(row) && visible(row))) bench.rows = performance.now()
+      else requestAnimationFrame(watch)
+    }
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        bench.start = performance.now()
+        requestAnimationFrame(watch)
+      },
+      { capture: true, once: true },
+    )
   }, rows)
   const control = page.getByText(target, { exact: true }).last()
   if ((await control.count()) === 0) return undefined
@@ -102,18 +113,21 @@ async function tapToRows(page: Page, target: string, rows: string): Promise<numb
 
 interface Journey {
   name: string
-  /** Taps that lead to the screen whose control is measured, not timed. */
-  before: string[]
+  /** Taps that lead to the screen whose control is measured, each with the text to wait for; not timed. */
+  before: [tap: string, shown: string][]
   tap: string
+  /** Whether the screen of the measured control has finished loading before the tap. */
+  settled: boolean
   /** The rows of the list measured. */
   rows: string
 }
 
 const JOURNEYS: Journey[] = [
-  { name: 'institution search', before: [], tap: '机构查找', rows: '[data-row]' },
-  { name: 'article list', before: ['法律援助'], tap: '更多 >>', rows: '.news-list__row[data-row]' },
-  // The portal loads its search tab's first page as it opens.
-  { name: 'legal-aid search tab', before: [], tap: '法律援助', rows: '.directory__card[data-row]' },
+  { name: 'institution search', before: [], tap: '机构查找', settled: true, rows: '[data-row]' },
+  { name: 'article list', before: [['法律援助', '更多 >>']], tap: '更多 >>', settled: true, rows: '.news-list__row[data-row]' },
+  // The tab is the portal's own: tapped as soon as the portal shows its tabs, while the portal (and
+  // the tab's first page) is still loading.
+  { name: 'legal-aid search tab', before: [['法律援助', '法援搜索']], tap: '法援搜索', settled: false, rows: '.directory__card[data-row]' },
 ]
 
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {
@@ -122,11 +136,11 @@ async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, 
     await page.goto(baseUrl)
     await homeReadyAt(page)
     await waitUntilIdle(page)
-    for (const step of journey.before) {
+    for (const [step, shown] of journey.before) {
       await page.getByText(step, { exact: true }).first().tap()
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(800)
+      await page.getByText(shown, { exact: true }).last().waitFor({ state: 'visible' })
     }
+    if (journey.settled && journey.before.length > 0) await page.waitForTimeout(SETTLE_MS)
     return await tapToRows(page, journey.tap, journey.rows)
   } finally {
     await close()

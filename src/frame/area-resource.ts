@@ -7,6 +7,18 @@ export const AREA_TABLE_PATH = 'plugin/cascadingMenu/js/distpicker.areaData.js'
 
 export const loadAreaParser = () => import('./area-table')
 
+// Shaped like a published table (a wrapper function, the table, an export), so that running the
+// parser on it once compiles the paths the first real table takes.
+const WARM_UP_TABLE = `(function (root) {
+  'use strict';
+  var ChineseDistricts = { "870000": { "870100": "x", "870200": "y" }, "870100": { "870102": "z" } };
+  if (typeof module === 'object' && module.exports) module.exports = ChineseDistricts;
+  else root.ChineseDistricts = ChineseDistricts;
+})(typeof window !== 'undefined' ? window : this);`
+
+/** Loads the parser and runs it once, so the first real table is read at full speed. */
+export const warmUpAreaParser = () => loadAreaParser().then(({ parseAreaTable }) => void parseAreaTable(WARM_UP_TABLE))
+
 async function fetchTableText(serverName: string, fetchFn: typeof fetch, signal: AbortSignal | undefined): Promise<string> {
   try {
     const response = await fetchFn(serverName + AREA_TABLE_PATH, { credentials: 'include', signal })

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { builtLoaders } from './registry'
 import { preloadDialogs } from '../platform/dialogs'
-import { loadAreaParser } from './area-resource'
+import { warmUpAreaParser } from './area-resource'
 
 export const START_PICTURE_MS = 2000
 export const startPictureShown = ref(true)
@@ -12,7 +12,7 @@ function prefetchScreens() {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
   idle(() => {
     void preloadDialogs().catch(() => undefined)
-    void loadAreaParser().catch(() => undefined)
+    void warmUpAreaParser().catch(() => undefined)
     builtLoaders().forEach((load) => void load().catch(() => undefined))
   })
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createNavigator, type Navigator } from './navigator'
 import { createSession } from './session'
 import { memoryStore } from '../platform/store'
@@ -97,7 +97,6 @@ async function started(fragment = '', sessionValues: Record<string, string> = {}
   return s
 }
 
-enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   slowScreen.release = () => {}
@@ -135,6 +134,18 @@ describe('start and deep links', () => {
     expect(paths(nav)).toEqual(['index', opened])
     if (opened === 'login_page/login_page') {
       expect(decipher(top(nav).ctx.param('url') ?? '', TEST_CONFIG.des_key)).toBe('../typical_case_page/release_consulting/release_consulting')
+    }
+  })
+
+  it.each([
+    ['fy_page/new_fy_page_sqbd', {}, 'login_page/login_page'],
+    ['ls_page/new_ls_page_ajfb', {}, 'login_page/login_page'],
+    ['tj_page/new_tj_page_sqbd', { userId: '5' }, 'tj_page/new_tj_page_sqbd'],
+  ])('should gate the portal entry %s by userId when deep-linked', async (target, values, opened) => {
+    const { nav } = await started('#/' + target, values)
+    expect(paths(nav)).toEqual(['index', opened])
+    if (opened === 'login_page/login_page') {
+      expect(decipher(top(nav).ctx.param('url') ?? '', TEST_CONFIG.des_key)).toBe('../' + target)
     }
   })
 
@@ -266,6 +277,12 @@ describe('login gate', () => {
     const { nav } = await started('', values)
     nav.entries[0]!.ctx.gate('typical_case_page/release_consulting/release_consulting', test as 'userTel' | 'userId')
     await vi.waitFor(() => expect(paths(nav)).toEqual(['index', 'typical_case_page/release_consulting/release_consulting']))
+  })
+
+  it.each(['no_page/no_page', 'http://evil.example/x'])('should not detour a signed-out user to the login screen for %s', async (target) => {
+    const { nav } = await started()
+    await nav.gate(target, 'userId')
+    expect(paths(nav)).toEqual(['index'])
   })
 })
 

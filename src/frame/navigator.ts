@@ -117,7 +117,11 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
     { from = '', how = 'standard', mode = 'push' }: OpenOptions = {},
   ): Promise<void> {
     const resolved = resolveAddress(target, folderOf(from))
-    if (!resolved) return Promise.resolve()
+    // No detour through the login screen for an address that would open nothing afterwards.
+    if (!resolved || !findScreen(resolved.path)) {
+      diagnosticLog.write('frame', 'refused to gate an address that is no screen of the app')
+      return Promise.resolve()
+    }
     if (session.get(test) !== undefined) return open(resolved.address, { how, mode })
     const returnAddress = encipher('../' + resolved.address, config.des_key)
     return open(`${LOGIN_SCREEN}?url=${returnAddress}`, { how, mode })

@@ -44,6 +44,10 @@ const built: Record<string, ScreenDefinition> = {
 const gated: Record<string, ScreenGate> = {
   'typical_case_page/release_consulting/release_consulting': { test: 'userTel' },
   'personal_page/personal_page': { test: 'userTel', otherwise: 'personal_page/personal_login' },
+  // The portals' online entries: legal-aid and mediation applications and case publication.
+  'fy_page/new_fy_page_sqbd': { test: 'userId' },
+  'tj_page/new_tj_page_sqbd': { test: 'userId' },
+  'ls_page/new_ls_page_ajfb': { test: 'userId' },
 }
 
 const planned = [

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import ServerPicture from './ServerPicture.vue'
 import personPlaceholder from '../assets/pictures/placeholder-person.svg'
 import { createTestScreen } from '../test/screen-context'
 
-enableAutoUnmount(afterEach)
 
 describe('server picture', () => {
   const { ctx } = createTestScreen({ path: 'typical_case_page/people/people' })

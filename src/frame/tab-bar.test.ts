@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import TabBar from './TabBar.vue'
 import { createTestScreen, settle } from '../test/screen-context'
 
-enableAutoUnmount(afterEach)
 
 function bar(active: 'home' | 'personal' | undefined, session: Record<string, string> = {}) {
   const screen = createTestScreen({ path: active === 'personal' ? 'personal_page/personal_login' : 'opinion_page/opinion_page', session })

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import IndexScreen from './IndexScreen.vue'
 import { createTestScreen, settle } from '../../test/screen-context'
 
 vi.mock('../start-picture', () => ({ markHomeReady: () => {} }))
-enableAutoUnmount(afterEach)
 
 function home(session: Record<string, string> = {}) {
   const screen = createTestScreen({ path: 'index', session })

@@ -8,7 +8,7 @@ import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
 import { openDatabase } from './db'
-import { installErrorHandlers } from './errors'
+import { frameworkErrors, installErrorHandlers } from './errors'
 import { cipherPlugin } from './plugins/cipher'
 import { configPlugin } from './plugins/config'
 import { dbPlugin } from './plugins/db'
@@ -101,7 +101,7 @@ function loggerOption(logger: AppOptions['logger']) {
 
 export function buildApp(options: AppOptions): FastifyInstance {
   const settings = options.settings ?? loadSettings()
-  const app = Fastify({ logger: loggerOption(options.logger), bodyLimit: BODY_LIMIT })
+  const app = Fastify({ logger: loggerOption(options.logger), bodyLimit: BODY_LIMIT, frameworkErrors })
   const db = typeof options.db === 'string' ? openDatabase(options.db, settings).db : options.db
 
   installErrorHandlers(app)

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, Ret } from './envelope'
 import { InvalidParameter } from './params'
 
@@ -16,4 +16,13 @@ export function installErrorHandlers(app: FastifyInstance): void {
     return reply.code(500).send(fail(Ret.failed, 'internal error'))
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(Ret.notFound, 'no such path')))
+}
+
+/**
+ * Requests refused before routing (a path that does not percent-decode): the same envelope. The
+ * address is not echoed, since a query may carry a password.
+ */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400
+  void reply.code(status).send(fail(status, 'malformed address'))
 }

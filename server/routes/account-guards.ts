@@ -76,7 +76,7 @@ export function signInGuard(db: Database, now: () => number): SignInGuard {
   type Row = { failures: number; firstAt: number; lockedUntil: number }
   return {
     locked: (account) => ((read.get(account) as Row | undefined)?.lockedUntil ?? 0) > now(),
-    failed(account) {
+    failed: db.transaction((account: string) => {
       const time = now()
       prune.run(time - LOCKOUT.windowMs, time)
       const row = read.get(account) as Row | undefined
@@ -84,7 +84,7 @@ export function signInGuard(db: Database, now: () => number): SignInGuard {
       const failures = fresh ? 1 : row.failures + 1
       const lockedUntil = failures >= LOCKOUT.failures ? time + LOCKOUT.lockMs : 0
       write.run({ account, failures, firstAt: fresh ? time : row.firstAt, lockedUntil })
-    },
+    }),
     succeeded: (account) => void remove.run(account),
   }
 }
@@ -118,7 +118,7 @@ export function codeBook(db: Database, now: () => number): CodeBook {
   // Spent codes stay on the books, voided, so that the limits on asking still count them.
   const spend = db.prepare('UPDATE sms_code SET wrong_tries = ? WHERE telphone = ?')
   return {
-    issue(telphone) {
+    issue: db.transaction((telphone: string): string | 'tooMany' => {
       const time = now()
       prune.run(time - 3_600_000)
       const { n, last } = recent.get(telphone, time - 3_600_000) as { n: number; last: number | null }
@@ -126,7 +126,7 @@ export function codeBook(db: Database, now: () => number): CodeBook {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       insert.run(telphone, code, time)
       return code
-    },
+    }),
     check(telphone, typed) {
       const row = newest.get(telphone, now() - CODES.windowMs) as { id: number; code: string; wrongTries: number } | undefined
       if (!row || row.wrongTries >= CODES.wrongTries) return 'noCode'

@@ -24,6 +24,16 @@ export default async function userInfoWs(app: FastifyInstance) {
   )
   const insert = db.prepare('INSERT INTO user_info (telphone, name, password_hash, created_at) VALUES (?, ?, ?, ?)')
   const setPassword = db.prepare('UPDATE user_info SET password_hash = ? WHERE id = ?')
+  // The account and the spent code change together or not at all.
+  const register = db.transaction((telphone: string, name: string, hash: string) => {
+    insert.run(telphone, name, hash, settings.now())
+    codes.spend(telphone)
+  })
+  const resetPassword = db.transaction((telphone: string, id: number, hash: string) => {
+    setPassword.run(hash, id)
+    codes.spend(telphone)
+    guard.succeeded(`public:${telphone}`)
+  })
 
   // With the deployment's own check the typed code must match; otherwise a recent send is enough.
   const codeShape = settings.serverChecksCodes ? { yzm: text(6) } : { yzm: optional(text(6)) }
@@ -67,8 +77,8 @@ export default async function userInfoWs(app: FastifyInstance) {
     const check = checkCode(telphone, form.yzm)
     if (check !== 'ok') return refuseCode(check)
     if (byTel.get(telphone) !== undefined) return fail(AccountRet.alreadyRegistered, 'this number is already registered')
-    insert.run(telphone, form.name, hashPassword(form.password), settings.now())
-    codes.spend(telphone)
+    const hash = hashPassword(form.password)
+    register(telphone, form.name, hash)
     return ok(null)
   })
 
@@ -80,9 +90,8 @@ export default async function userInfoWs(app: FastifyInstance) {
     if (check !== 'ok') return refuseCode(check)
     const user = byTel.get(telphone) as UserRow | undefined
     if (!user) return fail(AccountRet.unknownAccount, 'no account with this number')
-    setPassword.run(hashPassword(form.password), user.id)
-    codes.spend(telphone)
-    guard.succeeded(`public:${telphone}`)
+    const hash = hashPassword(form.password)
+    resetPassword(telphone, user.id, hash)
     return ok(null)
   })
 }

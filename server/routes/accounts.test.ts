@@ -23,18 +23,27 @@ function demoServer(serverChecksCodes: boolean) {
   stream.on('data', (chunk: Buffer) => (log += chunk))
   const app = buildApp({ db: ':memory:', logger: stream, settings: { ...loadSettings({}), serverChecksCodes, now: () => clock } })
   const query = (pairs: Record<string, string>) => new URLSearchParams(pairs).toString()
+  // Codes the server handed to the app in its answers (the default protocol).
+  const answered = new Map<string, string>()
   return {
     app,
     tick: (ms: number) => void (clock += ms),
     log: () => log,
-    get: async (path: string, pairs: Record<string, string> = {}) =>
-      (await app.inject(`/flfw-xt/${path}?${query(pairs)}`)).json<Body>(),
+    async get(path: string, pairs: Record<string, string> = {}) {
+      const body = (await app.inject(`/flfw-xt/${path}?${query(pairs)}`)).json<Body>()
+      if (path === 'gpmSendMsg/addSendMsg.do' && typeof body.content === 'string' && pairs.mp) answered.set(pairs.mp, body.content)
+      return body
+    },
     post: async (path: string, pairs: Record<string, string>) =>
       (await app.inject({ method: 'POST', url: `/flfw-xt/${path}`, headers: FORM, payload: query(pairs) })).json<Body>(),
     /** The code the demo "sent" to a number, read from its console as a phone would show it. */
-    smsTo(number: string): string | undefined {
+    printedTo(number: string): string | undefined {
       const lines = log.split('\n').filter(Boolean).map((line) => JSON.parse(line) as { sms?: { to: string; code: string } })
       return lines.filter((line) => line.sms?.to === number).pop()?.sms?.code
+    },
+    /** The code a number got: printed as the demo SMS, or handed to the app in the answer. */
+    smsTo(number: string): string | undefined {
+      return serverChecksCodes ? this.printedTo(number) : answered.get(number)
     },
   }
 }
@@ -144,11 +153,12 @@ describe.each([
   const askCode = (mp: string) => demo.get('gpmSendMsg/addSendMsg.do', { mp })
   const withCode = (form: Record<string, string>, code: string | undefined) => (serverChecksCodes ? { ...form, yzm: code ?? '' } : form)
 
-  it('hands out the code only where the app compares it, and prints it as the demo SMS', async () => {
+  it('hands out the code only where the app compares it, and otherwise prints it as the demo SMS', async () => {
     const body = await askCode(NEW_NUMBER)
-    const printed = demo.smsTo(NEW_NUMBER)
-    expect(printed).toMatch(/^\d{6}$/)
-    expect(body).toEqual(serverChecksCodes ? { ret: 0, content: null } : { ret: 0, content: printed })
+    const code = demo.smsTo(NEW_NUMBER)
+    expect(code).toMatch(/^\d{6}$/)
+    expect(body).toEqual({ ret: 0, content: serverChecksCodes ? null : code })
+    expect(demo.printedTo(NEW_NUMBER)).toBe(serverChecksCodes ? code : undefined)
   })
 
   it('registers a number that had a code, then signs it in; the code is spent', async () => {

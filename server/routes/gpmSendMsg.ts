@@ -10,8 +10,10 @@ export default async function gpmSendMsg(app: FastifyInstance) {
     const mp = must('mp', readForm(request, { mp: text(20) }).mp, MOBILE, 'an 11-digit mobile number')
     const code = codes.issue(mp)
     if (code === 'tooMany') return fail(AccountRet.tooMany, 'a code was sent to this number a moment ago; wait before asking again')
-    // The demo has no SMS gateway: its console stands in for the phone.
+    if (!app.settings.serverChecksCodes) return ok(code)
+    // The demo has no SMS gateway: its console stands in for the phone. Only here, where the code
+    // is kept from the app; otherwise the answer carries it and the log never does.
     app.log.info({ sms: { to: mp, code } }, 'demo SMS')
-    return app.settings.serverChecksCodes ? ok(null) : ok(code)
+    return ok(null)
   })
 }

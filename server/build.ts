@@ -69,7 +69,9 @@ async function withBuildLock<T>(root: string, work: () => Promise<T>): Promise<T
       mkdirSync(lock)
       break
     } catch {
-      if (Date.now() - statSync(lock, { throwIfNoEntry: false })!.mtimeMs > LOCK_STALE_MS) rmSync(lock, { recursive: true, force: true })
+      // A lock left by a build that died is taken over; one that just went away is retried.
+      const since = statSync(lock, { throwIfNoEntry: false })?.mtimeMs
+      if (since !== undefined && Date.now() - since > LOCK_STALE_MS) rmSync(lock, { recursive: true, force: true })
       await new Promise((resolve) => setTimeout(resolve, 250))
     }
   }

@@ -1,5 +1,5 @@
 // Shared by the directory's screen tests: a small area table.
-import { AREA_TABLE_PATH } from '../frame/area-table'
+import { AREA_TABLE_PATH } from '../frame/area-resource'
 import type { FakeServer } from '../test/fake-server'
 
 export const AREA_SCRIPT = `

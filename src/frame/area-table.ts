@@ -93,8 +93,6 @@ export function parseAreaTable(scriptText: string): AreaTable | undefined {
   return object ? readTable(object) : undefined
 }
 
-export { AREA_TABLE_PATH } from './area-resource'
-
 /** The region's cities, each with its districts, in ascending code order. */
 export interface RegionAreas {
   cities: readonly Area[]

@@ -14,6 +14,7 @@ export default mergeConfig(
           test: {
             name: 'app',
             include: ['src/**/*.test.ts'],
+            exclude: ['src/**/*.contract.test.ts'],
             environment: 'jsdom',
             server: { deps: { inline: ['vant'] } },
             setupFiles: ['src/test/setup.ts'],
@@ -22,6 +23,16 @@ export default mergeConfig(
         {
           extends: true,
           test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
+        },
+        {
+          extends: true,
+          // The client's loaders against the demo server in-process.
+          test: {
+            name: 'contract',
+            include: ['src/**/*.contract.test.ts'],
+            environment: 'node',
+            server: { deps: { inline: ['vant'] } },
+          },
         },
         {
           extends: true,

@@ -1,6 +1,8 @@
 // The server's settings. Defaults come from the deployment configuration the app itself reads
 // (public/config.json), so the cipher key, the region and the address prefix are written once.
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { parseConfig } from '../src/frame/config'
 import type { OfficeTypeKey } from '../src/frame/config'
 
@@ -18,7 +20,8 @@ export interface Settings {
   now: () => number
 }
 
-const CONFIG_FILE = new URL('../public/config.json', import.meta.url)
+// Paths as text: the contract tests load this module beside client code whose URL objects differ.
+const CONFIG_FILE = join(dirname(fileURLToPath(import.meta.url)), '../public/config.json')
 
 /** `DES_KEY` in the environment replaces the configured cipher key; `SERVER_CHECKS_CODES=true` keeps SMS codes on the server. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {

@@ -1,5 +1,8 @@
 // Articles (`lawInfo`): the board lists, one article, and the read count.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import * as api from '../../src/api/lawInfo'
+import type { ArticleRowWire } from '../../src/api/lawInfo'
+import { serve } from '../contract-route'
 import { fail, ok, Ret } from '../envelope'
 import { id, integer, InvalidParameter, listTime, optional, readForm, text } from '../params'
 import { paging, queryPage } from '../paging'
@@ -34,7 +37,7 @@ const LIST_COLUMNS = 'id, title, editor, clicks, update_time, img'
 /** A `LIKE` pattern that matches `text` literally anywhere. */
 const containing = (text: string) => '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 
-function articleRows(app: FastifyInstance, rows: readonly ArticleRow[]) {
+function articleRows(app: FastifyInstance, rows: readonly ArticleRow[]): ArticleRowWire[] {
   return rows.map((row) => ({
     title: row.title,
     editor: row.editor,
@@ -100,8 +103,7 @@ export default async function lawInfo(app: FastifyInstance) {
     return ok(articleRows(app, rows), total)
   }
 
-  app.post('/lawInfo/queryNews.do', queryNews)
-  app.get('/lawInfo/queryNews.do', queryNews)
+  serve(app, [api.queryBoard, api.queryNewsPage, api.queryNewsSince], queryNews)
 
   // The picture lists page through a board of any domain.
   app.get('/lawInfo/queryNewsList.do', async (request) => {
@@ -115,14 +117,14 @@ export default async function lawInfo(app: FastifyInstance) {
     return ok(articleRows(app, rows), total)
   })
 
-  app.get('/lawInfo/queryLawInfo.do', async (request) => {
+  serve(app, api.queryLawInfo, async (request) => {
     const form = readForm(request, { id })
     const row = detail.get(form.id) as DetailRow | undefined
     if (row === undefined) return fail(Ret.notFound, 'no such article')
     return ok([{ title: row.title, editor: row.editor, newsTime: row.news_time, clicks: row.clicks, contentmsg: row.contentmsg }])
   })
 
-  app.post('/lawInfo/updateNewsClick.do', async (request) => {
+  serve(app, api.updateNewsClick, async (request) => {
     const form = readForm(request, { id })
     const { changes } = countRead.run(form.id)
     return changes === 0 ? fail(Ret.notFound, 'no such article') : ok(null)

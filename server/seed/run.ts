@@ -2,6 +2,8 @@
 // was seeded so that a database from an older seed is recognised and built anew.
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Database } from 'better-sqlite3'
 import type { Settings } from '../settings'
 import { pictureStore } from './pictures'
@@ -30,14 +32,14 @@ const CORE_SCHEMA = `
   CREATE TABLE seed_info (fingerprint TEXT NOT NULL);
 `
 
-const SEED_FOLDER = new URL('./', import.meta.url)
+const SEED_FOLDER = dirname(fileURLToPath(import.meta.url))
 
 // Any change to the seed's code (its helpers included) gives a new fingerprint.
 function seedSources(): string[] {
   return readdirSync(SEED_FOLDER)
     .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
     .sort()
-    .map((name) => readFileSync(new URL(name, SEED_FOLDER), 'utf8'))
+    .map((name) => readFileSync(join(SEED_FOLDER, name), 'utf8'))
 }
 
 export function seedFingerprint(modules: readonly SeedModule[], settings: Settings): string {

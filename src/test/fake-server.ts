@@ -40,7 +40,8 @@ export interface FakeServer {
   callsTo(path: string): RecordedCall[]
 }
 
-export function createFakeServer(answers: Record<string, Answer> = {}): FakeServer {
+/** Paths without an answer of their own get `fallback` (by default an empty list). */
+export function createFakeServer(answers: Record<string, Answer> = {}, fallback?: typeof fetch): FakeServer {
   const table = new Map(Object.entries(answers))
   const holds = new Map<string, Promise<Answer>[]>()
   const calls: RecordedCall[] = []
@@ -62,7 +63,9 @@ export function createFakeServer(answers: Record<string, Answer> = {}): FakeServ
     const headers = Object.fromEntries(new Headers(init.headers).entries())
     const call: RecordedCall = { method, path, params: decodePairs(raw), raw, headers }
     calls.push(call)
-    const answer = holds.get(path)?.shift() ?? table.get(path) ?? { json: { ret: 0, content: [] } }
+    const own = holds.get(path)?.shift() ?? table.get(path)
+    if (own === undefined && fallback) return fallback(input, init)
+    const answer = own ?? { json: { ret: 0, content: [] } }
     const signal = init.signal
     return new Promise<Response>((resolve, reject) => {
       const abort = () => reject(new DOMException('aborted', 'AbortError'))

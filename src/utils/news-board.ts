@@ -3,15 +3,7 @@
 import { reactive } from 'vue'
 import { rowsOf, textOf } from '../frame/envelope'
 import type { ScreenContext } from '../frame/screen-context'
-
-/** An article row as the server sends it; only these fields are read. */
-export interface ArticleRowWire {
-  title?: unknown
-  editor?: unknown
-  clicks?: unknown
-  updateTime?: unknown
-  idEnc?: unknown
-}
+import { queryBoard, type ArticleRowWire } from '../api/lawInfo'
 
 export interface ArticleRow {
   title: string
@@ -25,7 +17,7 @@ export const READER = '/publicPage/lawNews'
 export const NEWS_LIST = '/publicPage/lawNewsList'
 const BOARD_SIZE = 5
 
-export function readArticleRow(row: ArticleRowWire): ArticleRow {
+export function readArticleRow(row: Partial<ArticleRowWire>): ArticleRow {
   return {
     title: textOf(row.title),
     editor: textOf(row.editor),
@@ -80,13 +72,7 @@ export function createNewsBoards(ctx: ScreenContext): NewsBoards {
     const settle = (area: BoardArea) => {
       if (newest[text] === ticket) areas[text] = area
     }
-    ctx.server
-      .call<unknown>('POST', 'lawInfo/queryNews.do', [
-        ['board', board],
-        ['officeType', String(officeType)],
-        ['pageSize', String(BOARD_SIZE)],
-        ['pageNum', '1'],
-      ])
+    queryBoard(ctx.server, { board, officeType: String(officeType), pageSize: BOARD_SIZE })
       .then(
         (reply) => settle(reply.ok ? { status: 'done', rows: rowsOf<ArticleRowWire>(reply.content).map(readArticleRow) } : { status: 'failed', rows: [] }),
         () => {

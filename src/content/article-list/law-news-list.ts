@@ -4,7 +4,8 @@ import { ref } from 'vue'
 import { rowsOf } from '../../frame/envelope'
 import { decodeFreeText } from '../../frame/screen-params'
 import { createPagedList } from '../../utils/paged-list'
-import { cappedCount, readArticleRow, readerAddress, type ArticleRow, type ArticleRowWire } from '../../utils/news-board'
+import { cappedCount, readArticleRow, readerAddress, type ArticleRow } from '../../utils/news-board'
+import { queryNewsPage, queryNewsSince, type ArticleRowWire } from '../../api/lawInfo'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { Reply } from '../../frame/envelope'
 
@@ -15,8 +16,7 @@ export interface ListRow extends ArticleRow {
   shownClicks: string
 }
 
-const PAGE_SIZE = '10'
-const PATH = 'lawInfo/queryNews.do'
+const PAGE_SIZE = 10
 
 /** The list screen's parameters: the title is the board name; the office type goes on unchanged. */
 export function readListParams(ctx: ScreenContext): { title: string; officeType: string } {
@@ -26,22 +26,16 @@ export function readListParams(ctx: ScreenContext): { title: string; officeType:
 export function createLawNewsListContent(ctx: ScreenContext, board: string, officeType: string, now = () => new Date()) {
   const loadTime = now().toString()
   let nextKey = 1
-  const toRows = (reply: Reply<unknown>): ListRow[] =>
+  const toRows = (reply: Reply<ArticleRowWire[]>): ListRow[] =>
     rowsOf<ArticleRowWire>(reply.content).map((wire) => {
       const row = readArticleRow(wire)
       return { ...row, key: nextKey++, shownClicks: cappedCount(row.clicks) }
     })
 
   const list = createPagedList<ListRow>(async (pageNum) => {
-    let reply: Reply<unknown>
+    let reply: Reply<ArticleRowWire[]>
     try {
-      reply = await ctx.server.call('GET', PATH, [
-        ['updateTimeEnd', loadTime],
-        ['pageNum', String(pageNum)],
-        ['pageSize', PAGE_SIZE],
-        ['board', board],
-        ['officeType', officeType],
-      ])
+      reply = await queryNewsPage(ctx.server, { updateTimeEnd: loadTime, pageNum, pageSize: PAGE_SIZE, board, officeType })
     } catch {
       return undefined
     }
@@ -57,11 +51,7 @@ export function createLawNewsListContent(ctx: ScreenContext, board: string, offi
   async function refresh() {
     refreshing.value = true
     try {
-      const reply = await ctx.server.call('GET', PATH, [
-        ['updateTimeStart', now().toString()],
-        ['board', board],
-        ['officeType', officeType],
-      ])
+      const reply = await queryNewsSince(ctx.server, { updateTimeStart: now().toString(), board, officeType })
       if (reply.ok) list.prependEach(toRows(reply))
     } catch {
       // The pull-down just ends; the rows shown stay.

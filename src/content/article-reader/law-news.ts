@@ -2,14 +2,7 @@
 import { reactive } from 'vue'
 import { rowsOf, textOf } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
-
-interface ArticleDetailWire {
-  title?: unknown
-  editor?: unknown
-  newsTime?: unknown
-  clicks?: unknown
-  contentmsg?: unknown
-}
+import { queryLawInfo, updateNewsClick, type ArticleDetailWire } from '../../api/lawInfo'
 
 export interface ArticleView {
   loaded: boolean
@@ -34,7 +27,7 @@ export function createLawNewsPage(ctx: ScreenContext) {
       void ctx.dialogs.alert(NO_ARTICLE)
       return
     }
-    ctx.server.call<unknown>('GET', 'lawInfo/queryLawInfo.do', [['id', id]]).then(
+    queryLawInfo(ctx.server, { id }).then(
       (reply) => {
         // Only the first element counts, even when it is no record.
         const detail = Array.isArray(reply.content) ? rowsOf<ArticleDetailWire>(reply.content.slice(0, 1))[0] : undefined
@@ -51,7 +44,7 @@ export function createLawNewsPage(ctx: ScreenContext) {
       () => {},
     )
     // Counted without waiting for the article; its outcome is never reported.
-    ctx.writes.call('POST', 'lawInfo/updateNewsClick.do', [['id', id]]).catch(() => {})
+    updateNewsClick(ctx.writes, { id }).catch(() => {})
   }
 
   return { article, init }

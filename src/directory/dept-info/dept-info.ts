@@ -3,13 +3,13 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { recordOf, rowsOf, textOf, type Reply } from '../../frame/envelope'
-import { loadDetailRecord, NO_DETAILS } from '../detail-parts/detail-record'
+import { loadDetailRecord, NO_DETAILS } from '../../ui/detail-parts/detail-record'
 import { encodeComponent } from '../../frame/form-encoding'
 import { createPagedList } from '../../utils/paged-list'
 import { build_page_nav, type PageControl } from '../../utils/page-nav'
 import { DETAIL_CALLS, lookup, type DetailCall } from '../institution-types'
-import type { DetailRow } from '../detail-parts/DetailRows.vue'
-import type { StaffMember } from '../detail-parts/StaffGrid.vue'
+import type { DetailRow } from '../../ui/detail-parts/DetailRows.vue'
+import type { StaffMember } from '../../ui/detail-parts/StaffGrid.vue'
 
 export const STAFF_PAGE_SIZE = 6
 const PERSON = '../people/people'

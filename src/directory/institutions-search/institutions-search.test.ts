@@ -8,8 +8,8 @@ import InstitutionsSearchScreen from './InstitutionsSearchScreen.vue'
 import institutionPlaceholder from '../../assets/pictures/placeholder-institution.svg'
 import { serveAreas } from '../test-fixtures'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
-import { NOTHING_FOUND } from '../search-screen/search-results'
-import type { AreaEntry } from '../area-picker/area-entries'
+import { NOTHING_FOUND } from '../../ui/search-screen/search-results'
+import type { AreaEntry } from '../../ui/area-picker/area-entries'
 
 const PATH = 'typical_case_page/institutions_search/institutions_search'
 const card = (n: number) => ({ logo: `directory/logo-${n}.svg`, name: `机构${n}`, tel: '0871-1', nameOfPath: `地址${n}`, encNo: `E${n}` })

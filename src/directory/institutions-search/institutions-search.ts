@@ -2,11 +2,11 @@
 import type { ScreenContext } from '../../frame/screen-context'
 import { textOf } from '../../frame/envelope'
 import { encodeComponent, type FormValue } from '../../frame/form-encoding'
-import { createAreaFilter } from '../area-picker/area-filter'
-import type { AreaEntry } from '../area-picker/area-entries'
-import { createWheelChoice } from '../wheel-picker/wheel-choice'
-import type { WheelEntry } from '../wheel-picker/WheelPicker.vue'
-import { createSearchResults } from '../search-screen/search-results'
+import { createAreaFilter } from '../../ui/area-picker/area-filter'
+import type { AreaEntry } from '../../ui/area-picker/area-entries'
+import { createWheelChoice } from '../../ui/wheel-picker/wheel-choice'
+import type { WheelEntry } from '../../ui/wheel-picker/WheelPicker.vue'
+import { createSearchResults } from '../../ui/search-screen/search-results'
 import { lookup, SEARCH_CALLS, splitTypeCode, type SearchCall } from '../institution-types'
 
 export const PAGE_SIZE = 4

@@ -5,7 +5,7 @@ import { createPeopleSearchPage, KIND_ENTRIES, SEARCH_PATH } from './people-sear
 import { mount } from '@vue/test-utils'
 import { serveAreas } from '../test-fixtures'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
-import { NOTHING_FOUND } from '../search-screen/search-results'
+import { NOTHING_FOUND } from '../../ui/search-screen/search-results'
 import PeopleSearchScreen from './PeopleSearchScreen.vue'
 
 const person = (n: number, type: unknown = 1) => ({ img: `directory/photo-${n}.png`, xm: `人员${n}`, deptName: `单位${n}`, type, encId: `E${n}` })

@@ -1,7 +1,7 @@
 // A portal's institution search tab: area, type and keyword, one page of five cards at a time.
 import { reactive, ref } from 'vue'
 import { rowsOf, textOf } from '../../frame/envelope'
-import { buildAreaEntries, areaButtonText, type AreaEntry } from '../area-picker/area-entries'
+import { buildAreaEntries, areaButtonText, type AreaEntry } from '../../ui/area-picker/area-entries'
 import { createPagedList } from '../../utils/paged-list'
 import { build_page_nav, type PageControl } from '../../utils/page-nav'
 import type { RegionAreas } from '../../frame/area-table'

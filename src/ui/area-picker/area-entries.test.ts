@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { regionAreas, parseAreaTable } from '../../frame/area-table'
 import { closeNewestOverlay } from '../../platform/overlays'
 import { settle } from '../../test/screen-context'
-import { AREA_SCRIPT } from '../test-fixtures'
+import { AREA_SCRIPT } from '../../directory/test-fixtures'
 import { areaButtonText, buildAreaEntries } from './area-entries'
 import AreaPicker from './AreaPicker.vue'
 

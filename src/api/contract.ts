@@ -1,0 +1,42 @@
+// One server call as both sides know it: its method, its path, how its parameters go out (in the
+// order the server reads them, absent values as `name=`) and the wire type of its `content`. The
+// client sends it through a screen's channel; the demo server answers it with the same wire type.
+import type { Envelope, Reply } from '../frame/envelope'
+import type { FormParams } from '../frame/form-encoding'
+import type { Method, ServerCall } from '../frame/server-call'
+
+export interface CallContract<Query, Wire> {
+  readonly method: Method
+  /** Relative to the server address, e.g. "lawInfo/queryNews.do". */
+  readonly path: string
+  /** No local or intermediate cache may answer. */
+  readonly noCache: boolean
+  params(query: Query): FormParams
+  /** Sends the call on a channel (`ctx.server`, `ctx.writes`, a `ctx.latest()` channel). */
+  (channel: ServerCall, query: Query): Promise<Reply<Wire>>
+  /** Never set: carries the wire type to the demo server's handler. */
+  readonly wire?: Wire
+}
+
+export interface ContractOptions {
+  noCache?: boolean
+}
+
+/** `defineCall<Query, Wire>()('POST', 'module/operation.do', (query) => [...])`. */
+export function defineCall<Query, Wire>() {
+  return (method: Method, path: string, params: (query: Query) => FormParams, options: ContractOptions = {}): CallContract<Query, Wire> => {
+    const noCache = options.noCache ?? false
+    const send = (channel: ServerCall, query: Query) =>
+      channel.call<Wire>(method, path, params(query), noCache ? { noCache } : undefined)
+    return Object.assign(send, { method, path, noCache, params }) as CallContract<Query, Wire>
+  }
+}
+
+/** The wire type a contract's `content` carries. */
+export type WireOf<C> = C extends { readonly wire?: infer W } ? W : never
+
+/** What the demo server may answer a contract with: its content, or a refusal with a message. */
+export type AnswerOf<C> = Envelope<WireOf<C>> | Envelope<string>
+
+/** A value a wire field may hold as the server sends it. */
+export type WireText = string | null

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createLawNewsPage } from '../content/article-reader/law-news'
+import { createLawNewsListContent } from '../content/article-list/law-news-list'
+import { createNewsBoards } from '../utils/news-board'
+import { settle } from '../test/screen-context'
+import { startDemoServer, type DemoServer } from '../test/demo-server'
+
+let demo: DemoServer
+beforeAll(async () => (demo = await startDemoServer()))
+afterAll(() => demo.close())
+
+describe('lawInfo against the demo server', () => {
+  it('fills a news board with seeded rows the reader can open', async () => {
+    const screen = demo.screen({ path: 'fy_page/new_fy_page_test' })
+    const boards = createNewsBoards(screen.ctx)
+    boards.lawNews('政策法规', 'zcfg', screen.ctx.config.officetype.fy)
+    await settle()
+    const area = boards.area('zcfg')
+    expect(area.status).toBe('done')
+    expect(area.rows.length).toBeGreaterThan(0)
+    for (const row of area.rows) {
+      expect(row.title).not.toBe('')
+      expect(row.editor).not.toBe('')
+      expect(row.updateTime).toMatch(/^\d{4}-\d{2}-\d{2}/)
+      expect(screen.ctx.decipher(row.idEnc)).toMatch(/^\d+$/)
+    }
+
+    const reader = demo.screen({ path: 'publicPage/lawNews', query: `id=${area.rows[0]!.idEnc}` })
+    const page = createLawNewsPage(reader.ctx)
+    page.init()
+    await settle()
+    expect(reader.dialogs.alerts).toEqual([])
+    expect(page.article).toMatchObject({ loaded: true, title: area.rows[0]!.title })
+    expect(page.article.body).not.toBe('')
+    expect(page.article.clicks).toMatch(/^\d+$/)
+    expect(reader.server.callsTo('lawInfo/updateNewsClick.do')).toHaveLength(1)
+  })
+
+  it('pages through a board in the article list', async () => {
+    const screen = demo.screen({ path: 'publicPage/lawNewsList', query: 'title=政策法规&officeType=4' })
+    const list = createLawNewsListContent(screen.ctx, '政策法规', '4')
+    await list.init()
+    expect(list.state.status).toBe('done')
+    expect(list.state.rows.length).toBeGreaterThan(0)
+    expect(list.state.rows[0]!.title).not.toBe('')
+    expect(screen.dialogs.alerts).toEqual([])
+  })
+})

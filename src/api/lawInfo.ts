@@ -1,0 +1,59 @@
+// Articles (`lawInfo`): board lists, one article, its read count, and the picture boards.
+import { defineCall } from './contract'
+
+export interface ArticleRowWire {
+  title: string
+  editor: string
+  clicks: number
+  updateTime: string
+  img: string | null
+  idEnc: string
+}
+
+export interface ArticleDetailWire {
+  title: string
+  editor: string
+  newsTime: string
+  clicks: number
+  contentmsg: string
+}
+
+/** The five newest articles of a board. */
+export const queryBoard = defineCall<{ board: string; officeType: string; pageSize: number }, ArticleRowWire[]>()(
+  'POST',
+  'lawInfo/queryNews.do',
+  (q) => [
+    ['board', q.board],
+    ['officeType', q.officeType],
+    ['pageSize', String(q.pageSize)],
+    ['pageNum', '1'],
+  ],
+)
+
+/** One page of a board up to the time the list was opened. */
+export const queryNewsPage = defineCall<
+  { updateTimeEnd: string; pageNum: number; pageSize: number; board: string; officeType: string },
+  ArticleRowWire[]
+>()('GET', 'lawInfo/queryNews.do', (q) => [
+  ['updateTimeEnd', q.updateTimeEnd],
+  ['pageNum', String(q.pageNum)],
+  ['pageSize', String(q.pageSize)],
+  ['board', q.board],
+  ['officeType', q.officeType],
+])
+
+/** The rows newer than the last refresh, for a pull-down. */
+export const queryNewsSince = defineCall<{ updateTimeStart: string; board: string; officeType: string }, ArticleRowWire[]>()(
+  'GET',
+  'lawInfo/queryNews.do',
+  (q) => [
+    ['updateTimeStart', q.updateTimeStart],
+    ['board', q.board],
+    ['officeType', q.officeType],
+  ],
+)
+
+/** One article, as a one-element list. */
+export const queryLawInfo = defineCall<{ id: string }, ArticleDetailWire[]>()('GET', 'lawInfo/queryLawInfo.do', (q) => [['id', q.id]])
+
+export const updateNewsClick = defineCall<{ id: string }, null>()('POST', 'lawInfo/updateNewsClick.do', (q) => [['id', q.id]])

@@ -33,7 +33,6 @@ const plannedGates: Record<string, ScreenGate> = {
 }
 
 const planned = [
-  '75pf_page/new_75pf_page',
   'comments_details/comments_details',
   'comments_details/consulting_bbs',
   'comments_details_zan/comments_details',
@@ -42,9 +41,6 @@ const planned = [
   'entity_page/entity_page',
   'fy_page/new_fy_page_sqbd',
   'fy_page/new_fy_page_test',
-  'fz_page/fz_page',
-  'fz_page/fz_page_imgList',
-  'fz_page/new_fz_page_xfyf',
   'gz_page/new_gz_page_test',
   'jd_page/new_jd_page_test',
   'jiedu_page/new_jiedu_page_test',
@@ -64,7 +60,6 @@ const planned = [
   'personal_page/personal_page',
   'publicPage/lawNews',
   'publicPage/lawNewsList',
-  'publicPage/videoList',
   'registered_page/forget_pass',
   'registered_page/registered_page',
   'sj_page/new_sj_page_test',
@@ -79,7 +74,6 @@ const planned = [
   'typical_case_page/deptInfo/deptInfo',
   'typical_case_page/institutions_page/deptFyInfo',
   'typical_case_page/institutions_search/institutions_search',
-  'typical_case_page/laws_regulations/laws_regulations',
   'typical_case_page/lawyer_gz/lawyer_gz',
   'typical_case_page/lawyer_jd/lawyer_jd',
   'typical_case_page/lawyer_page/lawyer_page',
@@ -87,7 +81,6 @@ const planned = [
   'typical_case_page/people/people',
   'typical_case_page/people_search/people_search',
   'typical_case_page/release_consulting/release_consulting',
-  'typical_case_page/typical_case/typical_case',
   'zgks_page/new_zgks_page_test',
   'zxChat_page/zxChat_page',
 ]

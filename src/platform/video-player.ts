@@ -1,7 +1,7 @@
 // The app's film player: one overlay above every screen with the film's title and the browser's
 // own video controls. Nothing plays until the user presses play; closing it (its button or back)
 // pauses the film, drops its address and stops the download. Opening a film closes the one before.
-import { createApp, reactive, readonly } from 'vue'
+import { createApp, reactive, readonly, type App } from 'vue'
 import { trackOverlay } from './overlays'
 
 export interface Film {
@@ -16,7 +16,7 @@ export const player = readonly(state)
 
 let video: HTMLVideoElement | undefined
 let release: (() => void) | undefined
-let mounted = false
+let overlay: { app: App; host: HTMLElement } | undefined
 
 /** The overlay hands over its video element once it is drawn. */
 export function attachVideo(element: HTMLVideoElement | undefined): void {
@@ -46,12 +46,15 @@ export function mediaFailed(): void {
 }
 
 async function mountOverlay() {
-  if (mounted) return
-  mounted = true
+  if (overlay?.host.isConnected) return
+  overlay?.app.unmount()
   const { default: FilmPlayer } = await import('./FilmPlayer.vue')
+  if (overlay?.host.isConnected) return
   const host = document.createElement('div')
   document.body.append(host)
-  createApp(FilmPlayer).mount(host)
+  const app = createApp(FilmPlayer)
+  app.mount(host)
+  overlay = { app, host }
 }
 
 export async function openFilm(film: Film): Promise<void> {

@@ -108,8 +108,17 @@ describe('legal education in a phone browser', () => {
     const index = preview.locator('.van-image-preview__index')
     const first = await index.textContent()
     expect(first).toMatch(/^1 \/ \d+$/)
-    await swipeLeft(await page.context().newCDPSession(page))
-    await expect.poll(() => index.textContent()).toMatch(/^2 \/ \d+$/)
+    // The preview measures its width as it opens; a swipe before that goes nowhere, so swipe until it moves.
+    const cdp = await page.context().newCDPSession(page)
+    await expect
+      .poll(async () => {
+        if ((await index.textContent())?.startsWith('1 ')) {
+          await swipeLeft(cdp)
+          await page.waitForTimeout(400)
+        }
+        return index.textContent()
+      })
+      .toMatch(/^2 \/ \d+$/)
 
     await page.goBack()
     await preview.waitFor({ state: 'hidden' })

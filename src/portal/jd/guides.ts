@@ -61,7 +61,7 @@ const FEE_RULES: readonly string[] = [
 
 const fees: GuideLine[] = [
   { text: '青岚自治区司法鉴定收费管理办法', style: 'centred' },
-  ...FEE_RULES.map((text, at) => ({ text: `第${articleNumber(at + 1)}条　${text}` })),
+  ...FEE_RULES.map((text, at) => ({ text: `第${articleNumber(at + 1)}条\u3000${text}` })),
   heading('附件：'),
   { text: '1.青岚自治区司法鉴定收费项目和收费标准', link: { kind: 'article', id: FEE_ARTICLES.items } },
   { text: '2.青岚自治区司法鉴定疑难、复杂和重大社会影响案件认定标准', link: { kind: 'article', id: FEE_ARTICLES.difficultCases } },

@@ -12,7 +12,8 @@ interface FileRow {
   body: Buffer
 }
 
-const FORBIDDEN = /[\\\u0000-\u001f\u007f]/
+/** A backslash or a control character anywhere. */
+const forbidden = (path: string) => Array.from(path).some((char) => char === '\\' || char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f)
 
 /** The decoded path after `prefix`, or undefined when it is no plain relative path. */
 export function filePath(url: string, prefix: string): string | undefined {
@@ -28,7 +29,7 @@ export function filePath(url: string, prefix: string): string | undefined {
   } catch {
     return undefined
   }
-  if (path === '' || FORBIDDEN.test(path)) return undefined
+  if (path === '' || forbidden(path)) return undefined
   if (path.split('/').some((segment) => segment === '' || segment === '.' || segment === '..')) return undefined
   return path
 }

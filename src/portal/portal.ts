@@ -68,8 +68,10 @@ export function createPortalPage(ctx: ScreenContext, definition: PortalDefinitio
 
   /** Documents and fixed articles; anchors stay within the view. */
   function openLink(link: GuideLink) {
-    if (link.kind === 'document') openDocument(fileAddress(ctx.config.ServerName, link.path), fileArea(ctx.config.ServerName))
-    else if (link.kind === 'article') ctx.open(readerAddress(ctx.encipher(link.id)))
+    if (link.kind === 'document') {
+      const address = fileAddress(ctx.config.ServerName, link.path)
+      if (address) openDocument(address, fileArea(ctx.config.ServerName))
+    } else if (link.kind === 'article') ctx.open(readerAddress(ctx.encipher(link.id)))
   }
 
   /** Opens a screen of the domain for signed-in users, else the login screen that returns there. */

@@ -318,3 +318,21 @@ describe('guide texts', () => {
     }
   })
 })
+
+describe('portal screens', () => {
+  it('register every portal of the table, each loading the one view with its own definition', async () => {
+    const { portalScreens } = await import('./screens')
+    expect(Object.keys(portalScreens)).toEqual(Object.keys(PORTALS))
+    const screen = createTestScreen({ path: 'sj_page/new_sj_page_test', server: createFakeServer({ [NEWS]: boardAnswer([]) }) })
+    const { default: component } = await portalScreens['sj_page/new_sj_page_test']!.load()
+    const view = mount(component, { props: { ctx: screen.ctx }, attachTo: document.body })
+    await vi.waitFor(() => expect(view.find('.van-nav-bar__title').text()).toBe('社区矫正'))
+  })
+
+  it('keep the portal and its search working when the area table cannot be read', async () => {
+    const server = createFakeServer({ [AREA_TABLE]: { status: 500 }, [NEWS]: boardAnswer([row('法规')]), 'portDeptGzc/queryGzcByTwo.do': { json: { ret: 0, total: 1, content: [{ name: '岚州市公证处', tel: '026-08120345', nameOfPath: '城关区', encNo: 'AB' }] } } })
+    const { view } = await openPortal('gz_page/new_gz_page_test', { server })
+    await vi.waitFor(() => expect(view.find('[data-tab="公证处搜索"]').findAll('[data-row]')).toHaveLength(1))
+    expect(view.find('[data-tab="法规案例"]').findAll('[data-row]')).toHaveLength(2)
+  })
+})

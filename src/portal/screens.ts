@@ -1,23 +1,19 @@
-import { defineComponent, h, type PropType } from 'vue'
-import type { ScreenDefinition, ScreenList } from '../frame/screen-definition'
-import type { ScreenContext } from '../frame/screen-context'
-import { PORTALS, type PortalAddress } from './portals'
+import type { ScreenList } from '../frame/screen-definition'
+import type { PortalAddress } from './portals'
 
-// The one portal view, bound to the portal of its address once both chunks have come.
-function portalScreen(address: PortalAddress): ScreenDefinition {
-  return {
-    load: async () => {
-      const [view, portal] = await Promise.all([import('./PortalRouteScreen.vue'), PORTALS[address]()])
-      const screen = defineComponent({
-        name: 'PortalRoute',
-        props: { ctx: { type: Object as PropType<ScreenContext>, required: true } },
-        setup: (props) => () => h(view.default, { ctx: props.ctx, portal }),
-      })
-      return { default: screen }
-    },
-  }
-}
+const PORTAL_ADDRESSES: readonly PortalAddress[] = [
+  'fy_page/new_fy_page_test',
+  'tj_page/new_tj_page_test',
+  'jd_page/new_jd_page_test',
+  'gz_page/new_gz_page_test',
+  'ls_page/new_ls_page_test',
+  'jy_page/new_jy_page_test',
+  'jiedu_page/new_jiedu_page_test',
+  'sj_page/new_sj_page_test',
+  'zgks_page/new_zgks_page_test',
+]
 
+// Every portal is the one portal view with its own definition chunk.
 export const portalScreens: ScreenList = Object.fromEntries(
-  (Object.keys(PORTALS) as PortalAddress[]).map((address) => [address, portalScreen(address)]),
+  PORTAL_ADDRESSES.map((address) => [address, { load: async () => ({ default: await (await import('./portal-route')).portalScreen(address) }) }]),
 )

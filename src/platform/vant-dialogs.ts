@@ -4,6 +4,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { trackOverlay } from './overlays'
 import type { Dialogs } from './dialogs'
+import { queueDialogs } from './dialog-queue'
 
 async function tracked<T>(shown: Promise<T>, fallback: T): Promise<T> {
   const release = trackOverlay(() => closeDialog())
@@ -16,7 +17,7 @@ async function tracked<T>(shown: Promise<T>, fallback: T): Promise<T> {
   }
 }
 
-export const vantDialogs: Dialogs = {
+export const vantDialogs: Dialogs = queueDialogs({
   toast(message) {
     showToast({ message, wordBreak: 'break-word' })
   },
@@ -35,4 +36,4 @@ export const vantDialogs: Dialogs = {
     const toast = showLoadingToast({ message, forbidClick: true, duration: 0 })
     return () => toast.close()
   },
-}
+})

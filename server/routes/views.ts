@@ -1,13 +1,12 @@
-// Stored files under views/: the picture folder's files (logos, photos, pictures, films) and the
-// front page's images under views/new_front/img/, each area answering only its own files. They
-// are looked up by exact path in the database, never on disk, and only plain relative paths are
-// accepted. Single byte ranges are answered, so a film can be sought before it has downloaded.
+// Stored files (logos, photos, pictures, films) under views/<picture folder>/, the appraisal
+// documents beside them, and the front-end pictures under views/new_front/img/, each area answering
+// only its own files. Stored files are looked up by exact (UTF-8) path in the database, never on
+// disk; a path with "..", "\", control characters, an empty segment or a leading "/" is refused.
+// Single byte ranges are answered, so a film can be sought before it has downloaded.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Statement } from 'better-sqlite3'
 import { fail, Ret } from '../envelope'
-
-const PLAIN_PATH = /^(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*$/
-const FRONT_IMAGES = 'new_front/img/'
+import { createDocumentRenderer, demoDocuments, FONT_PACKAGE, FontMissing } from '../documents'
+import { flowChartSvg } from '../flow-chart'
 
 interface FileRow {
   type: string
@@ -37,30 +36,85 @@ export function byteRange(header: string | undefined, size: number): ByteRange |
   return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) }
 }
 
-function sendFile(find: Statement, request: FastifyRequest, reply: FastifyReply) {
-  const path = (request.params as { '*': string })['*']
-  if (!PLAIN_PATH.test(path)) return reply.code(400).send(fail(Ret.invalid, 'not a file path'))
-  const file = find.get(path) as FileRow | undefined
-  if (file === undefined) return reply.code(404).send(fail(Ret.notFound, 'no such file'))
+/** A backslash or a control character anywhere. */
+const forbidden = (path: string) => Array.from(path).some((char) => char === '\\' || char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f)
+
+/** The decoded path after `prefix`, or undefined when it is no plain relative path. */
+export function filePath(url: string, prefix: string): string | undefined {
+  const raw = url.split('?', 1)[0]!
+  if (!raw.startsWith(prefix)) return undefined
+  let path: string
+  try {
+    path = raw
+      .slice(prefix.length)
+      .split('/')
+      .map((segment) => decodeURIComponent(segment))
+      .join('/')
+  } catch {
+    return undefined
+  }
+  if (path === '' || forbidden(path)) return undefined
+  if (path.split('/').some((segment) => segment === '' || segment === '.' || segment === '..')) return undefined
+  return path
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, type: string, content: Buffer | Uint8Array | string) {
+  const body = typeof content === 'string' ? Buffer.from(content, 'utf8') : Buffer.isBuffer(content) ? content : Buffer.from(content)
   reply
+    .type(type)
     .header('accept-ranges', 'bytes')
     .header('cache-control', 'public, max-age=86400')
     .header('x-content-type-options', 'nosniff')
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-  const size = file.body.length
+  const size = body.length
   const range = byteRange(request.headers.range, size)
   if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${size}`).send()
-  if (range === undefined) return reply.type(file.type).send(file.body)
+  if (range === undefined) return reply.send(body)
   return reply
     .code(206)
-    .type(file.type)
     .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
-    .send(file.body.subarray(range.start, range.end + 1))
+    .send(body.subarray(range.start, range.end + 1))
 }
 
 export default async function views(app: FastifyInstance) {
-  const pictureFile = app.db.prepare('SELECT type, body FROM file WHERE path = ?')
-  const frontImage = app.db.prepare('SELECT type, body FROM front_file WHERE path = ?')
-  app.get(`/views/${app.settings.pictureFolder}*`, (request, reply) => sendFile(pictureFile, request, reply))
-  app.get(`/views/${FRONT_IMAGES}*`, (request, reply) => sendFile(frontImage, request, reply))
+  const find = app.db.prepare('SELECT type, body FROM file WHERE path = ?')
+  const findFront = app.db.prepare('SELECT type, body FROM front_file WHERE path = ?')
+  const documents = demoDocuments()
+  const renderer = createDocumentRenderer()
+  let fontReported = false
+  const notAPath = (reply: FastifyReply) => reply.code(400).send(fail(Ret.invalid, 'not a file path'))
+  const noFile = (reply: FastifyReply) => reply.code(404).send(fail(Ret.notFound, 'no such file'))
+  const prefix = (request: FastifyRequest, folder: string) => `${app.prefix}/views/${folder}`
+
+  app.get(`/views/${app.settings.pictureFolder}*`, async (request, reply) => {
+    const path = filePath(request.url, prefix(request, app.settings.pictureFolder))
+    if (path === undefined) return notAPath(reply)
+    const file = find.get(path) as FileRow | undefined
+    if (file !== undefined) return send(request, reply, file.type, file.body)
+    const document = documents.get(path)
+    if (document === undefined) return noFile(reply)
+    try {
+      return send(request, reply, 'application/pdf', await renderer.pdf(path, document))
+    } catch (error) {
+      if (!(error instanceof FontMissing)) throw error
+      if (!fontReported) {
+        fontReported = true
+        app.log.error(`documents cannot be drawn: ${error.message}`)
+      }
+      return reply.code(503).send(fail(503, `documents need the font package ${FONT_PACKAGE}`))
+    }
+  })
+
+  const front: Record<string, { type: string; body: () => string }> = {
+    'sfjd_03.jpg': { type: 'image/svg+xml', body: flowChartSvg },
+  }
+  app.get('/views/new_front/img/*', async (request, reply) => {
+    const path = filePath(request.url, prefix(request, 'new_front/img/'))
+    if (path === undefined) return notAPath(reply)
+    const stored = findFront.get(path) as FileRow | undefined
+    if (stored !== undefined) return send(request, reply, stored.type, stored.body)
+    const picture = Object.hasOwn(front, path) ? front[path] : undefined
+    if (picture === undefined) return noFile(reply)
+    return send(request, reply, picture.type, picture.body())
+  })
 }

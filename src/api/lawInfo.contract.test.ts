@@ -87,9 +87,9 @@ describe('the legal-content screens against the demo server', () => {
     const list = demo.screen({ path: 'fz_page/fz_page_imgList', query: `title=${encodeURIComponent('法治文化景观')}` })
     const pictures = createPictureListPage(list.ctx, () => {})
     await pictures.init()
-    expect(pictures.state.items).toHaveLength(6)
-    expect(pictures.state.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1', '2', '3'])
-    const shown = pictures.state.items.find((item) => item.src !== undefined)!
+    expect(pictures.list.rows).toHaveLength(6)
+    expect(pictures.list.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1', '2', '3'])
+    const shown = pictures.list.rows.find((item) => item.src !== undefined)!
     expect(shown.title).not.toBe('')
     const picture = await demo.app.inject(new URL(shown.src!).pathname)
     expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml'])

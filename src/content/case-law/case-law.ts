@@ -1,15 +1,14 @@
 // The typical-case and laws screens: one search over the five main domains, each domain a numbered
 // list of six rows under its page navigator. Every domain has its own latest-wins channel, so a
 // page or search overtaken by a newer one never shows its rows under the newer text.
-import { reactive, ref } from 'vue'
+import { reactive, ref, toRefs } from 'vue'
 import { rowsOf } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
-import { build_page_nav, type PageControl } from '../../utils/page-nav'
+import { createPagedList, type PagedListState } from '../../ui/paged-list/paged-list'
 import { cappedCount, readArticleRow, readerAddress } from '../../utils/news-board'
 import { queryCaseLaw, type ArticleRowWire } from '../../api/lawInfo'
 
 export const SEARCH_MAX_LENGTH = 100
-export const NOTHING_FOUND = '未找到符合条件的信息'
 export const LOAD_FAILED = '加载失败，点击重试'
 const PAGE_SIZE = 6
 
@@ -49,13 +48,9 @@ export interface CaseRow {
   idEnc: string
 }
 
-export interface DomainList {
+/** A domain and its list (`nothingFound`: `ret` 0 without rows). */
+export interface DomainList extends PagedListState<CaseRow> {
   readonly domain: Domain
-  status: 'idle' | 'loading' | 'done' | 'error'
-  rows: CaseRow[]
-  nav: PageControl[]
-  /** `ret` 0 without rows. */
-  nothingFound: boolean
 }
 
 function toRow(wire: Partial<ArticleRowWire>): CaseRow {
@@ -64,28 +59,26 @@ function toRow(wire: Partial<ArticleRowWire>): CaseRow {
 }
 
 function createDomainList(ctx: ScreenContext, domain: Domain, filter: Filter) {
-  const channel = ctx.latest()
-  const state = reactive<DomainList>({ domain, status: 'idle', rows: [], nav: [], nothingFound: false })
   /** The page last asked for, with the text it was asked with: what a retry asks again. */
   let asked = { pageNum: 1, text: '' }
-
-  async function load(pageNum: number, text: string): Promise<void> {
-    asked = { pageNum, text }
-    Object.assign(state, { status: 'loading', rows: [], nothingFound: false })
-    let reply
-    try {
-      reply = await queryCaseLaw(channel, { content: text, pageSize: PAGE_SIZE, pageNum, filter, officeType: String(domain.code) })
-    } catch {
-      // The navigator of the page before stays, so the user can still move on.
-      state.status = 'error'
-      return
-    }
-    state.nav = build_page_nav({ pageNum, pageSize: PAGE_SIZE, total: reply.total, fn_load: load, data: text })
-    const rows = reply.ok ? rowsOf<Partial<ArticleRowWire>>(reply.content).map(toRow) : []
-    Object.assign(state, { status: 'done', rows, nothingFound: reply.ok && rows.length === 0 })
-  }
-
-  return { state, load, retry: () => load(asked.pageNum, asked.text) }
+  const list = createPagedList<CaseRow, string>(ctx, {
+    pageSize: PAGE_SIZE,
+    fetchPage: async (channel, pageNum, text) => {
+      asked = { pageNum, text }
+      let reply
+      try {
+        reply = await queryCaseLaw(channel, { content: text, pageSize: PAGE_SIZE, pageNum, filter, officeType: String(domain.code) })
+      } catch {
+        // A failed page leaves the navigator of the page before, so the user can still move on.
+        return undefined
+      }
+      const rows = reply.ok ? rowsOf<Partial<ArticleRowWire>>(reply.content).map(toRow) : []
+      return { rows, total: reply.total, nothingFound: reply.ok && rows.length === 0 }
+    },
+  })
+  // One flat record per domain for the view: the domain and its list's live state.
+  const state: DomainList = reactive({ domain, ...toRefs(list.state) })
+  return { state, load: (pageNum: number, text: string) => list.load(pageNum, text), retry: () => list.load(asked.pageNum, asked.text) }
 }
 
 export function createCaseLawPage(ctx: ScreenContext) {

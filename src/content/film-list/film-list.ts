@@ -5,7 +5,8 @@ import { rowsOf, textOf } from '../../frame/envelope'
 import type { Reply } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { openFilm } from '../../platform/video-player'
-import { createPagedList } from '../../utils/paged-list'
+import { createPagedList } from '../../ui/paged-list/paged-list'
+import { CALL_FAILED } from '../../ui/texts'
 import { cappedCount } from '../../utils/news-board'
 import { addClick, findFilmsBetween, findFilmsPage, type FilmRowWire } from '../../api/fzdy'
 import filmPoster from './film-poster.svg'
@@ -40,18 +41,20 @@ export function createFilmList(ctx: ScreenContext, now = () => new Date()) {
       src: ctx.fileUrl(wire.path),
     }))
 
-  const list = createPagedList<FilmRow>(async (pageNum) => {
-    let reply: Reply<FilmRowWire[]>
-    try {
-      reply = await findFilmsPage(ctx.server, { addTimeEnd: loadTime, pageNum, pageSize: PAGE_SIZE })
-    } catch {
-      return undefined
-    }
-    if (!reply.ok) {
-      void ctx.dialogs.alert(reply.ret === null ? 'error' : String(reply.ret))
-      return undefined
-    }
-    return { rows: toRows(reply), total: reply.total }
+  const list = createPagedList<FilmRow>(ctx, {
+    fetchPage: async (channel, pageNum) => {
+      let reply: Reply<FilmRowWire[]>
+      try {
+        reply = await findFilmsPage(channel, { addTimeEnd: loadTime, pageNum, pageSize: PAGE_SIZE })
+      } catch {
+        return undefined
+      }
+      if (!reply.ok) {
+        void ctx.dialogs.alert(reply.ret === null ? CALL_FAILED : String(reply.ret))
+        return undefined
+      }
+      return { rows: toRows(reply), total: reply.total }
+    },
   })
 
   const refreshing = ref(false)

@@ -33,14 +33,14 @@ describe('the picture list', () => {
     const { server, list } = pictureScreen((call) => page(Number(call.params[2]![1]), call.params[2]![1] === '3' ? 1 : 6))
     expect(list.title).toBe('法治文化景观')
     await list.init()
-    expect(list.state.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1', '2', '3'])
-    list.state.nav.find((control) => control.label === '3')!.go()
+    expect(list.list.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1', '2', '3'])
+    list.list.nav.find((control) => control.label === '3')!.go()
     await settle()
     expect(server.calls.map((call) => [call.method, call.params])).toEqual([
       ['GET', [['board', '法治文化景观'], ['pageSize', '6'], ['pageNum', '1']]],
       ['GET', [['board', '法治文化景观'], ['pageSize', '6'], ['pageNum', '3']]],
     ])
-    expect(list.state.items.map((item) => item.title)).toEqual(['第3页1'])
+    expect(list.list.rows.map((item) => item.title)).toEqual(['第3页1'])
   })
 
   it('previews the pictures of the page from the one tapped, leaving out those without a picture or that failed', async () => {
@@ -49,10 +49,10 @@ describe('the picture list', () => {
     answer.json.content[4]!.img = '../outside.svg'
     const { list, preview } = pictureScreen(answer)
     await list.init()
-    list.pictureFailed(list.state.items[5]!)
-    list.showPicture(list.state.items[3]!)
+    list.pictureFailed(list.list.rows[5]!)
+    list.showPicture(list.list.rows[3]!)
     expect(preview).toHaveBeenCalledWith([file('p1-1.svg'), file('p1-3.svg'), file('p1-4.svg')], 2)
-    for (const at of [1, 4, 5]) list.showPicture(list.state.items[at]!)
+    for (const at of [1, 4, 5]) list.showPicture(list.list.rows[at]!)
     expect(preview).toHaveBeenCalledTimes(1)
   })
 
@@ -66,14 +66,14 @@ describe('the picture list', () => {
     await settle()
     held.release(page(1))
     await settle()
-    expect(list.state.items[0]!.title).toBe('第2页1')
+    expect(list.list.rows[0]!.title).toBe('第2页1')
   })
 
   it('stays empty on a failed answer or no answer, and asks nothing without a title', async () => {
     for (const answer of [{ json: { ret: 3, content: page(1).json.content, total: 13 } }, { fail: true }] as Answer[]) {
       const { list } = pictureScreen(answer)
       await list.init()
-      expect([list.state.items, list.state.nav]).toEqual([[], []])
+      expect([list.list.rows, list.list.nav]).toEqual([[], []])
     }
     const { server, list } = pictureScreen(page(1), '')
     await list.init()

@@ -1,6 +1,6 @@
 // Boot: read the deployment configuration, then mount the frame on the home screen. A missing or
 // malformed configuration shows one error screen and nothing else runs.
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import './styles.css'
 import { ConfigError, loadConfig } from './frame/config'
 import { createNavigator } from './frame/navigator'
@@ -8,6 +8,10 @@ import { createSession } from './frame/session'
 import { browserStore } from './platform/store'
 import { appDialogs } from './platform/dialogs'
 import { installKeyboardControls } from './platform/keyboard'
+import { restoreElderMode } from './frame/elder-mode'
+import { firstStart } from './frame/first-start'
+import { CONSENT_NEEDED, onConsentNeeded, PRIVACY_SCREEN } from './frame/privacy-consent'
+import { startPictureShown } from './frame/start-picture'
 import App from './frame/App.vue'
 
 function showConfigError(error: unknown) {
@@ -29,8 +33,19 @@ async function boot() {
     return
   }
   const navigator = createNavigator({ config, session: createSession(browserStore()), dialogs: appDialogs })
+  restoreElderMode()
   installKeyboardControls()
   createApp(App, { navigator }).mount('#app')
+  const openPolicy = () => void navigator.open(PRIVACY_SCREEN)
+  onConsentNeeded(() => {
+    appDialogs.toast(CONSENT_NEEDED)
+    openPolicy()
+  })
+  const stopWatching = watch(startPictureShown, (shown) => {
+    if (shown) return
+    stopWatching()
+    void firstStart(appDialogs, openPolicy)
+  })
   await navigator.start(window.location.hash)
 }
 

@@ -3,6 +3,8 @@
 import { reactive } from 'vue'
 import type { Reply } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
+import { appLogin } from '../../api/userInfoWs'
+import { login as staffLogin } from '../../api/portOfficeHolderEmp'
 
 /** The staff domains of the drop-down, in its order, with their login types. */
 export const STAFF_DOMAINS = [
@@ -19,21 +21,6 @@ export const CHOOSE_DOMAIN = '请选择服务领域'
 const PERSONAL_CENTRE = '/personal_page/personal_page'
 const STAFF_RECORDS = '/consulting_record/consulting_record_fwry'
 
-interface PublicUser {
-  id: unknown
-  idEnc: unknown
-  name: unknown
-  telphone: unknown
-  email: unknown
-  zjNo: unknown
-  szcity: unknown
-}
-
-interface StaffUser {
-  loginLx: unknown
-  name: unknown
-  id: unknown
-}
 
 /** A success that carries no user record cannot sign anyone in: it counts as a broken answer. */
 class NoUserRecord extends Error {}
@@ -66,10 +53,7 @@ export function createLoginPage(ctx: ScreenContext) {
   }
 
   async function signInPublic() {
-    const reply = await ctx.writes.call<PublicUser>('POST', 'userInfoWs/appLogin.do', [
-      ['tele', state.userName],
-      ['pass', state.password],
-    ])
+    const reply = await appLogin(ctx.writes, { tele: state.userName, pass: state.password })
     if (!reply.ok) return ctx.dialogs.toast('登录失败 :' + (reply.ret ?? ''))
     const user = userOf(reply)
     ctx.session.write({
@@ -85,11 +69,7 @@ export function createLoginPage(ctx: ScreenContext) {
   }
 
   async function signInStaff(loginLx: string) {
-    const reply = await ctx.writes.call<StaffUser>('POST', 'portOfficeHolderEmp/login.do', [
-      ['userName', state.userName],
-      ['password', state.password],
-      ['loginLx', loginLx],
-    ])
+    const reply = await staffLogin(ctx.writes, { userName: state.userName, password: state.password, loginLx })
     if (!reply.ok) return ctx.dialogs.toast('登录失败 :' + (reply.ret ?? ''))
     const staff = userOf(reply)
     ctx.session.write({ loginLx: staff.loginLx, userName: staff.name, userId: staff.id })

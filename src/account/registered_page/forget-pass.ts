@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { createPhoneProof } from './phone-proof'
+import { update } from '../../api/userInfoWs'
 
 export function createForgetPassPage(ctx: ScreenContext) {
   const state = reactive({ canSubmit: false })
@@ -13,7 +14,7 @@ export function createForgetPassPage(ctx: ScreenContext) {
     if (!extra) return
     const { phone, password } = proof.fields
     try {
-      const reply = await ctx.writes.call('GET', 'userInfoWs/update.do', [['telphone', phone], ['password', password], ...extra])
+      const reply = await update(ctx.writes, { telphone: phone, password, proof: extra })
       if (reply.ok) ctx.open('/login_page/login_page', 'plain')
     } catch {
       // Refused or unanswered: the form stays as typed and may be sent again.

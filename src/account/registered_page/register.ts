@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { createPhoneProof } from './phone-proof'
+import { queryRepeatTel, register as registerUser } from '../../api/userInfoWs'
 
 export function createRegisterPage(ctx: ScreenContext) {
   const proof = createPhoneProof(ctx)
@@ -12,7 +13,7 @@ export function createRegisterPage(ctx: ScreenContext) {
     let answer: Record<string, unknown>
     try {
       // Answered outside the envelope: a bare { valid }.
-      answer = await lookups.request('GET', 'userInfoWs/queryRepeatTel.do', [['telphone', telphone]])
+      answer = await queryRepeatTel(lookups, { telphone })
     } catch {
       return
     }
@@ -33,12 +34,7 @@ export function createRegisterPage(ctx: ScreenContext) {
     if (!extra) return
     const { phone, password, name } = proof.fields
     try {
-      const reply = await ctx.writes.call('GET', 'userInfoWs/register.do', [
-        ['telphone', phone],
-        ['password', password],
-        ['name', name],
-        ...extra,
-      ])
+      const reply = await registerUser(ctx.writes, { telphone: phone, password, name, proof: extra })
       if (reply.ok) ctx.open('/login_page/login_page', 'plain')
     } catch {
       // Refused or unanswered: the form stays as typed and may be sent again.

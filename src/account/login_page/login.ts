@@ -4,6 +4,8 @@ import { reactive } from 'vue'
 import type { Reply } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { appLogin } from '../../api/userInfoWs'
+import { createWriteGuard } from '../../frame/write-guard'
+import { CALL_FAILED } from '../../ui/texts'
 import { login as staffLogin } from '../../api/portOfficeHolderEmp'
 
 /** The staff domains of the drop-down, in its order, with their login types. */
@@ -76,7 +78,10 @@ export function createLoginPage(ctx: ScreenContext) {
     openNext(`${STAFF_RECORDS}?loginLx=${encodeURIComponent(loginLx)}`)
   }
 
-  async function login() {
+  // A second tap on 登录 while a sign-in is in flight sends nothing.
+  const guard = createWriteGuard()
+
+  async function signIn() {
     if (state.userName === '') return ctx.dialogs.toast('用户名不能为空!')
     if (state.password === '') return ctx.dialogs.toast('密码不能为空!')
     if (state.mode === 'staff' && state.loginLx === '') return ctx.dialogs.toast(CHOOSE_DOMAIN)
@@ -84,12 +89,15 @@ export function createLoginPage(ctx: ScreenContext) {
       if (state.mode === 'public') await signInPublic()
       else await signInStaff(state.loginLx)
     } catch {
-      await ctx.dialogs.alert('error')
+      await ctx.dialogs.alert(CALL_FAILED)
     }
   }
 
+  const login = async (): Promise<void> => void (await guard.run(signIn))
+
   return {
     state,
+    guard,
     domains: STAFF_DOMAINS,
     init,
     login,

@@ -2,13 +2,16 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { createPhoneProof } from './phone-proof'
+import { createWriteGuard } from '../../frame/write-guard'
 import { update } from '../../api/userInfoWs'
 
 export function createForgetPassPage(ctx: ScreenContext) {
   const state = reactive({ canSubmit: false })
   const proof = createPhoneProof(ctx, () => (state.canSubmit = true))
 
-  async function confirm() {
+  const guard = createWriteGuard()
+
+  async function send() {
     if (!state.canSubmit) return
     const extra = proof.proofBeforeSending()
     if (!extra) return
@@ -21,7 +24,10 @@ export function createForgetPassPage(ctx: ScreenContext) {
     }
   }
 
-  return { ...proof, state, init: () => {}, leavePhone: () => void proof.checkPhone(), confirm }
+  /** 确认: a second tap while the reset is in flight sends nothing. */
+  const confirm = async (): Promise<void> => void (await guard.run(send))
+
+  return { ...proof, state, guard, init: () => {}, leavePhone: () => void proof.checkPhone(), confirm }
 }
 
 export type ForgetPassPage = ReturnType<typeof createForgetPassPage>

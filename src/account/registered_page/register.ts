@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { createPhoneProof } from './phone-proof'
+import { createWriteGuard } from '../../frame/write-guard'
 import { queryRepeatTel, register as registerUser } from '../../api/userInfoWs'
 
 export function createRegisterPage(ctx: ScreenContext) {
@@ -28,7 +29,9 @@ export function createRegisterPage(ctx: ScreenContext) {
     if (proof.checkPhone()) void lookUpNumber(proof.fields.phone)
   }
 
-  async function register() {
+  const guard = createWriteGuard()
+
+  async function send() {
     if (!state.canSubmit) return
     const extra = proof.proofBeforeSending()
     if (!extra) return
@@ -41,7 +44,10 @@ export function createRegisterPage(ctx: ScreenContext) {
     }
   }
 
-  return { ...proof, state, init: () => {}, leavePhone, register }
+  /** 注册: a second tap while the registration is in flight sends nothing. */
+  const register = async (): Promise<void> => void (await guard.run(send))
+
+  return { ...proof, state, guard, init: () => {}, leavePhone, register }
 }
 
 export type RegisterPage = ReturnType<typeof createRegisterPage>

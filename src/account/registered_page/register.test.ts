@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestScreen, settle } from '../../test/screen-context'
 import type { Answer } from '../../test/fake-server'
-import { createRegisterPage } from './register'
+import { createRegisterPage, NUMBER_CHECK_FAILED } from './register'
 import { createForgetPassPage } from './forget-pass'
 import RegisterScreen from './RegisterScreen.vue'
 import ForgetPassScreen from './ForgetPassScreen.vue'
@@ -72,11 +72,15 @@ describe('the registration form', () => {
 
   it.each<[string, Answer, boolean, string[]]>([
     ['valid true', { json: { valid: true } }, true, []],
+    ['valid true with ret 0', { json: { ret: 0, valid: true } }, true, []],
     ['valid false', { json: { valid: false } }, false, ['该手机号已注册']],
-    ['an envelope without valid', { json: { ret: 0, content: true } }, true, []],
-    ['valid as text', { json: { valid: 'false' } }, true, []],
-    ['no answer', { fail: true }, true, []],
-  ])('after a free number, a second lookup answering %s leaves "注册" %s', async (_case, answer, enabled, toasts) => {
+    ['an envelope without valid', { json: { ret: 0, content: true } }, false, [NUMBER_CHECK_FAILED]],
+    ['valid as text', { json: { valid: 'false' } }, false, [NUMBER_CHECK_FAILED]],
+    ['valid as a number', { json: { valid: 1 } }, false, [NUMBER_CHECK_FAILED]],
+    ['a refusal that still says valid', { json: { ret: 500, valid: true } }, false, [NUMBER_CHECK_FAILED]],
+    ['a refusal that says not valid', { json: { ret: 400, valid: false } }, false, [NUMBER_CHECK_FAILED]],
+    ['no answer', { fail: true }, false, [NUMBER_CHECK_FAILED]],
+  ])('after a free number, a second lookup answering %s leaves "注册" enabled: %s', async (_case, answer, enabled, toasts) => {
     const screen = registration()
     screen.page.fields.phone = NUMBER
     screen.page.leavePhone()

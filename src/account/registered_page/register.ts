@@ -5,24 +5,26 @@ import { createPhoneProof } from './phone-proof'
 import { createWriteGuard } from '../../frame/write-guard'
 import { queryRepeatTel, register as registerUser } from '../../api/userInfoWs'
 
+export const NUMBER_CHECK_FAILED = '手机号校验失败,请稍后重试'
+
 export function createRegisterPage(ctx: ScreenContext) {
   const proof = createPhoneProof(ctx)
   const state = reactive({ canSubmit: false })
   const lookups = ctx.latest()
 
+  /** Only a plain `valid: true` frees "注册"; an answer that says nothing sure claims nothing. */
   async function lookUpNumber(telphone: string) {
-    let answer: Record<string, unknown>
+    let answer: Record<string, unknown> | undefined
     try {
       // Answered outside the envelope: a bare { valid }.
       answer = await queryRepeatTel(lookups, { telphone })
     } catch {
-      return
+      answer = undefined
     }
-    if (answer.valid === true) state.canSubmit = true
-    else if (answer.valid === false) {
-      state.canSubmit = false
-      ctx.dialogs.toast('该手机号已注册')
-    }
+    const refused = answer !== undefined && 'ret' in answer && answer.ret !== 0 && answer.ret !== '0'
+    state.canSubmit = !refused && answer?.valid === true
+    if (state.canSubmit) return
+    ctx.dialogs.toast(!refused && answer?.valid === false ? '该手机号已注册' : NUMBER_CHECK_FAILED)
   }
 
   function leavePhone() {

@@ -29,6 +29,8 @@ export interface NavigatorDeps {
   dialogs: Dialogs
   fetchFn?: typeof fetch
   history?: History
+  /** Where the page's fragment is read when the user changes it outside the app's history steps. */
+  location?: Pick<Location, 'hash'>
 }
 
 export const LOGIN_SCREEN = 'login_page/login_page'
@@ -37,7 +39,7 @@ const STANDARD_WAIT_MS = 5000
 
 export type Navigator = ReturnType<typeof createNavigator>
 
-export function createNavigator({ config, session, dialogs, fetchFn = fetch, history = window.history }: NavigatorDeps) {
+export function createNavigator({ config, session, dialogs, fetchFn = fetch, history = window.history, location = window.location }: NavigatorDeps) {
   const entries = shallowReactive<ScreenEntry[]>([])
   let nextKey = 1
   // Signing out also signs out the screens below: none of them may go on showing whose they were.
@@ -180,8 +182,28 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
     history.back()
   }
 
+  /**
+   * A fragment typed or followed outside the app's own history steps: its screen opens as a deep
+   * link would, above the screens shown; an address that is no screen puts the top screen's back.
+   */
+  async function openChangedFragment() {
+    const target = location.hash.replace(/^#\/?/, '')
+    if (target === '' || target === HOME) {
+      while (entries.length > 1) closeTop()
+      writeFragment('replace')
+      return
+    }
+    const shown = entries.length
+    await open(target, { how: 'plain', applyGate: true, mode: 'replace' })
+    if (entries.length === shown) writeFragment('replace')
+  }
+
   function onPopState(event: PopStateEvent) {
-    const depth = typeof event.state?.depth === 'number' ? event.state.depth : 1
+    if (typeof event.state?.depth !== 'number') {
+      void openChangedFragment()
+      return
+    }
+    const depth: number = event.state.depth
     if (depth < entries.length && closeNewestOverlay()) {
       // Back closed an overlay instead of the screen: put the screen's history entry back.
       writeFragment('push')

@@ -244,7 +244,7 @@ describe('first start', () => {
       await page.getByPlaceholder('请输入密码').fill(DEMO_PUBLIC[0].password)
       await page.getByText('登录', { exact: true }).tap()
       await page.getByRole('alert').filter({ hasText: '请先阅读并同意隐私政策' }).waitFor()
-      await policy.getByRole('button', { name: '同意' }).tap()
+      await policy.getByRole('button', { name: '同意', exact: true }).tap()
       await page.getByText('登录', { exact: true }).tap()
       await page.waitForFunction(() => localStorage.getItem('lexmora:userTel') !== null)
       expect(signIns).toHaveLength(1)

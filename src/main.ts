@@ -56,7 +56,8 @@ async function boot() {
   restoreElderMode()
   installKeyboardControls()
   createApp(App, { navigator }).mount('#app')
-  const openPolicy = () => void navigator.open(PRIVACY_SCREEN)
+  // Plain: a waiting toast would take the place of the toast that says why the policy opens.
+  const openPolicy = () => void navigator.open(PRIVACY_SCREEN, { how: 'plain' })
   onConsentNeeded(() => {
     appDialogs.toast(CONSENT_NEEDED)
     openPolicy()

@@ -77,17 +77,6 @@ export const queryGallery = defineCall<{ board: string; officeType: string; page
   ],
 )
 
-/** One page of a picture board, whatever its domain. */
-export const queryNewsList = defineCall<{ board: string; pageSize: number; pageNum: number }, ArticleRowWire[]>()(
-  'GET',
-  'lawInfo/queryNewsList.do',
-  (q) => [
-    ['board', q.board],
-    ['pageSize', String(q.pageSize)],
-    ['pageNum', String(q.pageNum)],
-  ],
-)
-
 /** One article, as a one-element list. */
 export const queryLawInfo = defineCall<{ id: string }, ArticleDetailWire[]>()('GET', 'lawInfo/queryLawInfo.do', (q) => [['id', q.id]])
 

@@ -25,7 +25,7 @@ export function createPictureListPage(ctx: ScreenContext, preview: PicturePrevie
     fetchPage: async (channel, pageNum) => {
       let reply
       try {
-        reply = await queryNewsList(channel, { board: title, pageSize: PAGE_SIZE, pageNum })
+        reply = await queryNewsList(channel, { board: title, pageNum })
       } catch {
         return NOTHING
       }

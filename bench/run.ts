@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { buildApp } from '../server/app'
 import { ensureBuilt } from '../server/build'
-import { launchChromium, PHONE } from '../e2e/harness'
+import { answerFirstStart, launchChromium, PHONE } from '../e2e/harness'
 
 const RUNS = 3
 const CPU_SLOWDOWN = 4
@@ -39,6 +39,8 @@ async function phonePage(browser: Browser, profile: Profile): Promise<{ page: Pa
   const page = await context.newPage()
   // tsx names functions with a `__name` helper, which functions sent into the page also call.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  // A phone past its first start, as in the journeys: no privacy notice over the home screen.
+  await page.addInitScript({ content: `(${answerFirstStart.toString()})()` })
   const cdp = await context.newCDPSession(page)
   await throttle(cdp, profile)
   return { page, cdp, close: () => context.close() }

@@ -9,6 +9,8 @@ import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
 import { openDatabase } from './db'
 import { frameworkErrors, installErrorHandlers } from './errors'
+import { hashQueuePlugin } from './hash-queue'
+import type { HashQueueOptions } from './hash-queue'
 import { cipherPlugin } from './plugins/cipher'
 import { configPlugin } from './plugins/config'
 import { dbPlugin } from './plugins/db'
@@ -84,6 +86,8 @@ export interface AppOptions {
   /** The built app to serve at "/"; without it only the API is served. */
   distDir?: string
   settings?: Settings
+  /** Password hashing at once and waiting (defaults: HASH_QUEUE). */
+  hashQueue?: HashQueueOptions
 }
 
 const pathOf = (url: string) => url.split('?', 1)[0]
@@ -108,6 +112,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(configPlugin, { settings })
   app.register(cipherPlugin)
   app.register(dbPlugin, { db, owned: typeof options.db === 'string' })
+  app.register(hashQueuePlugin, { options: options.hashQueue })
   app.register(formbody, { bodyLimit: BODY_LIMIT })
   app.register(cookie, { secret: process.env.COOKIE_SECRET || randomBytes(32).toString('hex') })
   for (const route of routes) app.register(route, { prefix: settings.apiPrefix.replace(/\/$/, '') })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { oneOf, readForm, text } from '../params'
-import { AccountRet, signInGuard, verifyPassword } from './account-guards'
+import { AccountRet, signInGuard } from './account-guards'
 
 interface StaffRow {
   id: number
@@ -18,14 +18,18 @@ export default async function portOfficeHolderEmp(app: FastifyInstance) {
 
   app.post('/portOfficeHolderEmp/login.do', async (request) => {
     const form = readForm(request, { userName: text(30), password: text(64), loginLx: oneOf('2', '3', '4', '5', '6') })
-    const account = `staff:${form.loginLx}:${form.userName}`
-    if (guard.locked(account)) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
+    // Counted as a failure before the hash runs, so parallel guesses cannot outrun the lock.
+    const attempt = guard.attempt(`staff:${form.loginLx}:${form.userName}`, request.ip)
+    if (!attempt.begin()) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
     const staff = byName.get(form.userName, Number(form.loginLx)) as StaffRow | undefined
-    if (!(await verifyPassword(form.password, staff?.passwordHash)) || !staff) {
-      guard.failed(account)
+    const right = await app.hashes.verify(form.password, staff?.passwordHash).catch((error: unknown) => {
+      attempt.cancel()
+      throw error
+    })
+    if (!right || !staff) {
       return fail(AccountRet.wrongLogin, 'wrong user name or password')
     }
-    guard.succeeded(account)
+    attempt.succeeded()
     return ok({ id: staff.id, loginLx: staff.loginLx, name: staff.name })
   })
 }

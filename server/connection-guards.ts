@@ -44,6 +44,32 @@ function answer(socket: Socket, status: number, content: string) {
   )
 }
 
+/**
+ * Logs the first of a kind at once and then one line a second with how many more came: a flood of
+ * stalled clients must not flood the log too.
+ */
+function burstLog(app: FastifyInstance) {
+  const bursts = new Map<string, number>()
+  return (event: string, details: Record<string, unknown>) => {
+    const more = bursts.get(event)
+    if (more !== undefined) return void bursts.set(event, more + 1)
+    app.log.warn(details, event)
+    bursts.set(event, 0)
+    setTimeout(() => {
+      const count = bursts.get(event) ?? 0
+      bursts.delete(event)
+      if (count > 0) app.log.warn({ ...details, more: count }, `${event} (more in the last second)`)
+    }, 1_000).unref()
+  }
+}
+
+const loggers = new WeakMap<FastifyInstance, ReturnType<typeof burstLog>>()
+function logOf(app: FastifyInstance) {
+  let log = loggers.get(app)
+  if (!log) loggers.set(app, (log = burstLog(app)))
+  return log
+}
+
 export function connectionOptions(limits: ConnectionLimits): Partial<FastifyHttpOptions<Server>> {
   return {
     requestTimeout: limits.requestTimeoutMs,
@@ -54,7 +80,7 @@ export function connectionOptions(limits: ConnectionLimits): Partial<FastifyHttp
       if (error.code === 'ECONNRESET' || socket.destroyed) return
       const refusal = REFUSALS[error.code ?? ''] ?? MALFORMED
       // The parser's error names the fault only; the request line (which may hold a password) is not logged.
-      this.log.warn({ code: error.code, status: refusal.status }, refusal.event)
+      logOf(this)(refusal.event, { code: error.code, status: refusal.status })
       if (socket.writable) answer(socket, refusal.status, refusal.content)
       else socket.destroy()
     },
@@ -65,16 +91,9 @@ export function installConnectionGuards(app: FastifyInstance, limits: Connection
   const server = app.server
   server.headersTimeout = limits.headersTimeoutMs
   server.maxConnections = limits.maxConnections
-  let dropped = 0
-  server.on('drop', () => {
-    // One line per burst: a flood would otherwise flood the log too.
-    if (dropped++ === 0) setTimeout(() => {
-      app.log.warn({ dropped, maxConnections: limits.maxConnections }, 'connections dropped at the cap')
-      dropped = 0
-    }, 1_000).unref()
-  })
+  server.on('drop', () => logOf(app)('connections dropped at the cap', { maxConnections: limits.maxConnections }))
   server.on('timeout', (socket: Socket) => {
-    app.log.warn('idle connection closed')
+    logOf(app)('idle connection closed', {})
     socket.destroy()
   })
 }

@@ -217,7 +217,10 @@ async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'lexmora-bench-'))
   const server = buildApp({ db: join(folder, 'bench.sqlite'), distDir })
   const floorPage = readFileSync(new URL('./floor.html', import.meta.url), 'utf8')
-  server.get(FLOOR_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(floorPage))
+  // The floor page is all inline (its mark included), which the app's own policy would refuse.
+  server.get(FLOOR_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'self' 'unsafe-inline'").send(floorPage),
+  )
   await server.listen({ host: '127.0.0.1', port: 0 })
   const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`
   const browser = await launchChromium()

@@ -6,7 +6,12 @@ import { loadSettings } from './settings'
 import { listenOrExplain, readPort, StartupFault } from './startup-checks'
 
 async function start() {
-  const settings = loadSettings()
+  let settings
+  try {
+    settings = loadSettings()
+  } catch (error) {
+    throw new StartupFault(`the settings cannot be read (public/config.json, DES_KEY): ${(error as Error).message}`)
+  }
   const host = process.env.HOST ?? '127.0.0.1'
   const port = readPort(process.env.PORT)
   const dbPath = resolve(process.env.DB_PATH ?? join(ROOT, 'data', 'lexmora.sqlite'))

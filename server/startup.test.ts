@@ -144,6 +144,7 @@ describe('the address to listen on', () => {
 
   it.each([
     ['a PORT that is no port', { PORT: 'eighty' }, 'PORT must be a port number from 1 to 65535, not "eighty"'],
+    ['an empty DES_KEY', { DES_KEY: '' }, 'the settings cannot be read (public/config.json, DES_KEY): DES_KEY must not be empty'],
     ['a directory as DB_PATH', { PORT: '8108', DB_PATH: '.' }, `DB_PATH (${ROOT.replace(/\/$/, '')}) is a directory; it must name a database file`],
   ])('stops the server on %s with one line and exit 1, no stack', async (_case, env, line) => {
     const result = await run(['server/start.ts'], env)

@@ -89,7 +89,6 @@ export function connectionOptions(limits: ConnectionLimits): Partial<FastifyHttp
 
 export function installConnectionGuards(app: FastifyInstance, limits: ConnectionLimits): void {
   const server = app.server
-  server.headersTimeout = limits.headersTimeoutMs
   server.maxConnections = limits.maxConnections
   server.on('drop', () => logOf(app)('connections dropped at the cap', { maxConnections: limits.maxConnections }))
   server.on('timeout', (socket: Socket) => {

@@ -3,7 +3,7 @@
 import { connect } from 'node:net'
 import type { Socket } from 'node:net'
 import type { AddressInfo } from 'node:net'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PassThrough } from 'node:stream'
@@ -178,6 +178,17 @@ describe('security headers', () => {
   it('lets pictures come from the file area and the configured map tiles only', async () => {
     const csp = String((await app.inject('/')).headers['content-security-policy'])
     expect(csp).toContain("img-src 'self' https://*.tiles.example.test data: blob:")
+  })
+
+  it('follows a config.json that a deployment replaced while the server runs', async () => {
+    const file = join(folder, 'config.json')
+    const before = readFileSync(file, 'utf8')
+    writeFileSync(file, JSON.stringify({ ...CONFIG, mapTileUrl: 'https://tiles.other.test/{z}/{x}/{y}.png' }))
+    utimesSync(file, new Date(), new Date(Date.now() + 5_000))
+    await expect
+      .poll(async () => String((await app.inject('/')).headers['content-security-policy']), { timeout: 3_000, interval: 200 })
+      .toContain('https://tiles.other.test')
+    writeFileSync(file, before)
   })
 
   it('keeps the stricter policy of the picture route', async () => {

@@ -47,7 +47,7 @@ export function attemptLimiter(db: Database, now: () => number): AttemptLimiter 
       'ON CONFLICT (key) DO UPDATE SET count = @count, first_at = @firstAt, locked_until = @lockedUntil, expires_at = @expiresAt',
   )
   const remove = db.prepare('DELETE FROM attempt_limit WHERE key = ?')
-  const prune = db.prepare(`DELETE FROM attempt_limit WHERE key IN (SELECT key FROM attempt_limit WHERE expires_at < ? LIMIT ${PRUNE_BATCH})`)
+  const prune = db.prepare('DELETE FROM attempt_limit WHERE key IN (SELECT key FROM attempt_limit WHERE expires_at < ? LIMIT ?)')
 
   /** The row as it stands now: a lapsed window or lock reads as no row. */
   function current(limit: Limit, time: number): Row | undefined {
@@ -64,7 +64,7 @@ export function attemptLimiter(db: Database, now: () => number): AttemptLimiter 
   return {
     reserve: db.transaction((limits: readonly Limit[]): boolean => {
       const time = now()
-      prune.run(time)
+      prune.run(time, PRUNE_BATCH)
       const rows = limits.map((limit) => current(limit, time))
       if (rows.some((row, i) => row !== undefined && (row.lockedUntil > time || row.count >= limits[i]!.max))) return false
       limits.forEach((limit, i) => {

@@ -68,17 +68,21 @@ export function contentSecurityPolicy(configJson: unknown): string {
 /** Every answer gets the headers; one that set its own policy (the picture route) keeps it. */
 export function installSecurityHeaders(app: FastifyInstance, distDir: string | undefined): void {
   const file = distDir === undefined ? undefined : join(distDir, 'config.json')
-  let cached: { mtimeMs: number; policy: string } | undefined
+  let cached: { mtimeMs: number; policy: string; checkedAt: number } | undefined
   function policy(): string {
+    // The file is looked at no more than once a second, not on every answer.
+    const now = Date.now()
+    if (cached && now - cached.checkedAt < 1_000) return cached.policy
     const mtimeMs = file === undefined ? -1 : (statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? -1)
-    if (cached?.mtimeMs !== mtimeMs) {
+    if (cached?.mtimeMs === mtimeMs) cached.checkedAt = now
+    else {
       let json: unknown
       try {
         json = file === undefined ? undefined : JSON.parse(readFileSync(file, 'utf8'))
       } catch {
         json = undefined
       }
-      cached = { mtimeMs, policy: contentSecurityPolicy(json) }
+      cached = { mtimeMs, policy: contentSecurityPolicy(json), checkedAt: now }
     }
     return cached.policy
   }

@@ -133,7 +133,7 @@ const PRUNE_BATCH = 100
 export function codeBook(db: Database, now: () => number): CodeBook {
   const limiter = attemptLimiter(db, now)
   const insert = db.prepare('INSERT INTO sms_code (telphone, code, sent_at, wrong_tries) VALUES (?, ?, ?, 0)')
-  const prune = db.prepare(`DELETE FROM sms_code WHERE id IN (SELECT id FROM sms_code WHERE sent_at < ? LIMIT ${PRUNE_BATCH})`)
+  const prune = db.prepare('DELETE FROM sms_code WHERE id IN (SELECT id FROM sms_code WHERE sent_at < ? LIMIT ?)')
   const newest = db.prepare(
     'SELECT id, code, wrong_tries AS wrongTries FROM sms_code WHERE telphone = ? AND sent_at >= ? ORDER BY sent_at DESC, id DESC LIMIT 1',
   )
@@ -151,7 +151,7 @@ export function codeBook(db: Database, now: () => number): CodeBook {
   return {
     issue: db.transaction((telphone: string, address: string): string | 'tooMany' => {
       const time = now()
-      prune.run(time - CODES.windowMs)
+      prune.run(time - CODES.windowMs, PRUNE_BATCH)
       if (!limiter.reserve(codeLimits(telphone, address))) return 'tooMany'
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       insert.run(telphone, code, time)

@@ -2,6 +2,7 @@
 // scrypt runs at once, so static files (which also use the pool) and list reads stay fast however
 // many people register or sign in; a long queue refuses new work instead of growing.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { availableParallelism } from 'node:os'
 import fp from 'fastify-plugin'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }
@@ -21,7 +22,8 @@ export interface HashQueueOptions {
   waiting: number
 }
 
-export const HASH_QUEUE: HashQueueOptions = { running: 2, waiting: 64 }
+// Two at once, and never every core: the event loop keeps one for itself.
+export const HASH_QUEUE: HashQueueOptions = { running: Math.max(1, Math.min(2, availableParallelism() - 1)), waiting: 64 }
 
 export interface HashQueue {
   /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */

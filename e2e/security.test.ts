@@ -2,7 +2,7 @@
 // refused, script the build did not ship cannot run, and pictures in server HTML that are not in
 // the file area are never requested.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, startDemo, waitForStartPicture } from './harness'
+import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 
 describe('the app under its security headers', () => {
@@ -24,6 +24,7 @@ describe('the app under its security headers', () => {
       .prepare("INSERT INTO law_info (board, office_type, title, editor, clicks, update_time, news_time, img, contentmsg) VALUES ('典型案例', 4, '安全测试文章', '编辑', 0, 0, '2026-03-01', NULL, ?)")
       .run(body)
     const context = await demo.browser.newContext(PHONE)
+    await context.addInitScript(answerFirstStart)
     await context.addInitScript(() => {
       const seen: string[] = []
       ;(window as unknown as { __refused: string[] }).__refused = seen

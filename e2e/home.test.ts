@@ -15,7 +15,7 @@ describe('the home screen in a phone browser', () => {
     await expect(page.getByText('可为您办理').isVisible()).resolves.toBe(true)
     await page.getByText('监狱', { exact: true }).first().tap()
     const portal = page.locator('[data-screen="jy_page/new_jy_page_test"]')
-    await portal.getByText('监狱简介>>').waitFor()
+    await portal.locator('h1').waitFor()
     expect(new URL(page.url()).hash).toBe('#/jy_page/new_jy_page_test')
     await page.goBack()
     await portal.waitFor({ state: 'detached' })

@@ -225,16 +225,21 @@ describe('the appraisal portal', () => {
 describe('the notary portal', () => {
   it('brings a kind\'s block to the top when its index entry is tapped', async () => {
     const scrolled: string[] = []
+    // jsdom lays nothing out and has no scrollIntoView of its own.
     Element.prototype.scrollIntoView = function (this: Element) {
       scrolled.push(this.textContent ?? '')
     } as Element['scrollIntoView']
-    const { view } = await openPortal('gz_page/new_gz_page_test')
-    const domestic = view.findAll('.van-collapse-item')[0]!
-    const index = domestic.findAll('[data-link="anchor"]')
-    expect(index.map((entry) => entry.text())[9]).toBe('（十）房屋征收补偿协议公证')
-    await index[13]!.trigger('click')
-    await index[0]!.trigger('click')
-    expect(scrolled).toEqual(['（十四）拍卖公证', '（一）继承公证'])
+    try {
+      const { view } = await openPortal('gz_page/new_gz_page_test')
+      const domestic = view.findAll('.van-collapse-item')[0]!
+      const index = domestic.findAll('[data-link="anchor"]')
+      expect(index.map((entry) => entry.text())[9]).toBe('（十）房屋征收补偿协议公证')
+      await index[13]!.trigger('click')
+      await index[0]!.trigger('click')
+      expect(scrolled).toEqual(['（十四）拍卖公证', '（一）继承公证'])
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView
+    }
   })
 })
 

@@ -47,7 +47,7 @@ describe('the seed', () => {
     return { rows, files }
   }
 
-  // Seeds twice, films and pictures included: seconds on a busy machine.
+  // Two whole seeds: seconds on a busy machine.
   it('writes the same rows and pictures on every run', () => {
     expect(dump()).toEqual(dump())
   }, 30_000)

@@ -22,6 +22,7 @@ import gpmSendMsg from './routes/gpmSendMsg'
 import lawInfo from './routes/lawInfo'
 import lszxlthf from './routes/lszxlthf'
 import lyjyFlfw from './routes/lyjyFlfw'
+import mapTiles from './routes/mapTiles'
 import onLineApply from './routes/onLineApply'
 import portDept from './routes/portDept'
 import portDeptFy from './routes/portDeptFy'
@@ -111,6 +112,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(formbody, { bodyLimit: BODY_LIMIT })
   app.register(cookie, { secret: process.env.COOKIE_SECRET || randomBytes(32).toString('hex') })
   for (const route of routes) app.register(route, { prefix: settings.apiPrefix.replace(/\/$/, '') })
+  // The map tiles stand for the map provider, outside the service API.
+  app.register(mapTiles)
 
   const distDir = options.distDir
   if (distDir !== undefined && existsSync(join(distDir, 'index.html'))) {

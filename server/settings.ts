@@ -14,6 +14,8 @@ export interface Settings {
   desKey: string
   regionCode: string
   officeTypes: Readonly<Record<OfficeTypeKey, number>>
+  /** The key the map tiles ask for (the deployment's `mapAccessKey`). */
+  mapAccessKey: string
   /** The server verifies SMS codes itself and never hands them to the app. */
   serverChecksCodes: boolean
   /** The clock of code windows, rate limits and lockouts (epoch ms); tests replace it. */
@@ -34,6 +36,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     desKey,
     regionCode: config.regionCode,
     officeTypes: config.officetype,
+    mapAccessKey: config.mapAccessKey,
     serverChecksCodes: env.SERVER_CHECKS_CODES === 'true',
     now: Date.now,
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPagedList, type PageResult } from './paged-list'
+import { createPagedList, type PagedListOptions, type PageResult } from './paged-list'
 import { rowsOf } from '../frame/envelope'
 import { createTestScreen, settle } from '../test/screen-context'
 import type { Answer } from '../test/fake-server'
@@ -8,7 +8,7 @@ type Row = { name: string }
 const LIST = 'portEmpFyzx/queryAllEmp.do'
 
 /** A list over a screen's latest-wins channel, as the list screens build theirs. */
-function serverList(answers: Answer[]) {
+function serverList(answers: Answer[], options: PagedListOptions = {}) {
   const screen = createTestScreen({ path: 'typical_case_page/people_search/people_search' })
   const channel = screen.ctx.latest()
   screen.server.answer(LIST, () => answers.shift() ?? { json: { ret: 0, content: [] } })
@@ -19,7 +19,7 @@ function serverList(answers: Answer[]) {
     } catch {
       return undefined
     }
-  })
+  }, options)
   const pagesAsked = () => screen.server.callsTo(LIST).map((call) => call.params.find(([name]) => name === 'pageNum')?.[1])
   return { screen, list, pagesAsked }
 }
@@ -45,6 +45,16 @@ describe('paged list: pull-up', () => {
     expect(list.state).toMatchObject({ pageNum: 2, finished: true, status: 'done' })
     await list.loadMore()
     expect(pagesAsked()).toEqual(['1', '2', '3'])
+  })
+
+  it('should ask an empty page again on the next pull when the list has no end', async () => {
+    const { list, pagesAsked } = serverList([page('a'), page(), page('b')], { endless: true })
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.state).toMatchObject({ pageNum: 1, finished: false, status: 'done' })
+    await list.loadMore()
+    expect(pagesAsked()).toEqual(['1', '2', '2'])
+    expect(list.state.rows.map((row) => row.name)).toEqual(['a', 'b'])
   })
 
   it.each<[string, Answer]>([

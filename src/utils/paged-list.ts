@@ -29,7 +29,12 @@ export interface PagedList<T> {
   reset(): void
 }
 
-export function createPagedList<T>(fetchPage: (pageNum: number) => Promise<PageResult<T>>): PagedList<T> {
+export interface PagedListOptions {
+  /** A list without an end: an empty page ends nothing and is asked again on the next pull. */
+  endless?: boolean
+}
+
+export function createPagedList<T>(fetchPage: (pageNum: number) => Promise<PageResult<T>>, options: PagedListOptions = {}): PagedList<T> {
   const state = reactive<PagedListState<T>>({ status: 'idle', rows: [], pageNum: 0, total: 0, finished: false }) as PagedListState<T>
   let newest = 0
 
@@ -63,7 +68,7 @@ export function createPagedList<T>(fetchPage: (pageNum: number) => Promise<PageR
     }
     state.total = page.total
     if (page.rows.length === 0) {
-      state.finished = true
+      state.finished = !options.endless
     } else {
       state.pageNum += 1
       state.rows.push(...page.rows)

@@ -2,7 +2,7 @@
 // `/maptiles/{z}/{x}/{y}.svg?key=…`, drawn in Web Mercator from the region's geography. Every
 // feature and label is drawn in each tile it overlaps, so a label across a tile edge is whole.
 import type { FastifyInstance } from 'fastify'
-import type { Geography, LngLat, NamedLine } from '../seed/geography'
+import type { Geography, LngLat, MapCity, NamedLine } from '../seed/geography'
 import { regionGeography } from '../seed/geography'
 
 export const MIN_ZOOM = 6
@@ -75,7 +75,34 @@ class TileCanvas {
   }
 }
 
+// A grid of streets clipped to the city's urban outline.
+function streets(canvas: TileCanvas, city: MapCity, id: string, defs: string[]): void {
+  const outline = city.urban.map((point) => canvas.local(point))
+  if (!canvas.touches(canvas.boxOf(outline))) return
+  defs.push(`<clipPath id="${id}"><path d="${outline.map(([px, py], i) => `${i === 0 ? 'M' : 'L'}${px} ${py}`).join('')}Z"/></clipPath>`)
+  const lines: string[] = []
+  const step = 0.004
+  const lngs = city.urban.map((p) => p.lng)
+  const lats = city.urban.map((p) => p.lat)
+  const [west, east, south, north] = [Math.min(...lngs), Math.max(...lngs), Math.min(...lats), Math.max(...lats)]
+  for (let lng = Math.ceil(west / step) * step; lng <= east; lng += step) {
+    const [ax, ay] = canvas.local({ lng, lat: north })
+    const [, by] = canvas.local({ lng, lat: south })
+    if (ax >= -2 && ax <= TILE + 2) lines.push(`M${ax} ${ay}V${by}`)
+  }
+  for (let lat = Math.ceil(south / step) * step; lat <= north; lat += step) {
+    const [ax, ay] = canvas.local({ lng: west, lat })
+    const [bx] = canvas.local({ lng: east, lat })
+    if (ay >= -2 && ay <= TILE + 2) lines.push(`M${ax} ${ay}H${bx}`)
+  }
+  if (lines.length > 0) canvas.parts.push(`<path clip-path="url(#${id})" d="${lines.join('')}" fill="none" stroke="#fff" stroke-width="${canvas.z >= 15 ? 5 : 3}"/>`)
+}
+
 const middle = (line: NamedLine) => line.points[Math.floor(line.points.length / 2)]!
+const centreOf = ({ points }: NamedLine): LngLat => ({
+  lng: points.reduce((sum, point) => sum + point.lng, 0) / points.length,
+  lat: points.reduce((sum, point) => sum + point.lat, 0) / points.length,
+})
 
 /** One tile as SVG text. */
 export function renderTile(geography: Geography, z: number, x: number, y: number): string {
@@ -83,37 +110,13 @@ export function renderTile(geography: Geography, z: number, x: number, y: number
   const { parts } = canvas
   const defs: string[] = []
   canvas.path(geography.outline, true, 'fill="#f4f1e8" stroke="#b7a99a" stroke-width="1.5" stroke-dasharray="6 3"', 2)
+  if (z >= 9) for (const city of geography.cities) canvas.path(city.urban, true, 'fill="#ebe3d3" stroke="#d8ccb6" stroke-width="1"')
   for (const lake of geography.lakes) canvas.path(lake.points, true, 'fill="#a8c8e6"')
   const riverWidth = Math.max(1.5, (z - 6) * 0.9)
   for (const river of geography.rivers) {
     canvas.path(river.points, false, `fill="none" stroke="#a8c8e6" stroke-width="${riverWidth}" stroke-linecap="round" stroke-linejoin="round"`, riverWidth)
   }
-  geography.cities.forEach((city, index) => {
-    if (z < 9) return
-    canvas.path(city.urban, true, 'fill="#ebe3d3" stroke="#d8ccb6" stroke-width="1"')
-    if (z < STREET_ZOOM) return
-    const outline = city.urban.map((point) => canvas.local(point))
-    const box = canvas.boxOf(outline)
-    if (!canvas.touches(box)) return
-    const id = `u${index}`
-    defs.push(`<clipPath id="${id}"><path d="${outline.map(([px, py], i) => `${i === 0 ? 'M' : 'L'}${px} ${py}`).join('')}Z"/></clipPath>`)
-    const lines: string[] = []
-    const step = 0.004
-    const lngs = city.urban.map((p) => p.lng)
-    const lats = city.urban.map((p) => p.lat)
-    const [west, east, south, north] = [Math.min(...lngs), Math.max(...lngs), Math.min(...lats), Math.max(...lats)]
-    for (let lng = Math.ceil(west / step) * step; lng <= east; lng += step) {
-      const [ax, ay] = canvas.local({ lng, lat: north })
-      const [, by] = canvas.local({ lng, lat: south })
-      if (ax >= -2 && ax <= TILE + 2) lines.push(`M${ax} ${ay}V${by}`)
-    }
-    for (let lat = Math.ceil(south / step) * step; lat <= north; lat += step) {
-      const [ax, ay] = canvas.local({ lng: west, lat })
-      const [bx] = canvas.local({ lng: east, lat })
-      if (ay >= -2 && ay <= TILE + 2) lines.push(`M${ax} ${ay}H${bx}`)
-    }
-    if (lines.length > 0) parts.push(`<path clip-path="url(#${id})" d="${lines.join('')}" fill="none" stroke="#fff" stroke-width="${z >= 15 ? 5 : 3}"/>`)
-  })
+  if (z >= STREET_ZOOM) geography.cities.forEach((city, index) => streets(canvas, city, `u${index}`, defs))
   if (z >= 7) {
     const width = Math.min(6, 1 + (z - 7) * 0.6)
     for (const road of geography.roads) {
@@ -126,7 +129,7 @@ export function renderTile(geography: Geography, z: number, x: number, y: number
   }
   if (z >= 11) {
     for (const river of geography.rivers) canvas.label(river.name, middle(river), 12, '#3d6f9e')
-    for (const lake of geography.lakes) canvas.label(lake.name, middle(lake), 12, '#3d6f9e')
+    for (const lake of geography.lakes) canvas.label(lake.name, centreOf(lake), 12, '#3d6f9e')
   }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}" font-family="${escapeXml(FONT)}">` +

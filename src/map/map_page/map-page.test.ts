@@ -311,6 +311,18 @@ describe('the result panels', () => {
     expect(closeNewestOverlay()).toBe(false)
   })
 
+  it('leaves back to a screen opened from the single-result panel, and takes it again once uncovered', async () => {
+    const screen = await openMap()
+    screen.map.taps[0]!()
+    await settle()
+    screen.page.openRow(screen.page.state.single!)
+    screen.page.setCovered(true)
+    expect(closeNewestOverlay()).toBe(false)
+    screen.page.setCovered(false)
+    expect(closeNewestOverlay()).toBe(true)
+    expect(screen.page.state.single).toBeUndefined()
+  })
+
   it('keeps the panel hidden after a marker tap on the first load', async () => {
     const screen = await openMap()
     screen.map.taps[0]!()

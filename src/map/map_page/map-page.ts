@@ -206,13 +206,21 @@ export function createMapPage(ctx: ScreenContext, services: MapPageServices) {
     state.single = undefined
     state.panel.shown = panelBeforeSingle
   }
-  watch(
-    () => state.single !== undefined,
-    (shown) => {
-      releaseSingle?.()
-      releaseSingle = shown ? trackOverlay(closeSingle) : undefined
-    },
-  )
+  // Back belongs to the top screen: while a screen opened from here covers this one, the panel
+  // waits, so that back closes that screen first.
+  let covered = false
+  function trackSingle() {
+    releaseSingle?.()
+    releaseSingle = state.single !== undefined && !covered ? trackOverlay(closeSingle) : undefined
+  }
+  watch(() => state.single !== undefined, trackSingle)
+
+  /** Whether another screen lies over this one. */
+  function setCovered(isCovered: boolean) {
+    if (covered === isCovered) return
+    covered = isCovered
+    trackSingle()
+  }
 
   let releaseDrawer: (() => void) | undefined
   watch(
@@ -294,6 +302,7 @@ export function createMapPage(ctx: ScreenContext, services: MapPageServices) {
     finish,
     togglePanel,
     openRow,
+    setCovered,
     back,
     dispose,
   }

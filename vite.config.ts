@@ -11,6 +11,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 200,
   },
   server: {
-    proxy: { '/flfw-xt/': 'http://127.0.0.1:8080' },
+    proxy: { '/flfw-xt/': 'http://127.0.0.1:8080', '/maptiles/': 'http://127.0.0.1:8080' },
   },
 })

@@ -128,6 +128,9 @@ const JOURNEYS: Journey[] = [
   // The tab is the portal's own: tapped as soon as the portal shows its tabs, while the portal (and
   // the tab's first page) is still loading.
   { name: 'legal-aid search tab', before: [['法律援助', '法援搜索']], tap: '法援搜索', settled: false, rows: '.directory__card[data-row]' },
+  // The map's markers are its first rows; its list shows after "完成" in the drawer.
+  { name: 'judicial map, first marker', before: [], tap: '司法地图', settled: true, rows: '.map-marker' },
+  { name: 'judicial map 完成', before: [['司法地图', '筛选'], ['筛选', '完成']], tap: '完成', settled: true, rows: '[data-result-panel] [data-row]' },
 ]
 
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {
@@ -165,7 +168,7 @@ async function heapAfterScreens(browser: Browser, baseUrl: string): Promise<[num
     // The rounds run inside the page, so the heap holds no driver state that grows per tap.
     const round = (count: number) =>
       page.evaluate(async (count) => {
-        const labels = ['法律援助', '人民调解', '司法鉴定', '监狱', '戒毒', '机构查找', '人员查找', '七五普法']
+        const labels = ['法律援助', '人民调解', '司法鉴定', '监狱', '戒毒', '机构查找', '人员查找', '七五普法', '司法地图']
         const depth = () => (history.state as { depth?: number } | null)?.depth ?? 0
         const until = async (done: () => boolean) => {
           while (!done()) await new Promise((resolve) => setTimeout(resolve, 50))

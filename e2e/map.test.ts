@@ -18,6 +18,8 @@ async function openMap(demo: Demo, { position }: { position: boolean }): Promise
   await waitForStartPicture(page)
   await page.getByRole('button', { name: '司法地图' }).tap()
   await page.locator(`${MAP} .map-marker`).first().waitFor()
+  // Until the screen has slid in, a drag from the edge misses it.
+  await page.locator(`${MAP}.screen-slide-enter-active`).waitFor({ state: 'detached' })
   return page
 }
 
@@ -118,11 +120,13 @@ describe('the judicial map in a phone browser', () => {
     expect(await rows.count()).toBe(10)
   })
 
-  it('says why the position is missing when the permission is refused', async () => {
+  it('says why the position is missing when the permission is refused, and opens the drawer by a drag from the edge', async () => {
     const page = await openMap(demo, { position: false })
     await page.locator('.van-toast').getByText(/^异常:/).waitFor()
     const shown = await view(page)
     expect(shown.zoom).toBe('12')
+    await drag(page, { x: 368, y: 420 }, { x: 240, y: 420 })
+    await page.locator('[data-drawer]').getByText('选择类别').waitFor()
   })
 
   it('shows a notice while the map service is out of reach, and the tiles again after 重试', async () => {

@@ -53,7 +53,7 @@ describe('the demo server', () => {
   it('answers a call with the envelope and keeps the update check out of caches', async () => {
     const { status, body, reply } = await get('/flfw-xt/appEdition/checkEdition.do')
     expect(status).toBe(200)
-    expect(body).toEqual({ ret: 0, content: { edition: '1.2', url: 'update/lexmora-1.2.wgt' } })
+    expect(body).toEqual({ ret: 0, content: { edition: '1.1', url: 'update/lexmora-1.1.wgt' } })
     expect(reply.headers['cache-control']).toBe('no-store')
   })
 

@@ -8,6 +8,7 @@ import { createSession } from './frame/session'
 import { browserStore } from './platform/store'
 import { appDialogs } from './platform/dialogs'
 import { installKeyboardControls } from './platform/keyboard'
+import { startUpdates } from './platform/update-start'
 import App from './frame/App.vue'
 
 function showConfigError(error: unknown) {
@@ -32,6 +33,7 @@ async function boot() {
   installKeyboardControls()
   createApp(App, { navigator }).mount('#app')
   await navigator.start(window.location.hash)
+  void startUpdates(config.updateTrustKey)
 }
 
 void boot()

@@ -35,7 +35,10 @@ function personalScreen(answers: Record<string, Answer> = {}) {
 }
 
 // A platform that can install packages; the web build's own says no (see frame/update).
-beforeEach(() => void vi.spyOn(updatePlatform, 'available').mockReturnValue(true))
+beforeEach(() => {
+  vi.spyOn(updatePlatform, 'available').mockReturnValue(true)
+  vi.spyOn(updatePlatform, 'installedVersion').mockResolvedValue('1.1')
+})
 afterEach(() => vi.restoreAllMocks())
 
 describe('the signed-in personal centre', () => {

@@ -3,9 +3,11 @@ import { dirname, join, resolve } from 'node:path'
 import { buildApp } from './app'
 import { ensureBuilt, ROOT } from './build'
 import { openDatabase } from './db'
-import { loadSettings } from './settings'
+import { loadSettings, trustKeyFile } from './settings'
 
-const settings = loadSettings()
+const loaded = loadSettings()
+// The demo's published packages verify with the key `npm run edition` made.
+const settings = { ...loaded, updateTrustKey: loaded.updateTrustKey || trustKeyFile() }
 const distDir = await ensureBuilt()
 const dbPath = resolve(process.env.DB_PATH ?? join(ROOT, 'data', 'lexmora.sqlite'))
 mkdirSync(dirname(dbPath), { recursive: true })

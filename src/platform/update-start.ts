@@ -7,7 +7,8 @@ const WORKER = 'sw.js'
 export function canInstall(trustKey: string): boolean {
   return (
     trustKey !== '' &&
-    !import.meta.env.DEV &&
+    // `npm run dev` serves sources, not a package (DEV would follow NODE_ENV, which test runs set).
+    import.meta.env.MODE !== 'development' &&
     window.isSecureContext &&
     'serviceWorker' in navigator &&
     typeof caches !== 'undefined' &&

@@ -131,6 +131,8 @@ const JOURNEYS: Journey[] = [
   // The map's markers are its first rows; its list shows after "完成" in the drawer.
   { name: 'judicial map, first marker', before: [], tap: '司法地图', settled: true, rows: '.map-marker' },
   { name: 'judicial map 完成', before: [['司法地图', '筛选'], ['筛选', '完成']], tap: '完成', settled: true, rows: '[data-result-panel] [data-row]' },
+  // A portal drawn from its definition chunk: the first line of its first guide.
+  { name: 'notary portal guide', before: [], tap: '公证服务', settled: true, rows: '[data-tab="公证服务"] .guide__line' },
 ]
 
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {

@@ -8,7 +8,8 @@ import { ok } from '../envelope'
 export default async function appEdition(app: FastifyInstance) {
   const latest = app.db.prepare('SELECT edition, url FROM app_edition ORDER BY published_at DESC, id DESC LIMIT 1')
 
-  // The answer must never come from a cache (this plugin's routes only).
-  app.addHook('onSend', async (_request, reply) => void reply.header('cache-control', 'no-store'))
-  serve(app, api.checkEdition, async (_request) => ok((latest.get() as EditionWire | undefined) ?? null))
+  serve(app, api.checkEdition, async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+    return ok((latest.get() as EditionWire | undefined) ?? null)
+  })
 }

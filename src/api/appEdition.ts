@@ -1,4 +1,4 @@
-// The resource package's current edition (`appEdition`).
+// The resource package's current edition (`appEdition`); no cache may answer.
 import { defineCall, type WireText } from './contract'
 
 export interface EditionWire {
@@ -7,5 +7,4 @@ export interface EditionWire {
   url: WireText
 }
 
-/** Never answered from a cache. */
-export const checkEdition = defineCall<Record<string, never>, EditionWire | null>()('GET', 'appEdition/checkEdition.do', () => [], { noCache: true })
+export const checkEdition = defineCall<void, EditionWire | null>()('GET', 'appEdition/checkEdition.do', () => [], { noCache: true })

@@ -1,5 +1,9 @@
-// Institutions of every kind (`portDept`): the judicial map's markers and result rows.
+// Institutions of any kind (`portDept`): a judicial administration bureau's details, and the
+// judicial map's markers and result rows.
 import { defineCall, type WireText } from './contract'
+import { institutionDetail } from './institution-calls'
+
+export const findZfjgById = institutionDetail('portDept/findZfjgById.do')
 
 export interface MapInstitutionWire {
   /** Longitude and latitude in the map's coordinate system; absent for an institution not yet placed. */

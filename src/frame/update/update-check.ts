@@ -75,7 +75,7 @@ export function createUpdateCheck(ctx: ScreenContext, platform: UpdatePlatform =
   /** The answer's content; undefined when the query failed (transport or `ret`). */
   async function query(): Promise<{ content: unknown } | undefined> {
     try {
-      const reply = await checkEdition(ctx.server, {})
+      const reply = await checkEdition(ctx.server, undefined)
       return reply.ok ? { content: reply.content } : undefined
     } catch {
       return undefined

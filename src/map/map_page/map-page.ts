@@ -6,7 +6,7 @@ import { rowsOf, textOf } from '../../frame/envelope'
 import { encodeComponent } from '../../frame/form-encoding'
 import type { Area } from '../../frame/area-table'
 import { queryAllDept, type MapInstitutionWire } from '../../api/portDept'
-import { createPagedList } from '../../utils/paged-list'
+import { createPagedList } from '../../ui/paged-list/paged-list'
 import { trackOverlay } from '../../platform/overlays'
 import { mapPoint, type LngLat, type MapService, type MapView, type TileState } from '../../platform/map'
 import { CATEGORIES, detailTypeOf, START_CATEGORY } from '../categories'
@@ -64,9 +64,6 @@ export function createMapPage(ctx: ScreenContext, services: MapPageServices) {
     locating: false,
   })
 
-  const channel = ctx.latest()
-  // Bumped by every new search: pages of older searches are dropped.
-  let search = 0
   let rowKey = 0
   let view: MapView | undefined
   // Where the map is or will be when it is made; markers wait for it likewise.
@@ -94,11 +91,12 @@ export function createMapPage(ctx: ScreenContext, services: MapPageServices) {
     point: mapPoint(wire.mapx, wire.mapy),
   })
 
-  const list = createPagedList<MapRow>(
-    async (pageNum) => {
-      const asked = search
+  // One page in flight; a new search resets the list, whose channel then drops older pages.
+  const list = createPagedList<MapRow>(ctx, {
+    endless: true,
+    fetchPage: async (channel, pageNum) => {
       const reply = await queryAllDept(channel, { pageSize: PAGE_SIZE, pageNum, jglx: state.category, gzccity: state.area, name: state.name })
-      if (asked !== search || !reply.ok) return undefined
+      if (!reply.ok) return undefined
       const rows = rowsOf<Partial<MapInstitutionWire>>(reply.content).map(toRow)
       // The first row with a position centres the map; a row without one is only listed.
       const first = rows.find((row) => row.point)
@@ -107,14 +105,12 @@ export function createMapPage(ctx: ScreenContext, services: MapPageServices) {
       if (!state.panel.expanded) Object.assign(state.panel, { expanded: true, header: PANEL_TEXT.expanded })
       return { rows, total: reply.total }
     },
-    { endless: true },
-  )
+  })
 
   /** The next page of the current conditions; one page at a time. */
   const loadPage = (): Promise<void> => list.loadMore()
 
   function newSearch(): Promise<void> {
-    search++
     list.reset()
     state.single = undefined
     Object.assign(state.panel, { shown: true, expanded: true, header: PANEL_TEXT.expanded })

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { buildApp } from '../server/app'
 import { ensureBuilt } from '../server/build'
-import { launchChromium, PHONE } from '../e2e/harness'
+import { answerFirstStart, launchChromium, PHONE } from '../e2e/harness'
 
 const RUNS = 3
 const CPU_SLOWDOWN = 4
@@ -39,6 +39,8 @@ async function phonePage(browser: Browser, profile: Profile): Promise<{ page: Pa
   const page = await context.newPage()
   // tsx names functions with a `__name` helper, which functions sent into the page also call.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  // The first start's privacy notice and 长辈版 offer are behind this phone, as in the journeys.
+  await context.addInitScript(answerFirstStart)
   const cdp = await context.newCDPSession(page)
   await throttle(cdp, profile)
   return { page, cdp, close: () => context.close() }

@@ -76,15 +76,7 @@ describe('the resource package update in a phone browser', () => {
     await publishEdition({ version: '1.2', dbPath: demo.dbPath, key: privateKey, builtDir: built })
   })
 
-  it('shows the signed-in dot, then installs from the signed-out centre, restarts on the home screen and says the package is current', async () => {
-    const signedIn = await demo.openApp('login_page/login_page')
-    await waitForStartPicture(signedIn)
-    await signedIn.getByPlaceholder('请输入用户名').fill(DEMO_PUBLIC[0].telphone)
-    await signedIn.getByPlaceholder('请输入密码').fill(DEMO_PUBLIC[0].password)
-    await signedIn.getByText('登录', { exact: true }).tap()
-    await signedIn.locator('[data-screen="personal_page/personal_page"]').getByText('检查更新').waitFor()
-    await signedIn.locator('[data-screen="personal_page/personal_page"] [aria-label="检查更新有新内容"]').waitFor()
-
+  it('installs from the signed-out centre, restarts on the home screen and says the package is current', async () => {
     const page = await demo.openApp()
     await openCentre(page)
     const shown = await checkUpdate(page, 3)
@@ -94,5 +86,24 @@ describe('the resource package update in a phone browser', () => {
     await expect(installed(page)).resolves.toMatchObject({ version: '1.2', packages: ['lexmora-pkg-1.2'] })
     await openCentre(page)
     await expect(checkUpdate(page, 1)).resolves.toEqual(['没有新版本'])
+  })
+
+  it('puts the dot on 检查更新 of the signed-in centre until the package is installed', async () => {
+    const page = await demo.openApp('login_page/login_page')
+    await waitForStartPicture(page)
+    await page.getByPlaceholder('请输入用户名').fill(DEMO_PUBLIC[0].telphone)
+    await page.getByPlaceholder('请输入密码').fill(DEMO_PUBLIC[0].password)
+    await page.getByText('登录', { exact: true }).tap()
+    const centre = page.locator('[data-screen="personal_page/personal_page"]')
+    await centre.locator('[aria-label="检查更新有新内容"]').waitFor()
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated')
+    await expect(checkUpdate(page, 3)).resolves.toHaveLength(3)
+    await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0)
+    await waitForStartPicture(page)
+    await page.getByRole('button', { name: '个人中心' }).tap()
+    await centre.getByText('检查更新').waitFor()
+    // Every call of the centre has answered once its counts show; the dot query is one of them.
+    await page.waitForTimeout(1000)
+    expect(await centre.locator('[aria-label="检查更新有新内容"]').count()).toBe(0)
   })
 })

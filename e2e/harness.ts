@@ -53,13 +53,15 @@ export interface Demo {
 
 export interface DemoOptions {
   settings?: Settings
+  /** Serves this copy of the built app instead of the shared build. */
+  distDir?: string
   /** Runs on the database file before the server opens it (e.g. to publish editions). */
   prepare?(dbPath: string): Promise<void>
 }
 
 /** Starts the server on a fresh database and a browser; call once per test file. */
 export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
-  const distDir = await ensureBuilt({ quiet: true })
+  const distDir = options.distDir ?? (await ensureBuilt({ quiet: true }))
   const folder = mkdtempSync(join(tmpdir(), 'lexmora-e2e-'))
   const dbPath = join(folder, 'demo.sqlite')
   await options.prepare?.(dbPath)

@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { generateKeyPairSync } from 'node:crypto'
-import { rmSync } from 'node:fs'
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { buildAs, publishEdition, trustKeyOf } from '../server/editions'
 import { loadSettings } from '../server/settings'
 import { DEMO_PUBLIC } from '../server/seed/accounts'
+import { ensureBuilt } from '../server/build'
 import { startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 
@@ -43,9 +46,13 @@ async function checkUpdate(page: Page, steps: number): Promise<string[]> {
 describe('the resource package update in a phone browser', () => {
   let demo: Demo
   let built: string
+  // A copy of the shipped build, so that a redeploy can be staged without touching the shared one.
+  const shipped = mkdtempSync(join(tmpdir(), 'lexmora-shipped-'))
   beforeAll(async () => {
     built = await buildAs('1.2')
+    cpSync(await ensureBuilt({ quiet: true }), shipped, { recursive: true })
     demo = await startDemo({
+      distDir: shipped,
       settings: { ...loadSettings({}), updateTrustKey: trustKeyOf(privateKey) },
       prepare: async (dbPath) => void (await publishEdition({ version: '1.2', dbPath, key: privateKey, builtDir: built })),
     })
@@ -53,6 +60,7 @@ describe('the resource package update in a phone browser', () => {
   afterAll(async () => {
     await demo?.close()
     rmSync(built, { recursive: true, force: true })
+    rmSync(shipped, { recursive: true, force: true })
   })
 
   it('refuses tampered, foreign and relabelled packages and keeps the shipped build', async () => {
@@ -86,6 +94,18 @@ describe('the resource package update in a phone browser', () => {
     await expect(installed(page)).resolves.toMatchObject({ version: '1.2', packages: ['lexmora-pkg-1.2'] })
     await openCentre(page)
     await expect(checkUpdate(page, 1)).resolves.toEqual(['没有新版本'])
+
+    // A redeploy of the app wins over the package installed on the build before it.
+    const stamp = join(shipped, 'version.json')
+    const before = readFileSync(stamp, 'utf8')
+    writeFileSync(stamp, JSON.stringify({ ...JSON.parse(before), build: 'redeployed' }))
+    try {
+      await page.goto(demo.baseUrl)
+      await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0)
+      await expect(installed(page)).resolves.toMatchObject({ version: '1.1', packages: [] })
+    } finally {
+      writeFileSync(stamp, before)
+    }
   })
 
   it('puts the dot on 检查更新 of the signed-in centre until the package is installed', async () => {

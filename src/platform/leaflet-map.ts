@@ -11,8 +11,8 @@ const MAX_ZOOM = 18
 
 const MARKER_SVG =
   '<svg viewBox="0 0 28 40" width="28" height="40" aria-hidden="true">' +
-  '<path d="M14 1C6.8 1 1 6.8 1 14c0 9.6 13 25 13 25s13-15.4 13-25C27 6.8 21.2 1 14 1z" fill="currentColor" stroke="#fff" stroke-width="2"/>' +
-  '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>'
+  '<path d="M14 1C6.8 1 1 6.8 1 14c0 9.6 13 25 13 25s13-15.4 13-25C27 6.8 21.2 1 14 1z" class="map-marker__pin"/>' +
+  '<circle cx="14" cy="14" r="5" class="map-marker__dot"/></svg>'
 
 const ARROWS = {
   up: 'M12 6l-6 7h12z',

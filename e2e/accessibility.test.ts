@@ -257,7 +257,6 @@ describe('first start', () => {
   it('switches to 长辈版 in the personal centre and keeps it for the next start', async () => {
     const page = await demo.openApp('personal_page/personal_login')
     await waitForStartPicture(page)
-    await page.screenshot({ path: 'e2e/screenshots/home-normal.png' }).catch(() => undefined)
     const before = await page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('.tab-bar__tab span')!).fontSize))
     await page.getByRole('switch').tap()
     await page.waitForFunction(() => document.documentElement.classList.contains('elder'))

@@ -90,6 +90,19 @@ describe('the directory in a phone browser', () => {
     expect(await person.locator('.detail__title').textContent()).toBe('岚溪月')
   })
 
+  it('searches with the keyboard\'s search key', async () => {
+    const page = await demo.openApp()
+    await waitForStartPicture(page)
+    await page.getByText('人员查找', { exact: true }).tap()
+    const people = page.locator(PEOPLE)
+    await people.locator('[data-row]').first().waitFor()
+    const keyword = people.getByPlaceholder('请输入检索条件')
+    await keyword.fill('岚溪月')
+    await keyword.press('Enter')
+    await page.waitForFunction((selector) => document.querySelectorAll(`${selector} [data-row]`).length === 1, PEOPLE)
+    expect(await names(people)).toEqual(['岚溪月'])
+  })
+
   it.each([
     ['an id that does not decipher', 'typical_case_page/deptInfo/deptInfo?id=ZZZZ&type=1', DETAIL],
     ['a type outside the table', 'typical_case_page/deptInfo/deptInfo?id=893C21DA7EAC12A7&type=8', DETAIL],

@@ -151,3 +151,30 @@ describe('the portal pattern', () => {
     expect(screen.opened.map((o) => o.address)).toEqual(['publicPage/lawNews?id=C1', 'publicPage/lawNews?id=C1'])
   })
 })
+
+describe('the portal panes', () => {
+  it('keep their own scroll position when the user switches tabs and comes back', async () => {
+    const screen = createTestScreen({ path: 'jy_page/new_jy_page_test' })
+    const page = createPortalPage(screen.ctx, TWO_TAB_PORTAL)
+    const scroller = document.createElement('section')
+    scroller.className = 'screen'
+    document.body.append(scroller)
+    const view = mount(PortalScreen, { props: { ctx: screen.ctx, page }, attachTo: scroller })
+    // A tap on a tab title; the swipe between the panes takes its time before the next tap.
+    const showTab = async (index: number) => {
+      await view.findAll('.van-tab')[index]!.trigger('click')
+      await new Promise((resolve) => setTimeout(resolve, 400))
+    }
+    await settle()
+    scroller.scrollTop = 640
+    await showTab(1)
+    expect(scroller.scrollTop).toBe(0)
+    scroller.scrollTop = 120
+    await showTab(0)
+    expect(scroller.scrollTop).toBe(640)
+    await showTab(1)
+    expect(scroller.scrollTop).toBe(120)
+    view.unmount()
+    scroller.remove()
+  })
+})

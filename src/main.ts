@@ -1,13 +1,18 @@
 // Boot: read the deployment configuration, then mount the frame on the home screen. A missing or
 // malformed configuration, or a browser that refuses to keep the app's data, shows one error
 // screen and nothing else runs.
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import './styles.css'
 import { ConfigError, loadConfig } from './frame/config'
 import { createNavigator } from './frame/navigator'
 import { createSession } from './frame/session'
 import { browserStore, type KeyValueStore } from './platform/store'
 import { appDialogs } from './platform/dialogs'
+import { installKeyboardControls } from './platform/keyboard'
+import { restoreElderMode } from './frame/elder-mode'
+import { firstStart } from './frame/first-start'
+import { CONSENT_NEEDED, onConsentNeeded, PRIVACY_SCREEN } from './frame/privacy-consent'
+import { startPictureShown } from './frame/start-picture'
 import App from './frame/App.vue'
 
 export const NO_STORAGE = '应用无法启动：浏览器不允许本站保存数据（如无痕模式或已禁止网站数据）。请允许本站保存数据后重新打开。'
@@ -48,7 +53,20 @@ async function boot() {
     return
   }
   const navigator = createNavigator({ config, session: createSession(store), dialogs: appDialogs })
+  restoreElderMode()
+  installKeyboardControls()
   createApp(App, { navigator }).mount('#app')
+  // Plain: a waiting toast would take the place of the toast that says why the policy opens.
+  const openPolicy = () => void navigator.open(PRIVACY_SCREEN, { how: 'plain' })
+  onConsentNeeded(() => {
+    appDialogs.toast(CONSENT_NEEDED)
+    openPolicy()
+  })
+  const stopWatching = watch(startPictureShown, (shown) => {
+    if (shown) return
+    stopWatching()
+    void firstStart(appDialogs, openPolicy)
+  })
   await navigator.start(window.location.hash)
 }
 

@@ -31,7 +31,8 @@ describe('boot with a bad configuration', { timeout: 20_000 }, () => {
     expect(root.textContent).toContain(key)
     expect(root.querySelector('[data-screen]')).toBeNull()
     expect(fetchFn).toHaveBeenCalledTimes(1)
-  })
+    // The first case compiles the whole app on import, which takes a while on a busy machine.
+  }, 30_000)
 })
 
 describe('boot in a browser that refuses site data', { timeout: 20_000 }, () => {

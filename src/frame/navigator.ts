@@ -3,6 +3,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { resolveAddress, folderOf } from './address'
 import { findScreen, type ScreenDefinition } from './registry'
+import type { ScreenGate } from './screen-definition'
 import { createScreenContext, type ContextDeps } from './create-screen-context'
 import { encipher } from '../platform/cipher'
 import { closeNewestOverlay } from '../platform/overlays'
@@ -41,9 +42,17 @@ export type Navigator = ReturnType<typeof createNavigator>
 export function createNavigator({ config, session, dialogs, fetchFn = fetch, history = window.history, location = window.location }: NavigatorDeps) {
   const entries = shallowReactive<ScreenEntry[]>([])
   let nextKey = 1
+  // Signing out also signs out the screens below: none of them may go on showing whose they were.
+  const screenSession: Session = {
+    ...session,
+    clear() {
+      session.clear()
+      signOutCoveredScreens()
+    },
+  }
   const contextDeps: ContextDeps = {
     config,
-    session,
+    session: screenSession,
     dialogs,
     fetchFn,
     navigation: {
@@ -62,22 +71,53 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
     else history.replaceState(state, '', url)
   }
 
+  function newEntry(path: string, address: string, how: Opening, component: Component): ScreenEntry {
+    const controller = new AbortController()
+    return {
+      key: nextKey++,
+      path,
+      address,
+      how,
+      component: markRaw(component),
+      ctx: createScreenContext(contextDeps, path, address, controller.signal),
+      controller,
+    }
+  }
+
+  /** Where a gated screen leads once nobody is signed in: its other screen, or the login screen back to it. */
+  function signedOutAddress(address: string, screenGate: ScreenGate): string {
+    return screenGate.otherwise ?? `${LOGIN_SCREEN}?url=${encipher('../' + address, config.des_key)}`
+  }
+
+  /**
+   * A covered screen that needs a signed-in user and has none any more is replaced, in its place on
+   * the stack, by the screen its gate leads to; the history keeps its depth.
+   */
+  function signOutCoveredScreens() {
+    entries.forEach((entry, index) => {
+      const screenGate = findScreen(entry.path)?.gate
+      if (index === entries.length - 1 || !screenGate || session.get(screenGate.test) !== undefined) return
+      const resolved = resolveAddress(signedOutAddress(entry.address, screenGate), '')
+      const definition = resolved && findScreen(resolved.path)
+      if (!resolved || !definition) return
+      void definition.load().then(({ default: component }) => {
+        const at = entries.indexOf(entry)
+        if (at < 0) return
+        entry.controller.abort()
+        entries.splice(at, 1, newEntry(resolved.path, resolved.address, entry.how, component))
+      })
+    })
+  }
+
   async function push(path: string, address: string, definition: ScreenDefinition, how: Opening, mode: 'push' | 'replace') {
     const hideWaiting = how === 'standard' ? dialogs.loading('正在加载...') : undefined
     const timer = hideWaiting ? setTimeout(hideWaiting, STANDARD_WAIT_MS) : undefined
     try {
       const component = (await definition.load()).default
-      const controller = new AbortController()
-      entries.push({
-        key: nextKey++,
-        path,
-        address,
-        how,
-        component: markRaw(component),
-        ctx: createScreenContext(contextDeps, path, address, controller.signal),
-        controller,
-      })
+      entries.push(newEntry(path, address, how, component))
       writeFragment(mode)
+      // The screen that signed out is covered now.
+      if (session.size() === 0) signOutCoveredScreens()
     } catch {
       diagnosticLog.write('frame', `screen ${path} could not be loaded`)
     } finally {

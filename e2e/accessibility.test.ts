@@ -1,0 +1,295 @@
+// Every built screen, after its data has loaded, passes axe-core's WCAG 2.2 AA rules with no
+// serious or critical violation. The screens come from the subsystems' own lists, so a new screen
+// is scanned as soon as it is registered.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { encipher } from '../src/platform/cipher'
+import type { ScreenList } from '../src/frame/screen-definition'
+import deployment from '../public/config.json'
+import { DEMO_PUBLIC } from '../server/seed/accounts'
+import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
+import type { Demo } from './harness'
+
+const lists = import.meta.glob<Record<string, ScreenList>>('../src/*/screens.ts', { eager: true })
+const addresses = ['index', ...Object.values(lists).flatMap((module) => Object.values(module).flatMap((list) => Object.keys(list)))]
+
+const id = (value: string) => encipher(value, deployment.des_key)
+/** Screens that show a record get one the seed holds; the rest open as a link would open them. */
+const QUERIES: Record<string, string> = {
+  'publicPage/lawNews': `id=${id('1')}`,
+  'publicPage/lawNewsList': `title=${encodeURIComponent('政策法规')}&officeType=${deployment.officetype.fy}`,
+  'typical_case_page/deptInfo/deptInfo': `id=${id('1')}&type=1`,
+  'typical_case_page/institutions_page/deptFyInfo': `id=${id('1')}`,
+  'typical_case_page/people/people': `id=${id('1')}&type=1`,
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+interface Violation {
+  id: string
+  impact: string | null
+  help: string
+  nodes: { target: string[] }[]
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource)
+  const violations = (await page.evaluate(
+    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } }).then((result) => result.violations)`,
+  )) as Violation[]
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+}
+
+/** The smallest text and the smallest target of what the screen shows. */
+async function measure(page: Page): Promise<{ font: number; target: number }> {
+  return page.evaluate(() => {
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect()
+      const style = getComputedStyle(element)
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && !element.closest('.covered, [aria-hidden="true"], .visually-hidden')
+    }
+    let font = Infinity
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement
+      if (element && node.textContent!.trim() !== '' && shown(element)) font = Math.min(font, parseFloat(getComputedStyle(element).fontSize))
+    }
+    let target = Infinity
+    for (const element of document.querySelectorAll('button, a[href], [role="button"], [role="tab"], input, textarea')) {
+      if (!shown(element)) continue
+      const box = element.getBoundingClientRect()
+      target = Math.min(target, box.width, box.height)
+    }
+    return { font, target }
+  })
+}
+
+const MODES = [
+  ['normal', 'off'],
+  ['elder', 'on'],
+] as const
+
+describe.each(MODES)('every screen is accessible in %s mode', (mode, elder) => {
+  let demo: Demo
+  let signedIn: BrowserContext
+  beforeAll(async () => {
+    demo = await startDemo()
+    const page = await demo.openApp('login_page/login_page')
+    await waitForStartPicture(page)
+    await page.getByPlaceholder('请输入用户名').fill(DEMO_PUBLIC[0].telphone)
+    await page.getByPlaceholder('请输入密码').fill(DEMO_PUBLIC[0].password)
+    await page.getByText('登录', { exact: true }).tap()
+    await page.waitForFunction(() => localStorage.getItem('lexmora:userTel') !== null)
+    signedIn = await demo.browser.newContext({ ...PHONE, storageState: await page.context().storageState() })
+    await signedIn.addInitScript(answerFirstStart)
+    await signedIn.addInitScript((value) => localStorage.setItem('lexmora-device:elderMode', value), elder)
+  })
+  afterAll(async () => {
+    await signedIn?.close()
+    await demo?.close()
+  })
+
+  // Each scan waits for its start picture and its data: several pages at once keep the file short.
+  it.concurrent.each(addresses)('%s', async (address) => {
+    const page = await signedIn.newPage()
+    try {
+      const query = QUERIES[address]
+      await page.goto(`${demo.baseUrl}#/${address === 'index' ? '' : address}${query ? `?${query}` : ''}`)
+      await waitForStartPicture(page)
+      await page.waitForLoadState('networkidle')
+      // The screen's slide-in and Vant's late measurements.
+      await page.waitForTimeout(400)
+      expect(await seriousViolations(page)).toEqual([])
+      if (mode === 'elder') {
+        const sizes = await measure(page)
+        if (process.env.ELDER_SIZES) console.log(`elder 375 ${address} font ${sizes.font} target ${sizes.target}`)
+        expect(sizes.font).toBeGreaterThanOrEqual(18)
+        await page.setViewportSize({ width: 320, height: 640 })
+        await page.waitForTimeout(200)
+        const narrow = await measure(page)
+        if (process.env.ELDER_SIZES) console.log(`elder 320 ${address} font ${narrow.font} target ${narrow.target}`)
+        expect(narrow.font).toBeGreaterThanOrEqual(18)
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+      }
+    } finally {
+      await page.close()
+    }
+  })
+})
+
+describe('theme and keyboard', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  it('names its dialogs and reads its toasts out', async () => {
+    const page = await demo.openApp('publicPage/lawNews?id=ZZZZ')
+    await page.getByRole('alertdialog', { name: '暂无详细内容,请稍后重试' }).waitFor()
+    const login = await demo.openApp('login_page/login_page')
+    await waitForStartPicture(login)
+    await login.getByText('登录', { exact: true }).tap()
+    await login.getByRole('alert').filter({ hasText: '用户名不能为空!' }).waitFor()
+  })
+
+  it("keeps the app's colours after every lazily loaded chunk has arrived", async () => {
+    const page = await demo.openApp('typical_case_page/institutions_search/institutions_search')
+    await waitForStartPicture(page)
+    // The idle prefetch loads every screen's code and styles after the start picture lifts.
+    await page.waitForLoadState('networkidle')
+    const colours = await page.evaluate(() => ({
+      primary: getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim(),
+      navBar: getComputedStyle(document.querySelector('.van-nav-bar')!).backgroundColor,
+    }))
+    expect(colours).toEqual({ primary: '#1a66d9', navBar: 'rgb(26, 102, 217)' })
+  })
+
+  it('goes home → 法律援助 → a tab → back with the keyboard alone, focus visible and the title following', async () => {
+    const page = await demo.openApp()
+    await waitForStartPicture(page)
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null
+        return { text: element?.textContent?.trim() ?? '', visible: element?.matches(':focus-visible') ?? false }
+      })
+    let found = false
+    for (let step = 0; step < 30 && !found; step++) {
+      await page.keyboard.press('Tab')
+      const now = await focused()
+      found = now.text === '法律援助'
+      if (found) expect(now.visible).toBe(true)
+    }
+    expect(found).toBe(true)
+    await page.keyboard.press('Enter')
+    await page.waitForFunction(() => document.title.startsWith('法律援助'))
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1')
+
+    let tab = ''
+    for (let step = 0; step < 10 && tab === ''; step++) {
+      await page.keyboard.press('Tab')
+      const role = await page.evaluate(() => document.activeElement?.getAttribute('role'))
+      if (role === 'tab') tab = (await focused()).text
+    }
+    expect(tab).not.toBe('')
+    await page.keyboard.press('ArrowRight')
+    const next = await focused()
+    expect(next.text).not.toBe(tab)
+    expect(next.visible).toBe(true)
+    await page.waitForFunction((label) => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim() === label, next.text)
+
+    await page.keyboard.press('Shift+Tab')
+    for (let step = 0; step < 10 && (await focused()).text !== '返回'; step++) await page.keyboard.press('Shift+Tab')
+    expect(await focused()).toEqual({ text: '返回', visible: true })
+    await page.keyboard.press('Enter')
+    await page.waitForFunction(() => document.title === '青岚公共法律服务')
+    expect((await focused()).text).toBe('法律援助')
+  })
+})
+
+describe('a shared phone', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  it('shows nothing of the signed-out user when going back after 退出登录', async () => {
+    const [user] = DEMO_PUBLIC
+    const page = await demo.openApp('login_page/login_page')
+    await waitForStartPicture(page)
+    await page.getByPlaceholder('请输入用户名').fill(user.telphone)
+    await page.getByPlaceholder('请输入密码').fill(user.password)
+    await page.getByText('登录', { exact: true }).tap()
+    await page.waitForFunction(() => localStorage.getItem('lexmora:userTel') !== null)
+    await page.goto(`${demo.baseUrl}#/personal_page/personal_page`)
+    await page.reload()
+    await page.locator('[data-screen="personal_page/personal_page"]').getByText(user.name).waitFor()
+    await page.getByText('退出登录').tap()
+    await page.locator('[role="main"][data-screen="personal_page/personal_login"]').waitFor()
+    await page.goBack()
+    await page.waitForTimeout(500)
+    const shown = await page.locator('.screen:not(.covered)').last().textContent()
+    for (const personal of [user.name, user.telphone, user.email, user.szcity]) expect(shown).not.toContain(personal)
+  })
+})
+
+describe('first start', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  it('asks for the privacy policy first and sends no personal data until it is accepted', async () => {
+    const context = await demo.browser.newContext(PHONE)
+    try {
+      const page = await context.newPage()
+      const signIns: string[] = []
+      page.on('request', (request) => void (request.url().includes('appLogin.do') && signIns.push(request.url())))
+      await page.goto(`${demo.baseUrl}#/login_page/login_page`)
+      const notice = page.getByRole('alertdialog', { name: '隐私政策' })
+      await notice.waitFor()
+      await notice.getByRole('button', { name: '查看隐私政策' }).tap()
+      await page.getByRole('alertdialog', { name: '长辈版' }).getByRole('button', { name: '暂不切换' }).tap()
+      const policy = page.locator('[role="main"][data-screen="privacy_page/privacy_page"]')
+      await policy.getByText('三、发送给服务平台的信息').waitFor()
+      await policy.getByRole('button', { name: '不同意' }).tap()
+      await page.goBack()
+      await page.getByPlaceholder('请输入用户名').fill(DEMO_PUBLIC[0].telphone)
+      await page.getByPlaceholder('请输入密码').fill(DEMO_PUBLIC[0].password)
+      await page.getByText('登录', { exact: true }).tap()
+      await page.getByRole('alert').filter({ hasText: '请先阅读并同意隐私政策' }).waitFor()
+      await policy.getByRole('button', { name: '同意', exact: true }).tap()
+      await page.getByText('登录', { exact: true }).tap()
+      await page.waitForFunction(() => localStorage.getItem('lexmora:userTel') !== null)
+      expect(signIns).toHaveLength(1)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('switches to 长辈版 in the personal centre and keeps it for the next start', async () => {
+    const page = await demo.openApp('personal_page/personal_login')
+    await waitForStartPicture(page)
+    await page.screenshot({ path: 'e2e/screenshots/home-normal.png' }).catch(() => undefined)
+    const before = await page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('.tab-bar__tab span')!).fontSize))
+    await page.getByRole('switch').tap()
+    await page.waitForFunction(() => document.documentElement.classList.contains('elder'))
+    await page.reload()
+    await waitForStartPicture(page)
+    expect(await page.evaluate(() => document.documentElement.classList.contains('elder'))).toBe(true)
+    const after = await page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('.tab-bar__tab span')!).fontSize))
+    expect(before).toBeLessThan(18)
+    expect(after).toBeGreaterThanOrEqual(18)
+  })
+})
+
+describe('installable', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  it('has a web app manifest with its icons that chromium reads without errors', async () => {
+    const page = await demo.openApp()
+    const cdp = await page.context().newCDPSession(page)
+    const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string }
+    expect(manifest.errors).toEqual([])
+    const data = JSON.parse(manifest.data ?? '{}') as { icons: { src: string; purpose: string }[]; theme_color: string }
+    expect(data.theme_color).toBe('#1a66d9')
+    expect(data.icons.map((icon) => icon.purpose)).toContain('maskable')
+    for (const icon of data.icons) {
+      const response = await page.request.get(new URL(icon.src, demo.baseUrl).href)
+      expect(response.status()).toBe(200)
+    }
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }
+    // Test browsers run every context incognito, where nothing installs; nothing else may stand in the way.
+    expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([])
+  })
+})

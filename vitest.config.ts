@@ -31,6 +31,8 @@ export default mergeConfig(
             name: 'contract',
             include: ['src/**/*.contract.test.ts'],
             environment: 'node',
+            // Each file seeds its own demo server; on a busy machine a journey through it takes seconds.
+            testTimeout: 20_000,
             server: { deps: { inline: ['vant'] } },
             setupFiles: ['src/test/privacy-accepted.ts'],
           },

@@ -43,7 +43,7 @@ import views from './routes/views'
 import wsGzyy from './routes/wsGzyy'
 
 /** Every route file, registered under the API prefix. */
-const routes: readonly FastifyPluginAsync[] = [
+export const routes: readonly FastifyPluginAsync[] = [
   appEdition,
   areaData,
   dictionary,

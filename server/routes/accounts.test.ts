@@ -2,8 +2,9 @@ import { PassThrough } from 'node:stream'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { loadSettings } from '../settings'
-import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD, STAFF_ID_BASE } from '../seed/accounts'
-import { CODES, LOCKOUT } from './account-guards'
+import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../seed/accounts'
+import { STAFF_ID_BASE } from '../schema/accounts'
+import { CODES, LOCKOUT } from '../domain/account-guards'
 import { isIdentityNumber } from '../../src/platform/identity-number'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }

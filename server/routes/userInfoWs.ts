@@ -3,7 +3,7 @@ import * as api from '../../src/api/userInfoWs'
 import { serve, serveBare } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { optional, readForm, text } from '../params'
-import { AccountRet, codeBook, hashPassword, MOBILE, must, PASSWORD, signInGuard, verifyPassword, type CodeCheck } from './account-guards'
+import { AccountRet, codeBook, hashPassword, MOBILE, must, PASSWORD, signInGuard, verifyPassword, type CodeCheck } from '../domain/account-guards'
 
 interface UserRow {
   id: number

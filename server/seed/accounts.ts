@@ -1,8 +1,9 @@
 // Accounts of the public and of staff, the state of SMS codes and sign-in failures, and a few
 // business items and unread notices per user, so that the personal centre shows counts and dots.
 // Passwords are stored only as salted scrypt hashes.
-import { hashPassword } from '../routes/account-guards'
+import { hashPassword } from '../domain/account-guards'
 import type { SeedModule } from './run'
+import { ACCOUNTS_SCHEMA, STAFF_ID_BASE } from '../schema/accounts'
 
 /** Demo accounts, documented in README; only their hashes reach the database. */
 export const DEMO_PUBLIC = [
@@ -20,8 +21,6 @@ export const DEMO_STAFF = [
 
 export const DEMO_STAFF_PASSWORD = 'staff2026'
 
-/** Staff accounts are numbered from here, so a staff id never names a member of the public. */
-export const STAFF_ID_BASE = 900_000
 
 /** Count fields of the personal centre, each one kind of business item. */
 export const BUSINESS_KINDS = ['ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'] as const
@@ -29,54 +28,7 @@ export type BusinessKind = (typeof BUSINESS_KINDS)[number]
 
 export const accounts: SeedModule = {
   name: 'accounts',
-  schema: `
-    CREATE TABLE user_info (
-      id INTEGER PRIMARY KEY CHECK (id <= ${STAFF_ID_BASE}),
-      telphone TEXT NOT NULL UNIQUE,
-      name TEXT NOT NULL,
-      password_hash TEXT NOT NULL,
-      email TEXT,
-      zj_no TEXT,
-      szcity TEXT,
-      created_at INTEGER NOT NULL
-    );
-    CREATE TABLE office_holder_emp (
-      id INTEGER PRIMARY KEY CHECK (id > ${STAFF_ID_BASE}),
-      user_name TEXT NOT NULL,
-      login_lx INTEGER NOT NULL,
-      name TEXT NOT NULL,
-      password_hash TEXT NOT NULL,
-      UNIQUE (user_name, login_lx)
-    );
-    CREATE TABLE sms_code (
-      id INTEGER PRIMARY KEY,
-      telphone TEXT NOT NULL,
-      code TEXT NOT NULL,
-      sent_at INTEGER NOT NULL,
-      wrong_tries INTEGER NOT NULL
-    );
-    CREATE INDEX sms_code_telphone ON sms_code (telphone, sent_at);
-    CREATE TABLE login_failure (
-      account TEXT PRIMARY KEY,
-      failures INTEGER NOT NULL,
-      first_at INTEGER NOT NULL,
-      locked_until INTEGER NOT NULL
-    );
-    CREATE TABLE user_business (
-      id INTEGER PRIMARY KEY,
-      user_id INTEGER NOT NULL REFERENCES user_info (id),
-      kind TEXT NOT NULL CHECK (kind IN ('ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'))
-    );
-    CREATE INDEX user_business_user ON user_business (user_id, kind);
-    -- Replies to a user's consultations (by user) and answers to complaints (by number), read or not.
-    CREATE TABLE user_notice (
-      id INTEGER PRIMARY KEY,
-      kind TEXT NOT NULL CHECK (kind IN ('reply', 'answer')),
-      user_id INTEGER REFERENCES user_info (id),
-      telphone TEXT,
-      seen INTEGER NOT NULL DEFAULT 0
-    );
-  `,
+  schema: ACCOUNTS_SCHEMA,
   seed({ db }) {
     const user = db.prepare(
       'INSERT INTO user_info (telphone, name, password_hash, email, zj_no, szcity, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

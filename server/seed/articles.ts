@@ -5,6 +5,7 @@ import type { OfficeTypeKey } from '../../src/frame/config'
 import type { SeedModule } from './run'
 import type { Random } from './random'
 import { dateText } from '../time'
+import { ARTICLES_SCHEMA } from '../schema/articles'
 
 /** The boards each domain publishes, in the order their screens show them. */
 export const BOARDS: Readonly<Record<OfficeTypeKey, readonly string[]>> = {
@@ -167,21 +168,7 @@ function paragraphs(random: Random, topic: string, domain: string): string[] {
 
 export const articles: SeedModule = {
   name: 'articles',
-  schema: `
-    CREATE TABLE law_info (
-      id INTEGER PRIMARY KEY,
-      board TEXT NOT NULL,
-      office_type INTEGER NOT NULL,
-      title TEXT NOT NULL,
-      editor TEXT NOT NULL,
-      clicks INTEGER NOT NULL,
-      update_time INTEGER NOT NULL,
-      news_time TEXT NOT NULL,
-      img TEXT,
-      contentmsg TEXT NOT NULL
-    );
-    CREATE INDEX law_info_board ON law_info (office_type, board, update_time);
-  `,
+  schema: ARTICLES_SCHEMA,
   seed({ db, random, pictures, settings }) {
     const insert = db.prepare(
       `INSERT INTO law_info (board, office_type, title, editor, clicks, update_time, news_time, img, contentmsg)

@@ -20,6 +20,7 @@ import type { Area } from '../../src/frame/area-table'
 import type { City } from './areas'
 import { regionCities } from './areas'
 import type { SeedModule } from './run'
+import { DIRECTORY_SCHEMA } from '../schema/directory'
 
 /** Institution types, as the app names them. */
 export const KIND = { legalAid: 1, mediation: 2, appraisal: 3, notary: 4, lawFirm: 5, justice: 6, grassroots: 7, arbitration: 9, hall: 10 } as const
@@ -162,37 +163,7 @@ function placeInstitutions(cities: readonly City[]): Placed[] {
 
 export const directory: SeedModule = {
   name: 'directory',
-  schema: `
-    CREATE TABLE institution (
-      id INTEGER PRIMARY KEY,
-      kind INTEGER NOT NULL,
-      level TEXT,
-      name TEXT NOT NULL,
-      leader TEXT NOT NULL,
-      tel TEXT NOT NULL,
-      address TEXT NOT NULL,
-      city_code TEXT NOT NULL,
-      county_code TEXT,
-      area_name TEXT NOT NULL,
-      logo TEXT,
-      introduce TEXT NOT NULL,
-      scope TEXT NOT NULL,
-      scope_names TEXT NOT NULL,
-      licence TEXT NOT NULL,
-      founded TEXT NOT NULL
-    );
-    CREATE INDEX institution_kind ON institution (kind, city_code, county_code);
-    CREATE TABLE institution_staff (
-      id INTEGER PRIMARY KEY,
-      institution_id INTEGER NOT NULL REFERENCES institution (id),
-      kind INTEGER NOT NULL,
-      xm TEXT NOT NULL,
-      tel TEXT NOT NULL,
-      img TEXT
-    );
-    CREATE INDEX institution_staff_of ON institution_staff (institution_id, id);
-    CREATE INDEX institution_staff_kind ON institution_staff (kind, id);
-  `,
+  schema: DIRECTORY_SCHEMA,
   seed({ db, random, pictures, settings }) {
     const cities = regionCities(settings.regionCode)
     const insert = db.prepare(`

@@ -121,8 +121,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       prefix: '/',
       preCompressed: true,
       cacheControl: false,
-      setHeaders(reply, path) {
-        reply.header('cache-control', path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      setHeaders(response, path) {
+        response.setHeader('cache-control', path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache')
       },
     })
   }

@@ -91,7 +91,7 @@ describe('the article list', () => {
       ['board', '典型案例'],
       ['officeType', '4'],
     ])
-    expect([list.state.pageNum, list.refreshing.value]).toEqual([1, false])
+    expect([list.state.pageNum, list.pull.refreshing]).toEqual([1, false])
     await list.loadMore()
     expect(screen.server.calls[2]!.params.slice(0, 2)).toEqual([['updateTimeEnd', LOAD_TEXT], ['pageNum', '2']])
   })
@@ -103,7 +103,7 @@ describe('the article list', () => {
     const { screen, list } = listScreen((n) => ({ json: { ret: 0, content: n === 1 ? rows(1, 1) : [] } }), answer)
     await list.init()
     await list.refresh()
-    expect([list.state.rows.length, list.refreshing.value, screen.dialogs.alerts]).toEqual([1, false, []])
+    expect([list.state.rows.length, list.pull.refreshing, screen.dialogs.alerts]).toEqual([1, false, []])
   })
 
   it('opens a reader of its own for each tap', async () => {

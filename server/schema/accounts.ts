@@ -1,4 +1,5 @@
 // The tables of the `accounts` seed module; the routes query them, the seed fills them.
+import { LIMITS_SCHEMA } from '../limits'
 
 /** Staff accounts are numbered from here, so a staff id never names a member of the public. */
 export const STAFF_ID_BASE = 900_000
@@ -30,12 +31,15 @@ export const ACCOUNTS_SCHEMA = `
       wrong_tries INTEGER NOT NULL
     );
     CREATE INDEX sms_code_telphone ON sms_code (telphone, sent_at);
-    CREATE TABLE login_failure (
-      account TEXT PRIMARY KEY,
-      failures INTEGER NOT NULL,
-      first_at INTEGER NOT NULL,
-      locked_until INTEGER NOT NULL
+    CREATE INDEX sms_code_sent ON sms_code (sent_at);
+    -- Wrong tries at a code, per client address.
+    CREATE TABLE sms_code_try (
+      code_id INTEGER NOT NULL REFERENCES sms_code (id) ON DELETE CASCADE,
+      address TEXT NOT NULL,
+      tries INTEGER NOT NULL,
+      PRIMARY KEY (code_id, address)
     );
+    ${LIMITS_SCHEMA}
     CREATE TABLE user_business (
       id INTEGER PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES user_info (id),

@@ -1,7 +1,7 @@
 // Accounts of the public and of staff, the state of SMS codes and sign-in failures, and a few
 // business items and unread notices per user, so that the personal centre shows counts and dots.
 // Passwords are stored only as salted scrypt hashes.
-import { hashPassword } from '../domain/account-guards'
+import { hashPasswordSync as hashPassword } from '../hash-queue'
 import type { SeedModule } from './run'
 import { ACCOUNTS_SCHEMA, STAFF_ID_BASE } from '../schema/accounts'
 

@@ -50,6 +50,9 @@ function resourcePackage(): Plugin {
   }
 }
 
+// `npm run dev` sends the API to the demo server (`npm start`) at this port.
+const demoPort = process.env.DEMO_PORT || '8080'
+
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), resourcePackage()],
@@ -58,6 +61,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 200,
   },
   server: {
-    proxy: { '/flfw-xt/': 'http://127.0.0.1:8080', '/maptiles/': 'http://127.0.0.1:8080' },
+    proxy: { '/flfw-xt/': `http://127.0.0.1:${demoPort}`, '/maptiles/': `http://127.0.0.1:${demoPort}` },
   },
 })

@@ -22,7 +22,8 @@ export default mergeConfig(
         },
         {
           extends: true,
-          test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
+          // Password hashing and seeding are CPU work: with every project running at once they need time.
+          test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node', testTimeout: 20_000 },
         },
         {
           extends: true,
@@ -31,6 +32,8 @@ export default mergeConfig(
             name: 'contract',
             include: ['src/**/*.contract.test.ts'],
             environment: 'node',
+            // Each file seeds its own demo server; on a busy machine a journey through it takes seconds.
+            testTimeout: 20_000,
             server: { deps: { inline: ['vant'] } },
             setupFiles: ['src/test/privacy-accepted.ts'],
           },

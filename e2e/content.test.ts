@@ -28,6 +28,19 @@ describe('legal content through the legal-aid portal', () => {
     expect(await page.locator('.rich-text p').count()).toBeGreaterThan(1)
     await expect.poll(() => readsOf(title)).toBe(before + 1)
 
+    // A wide table of the article body scrolls sideways, its cells readable.
+    const table = await page.locator('.rich-text').first().evaluate((body) => {
+      const wide = document.createElement('table')
+      wide.innerHTML = '<tr>' + '<td>法律援助申请受理</td>'.repeat(9) + '</tr>'
+      body.append(wide)
+      const cells = [...wide.querySelectorAll('td')].map((cell) => cell.getBoundingClientRect().width)
+      const measured = { narrowest: Math.min(...cells), scrolls: wide.scrollWidth > wide.clientWidth }
+      wide.remove()
+      return measured
+    })
+    expect(table.narrowest).toBeGreaterThanOrEqual(48)
+    expect(table.scrolls).toBe(true)
+
     await page.goBack()
     await boards.getByText('更多 >>').first().tap()
     const list = page.locator('[data-screen="publicPage/lawNewsList"]')

@@ -74,12 +74,18 @@ describe('the directory in a phone browser', () => {
     await expect(detail.locator('[data-member]').first().isVisible()).resolves.toBe(true)
   })
 
-  it('finds a person by keyword and opens the person', async () => {
+  /** The people search, opened from home, with its first page shown. */
+  async function openPeopleSearch() {
     const page = await demo.openApp()
     await waitForStartPicture(page)
     await page.getByText('人员查找', { exact: true }).tap()
     const people = page.locator(PEOPLE)
     await people.locator('[data-row]').first().waitFor()
+    return { page, people }
+  }
+
+  it('finds a person by keyword and opens the person', async () => {
+    const { page, people } = await openPeopleSearch()
     await people.getByPlaceholder('请输入检索条件').fill('岚溪月')
     await people.getByRole('button', { name: '搜索' }).tap()
     await page.waitForFunction((selector) => document.querySelectorAll(`${selector} [data-row]`).length === 1, PEOPLE)
@@ -88,6 +94,15 @@ describe('the directory in a phone browser', () => {
     const person = page.locator(PERSON)
     await person.getByText('岚州市法律援助中心').waitFor()
     expect(await person.locator('.detail__title').textContent()).toBe('岚溪月')
+  })
+
+  it('searches with the keyboard\'s search key', async () => {
+    const { page, people } = await openPeopleSearch()
+    const keyword = people.getByPlaceholder('请输入检索条件')
+    await keyword.fill('岚溪月')
+    await keyword.press('Enter')
+    await page.waitForFunction((selector) => document.querySelectorAll(`${selector} [data-row]`).length === 1, PEOPLE)
+    expect(await names(people)).toEqual(['岚溪月'])
   })
 
   it.each([

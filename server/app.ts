@@ -51,7 +51,7 @@ import views from './routes/views'
 import wsGzyy from './routes/wsGzyy'
 
 /** Every route file, registered under the API prefix. */
-const routes: readonly FastifyPluginAsync[] = [
+export const routes: readonly FastifyPluginAsync[] = [
   appEdition,
   areaData,
   dictionary,
@@ -149,8 +149,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       prefix: '/',
       preCompressed: true,
       cacheControl: false,
-      setHeaders(reply, path) {
-        reply.header('cache-control', path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      setHeaders(response, path) {
+        response.setHeader('cache-control', path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache')
       },
     })
   }

@@ -3,8 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { loadSettings } from '../settings'
 import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../seed/accounts'
+import { STAFF_ID_BASE } from '../schema/accounts'
 import type { HashQueueOptions } from '../hash-queue'
-import { CODES, LOCKOUT } from './account-guards'
+import { CODES, LOCKOUT } from '../domain/account-guards'
+import { isIdentityNumber } from '../../src/platform/identity-number'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const [LAN, LI] = DEMO_PUBLIC
@@ -97,6 +99,32 @@ describe('signing in', () => {
     const body = await demo.post(path, form)
     expect(body.ret).toBe(ret)
     expect(body.content).toEqual(expect.any(String))
+  })
+})
+
+describe('the demo accounts', () => {
+  it.each(DEMO_PUBLIC.filter((account) => account.zjNo !== null).map((account) => [account.name, account.zjNo!] as const))(
+    'give %s an identity number that passes its check digit',
+    (_, zjNo) => expect(isIdentityNumber(zjNo)).toBe(true),
+  )
+})
+
+describe('account ids', () => {
+  it('never give staff and a member of the public the same id, also after a registration', async () => {
+    const demo = demoServer(false)
+    const ids = (table: string) => (demo.app.db.prepare(`SELECT id FROM ${table}`).all() as { id: number }[]).map((row) => row.id)
+    await demo.get('gpmSendMsg/addSendMsg.do', { mp: NEW_NUMBER })
+    expect((await demo.get('userInfoWs/register.do', { telphone: NEW_NUMBER, password: 'fresh-pass', name: '新用户' })).ret).toBe(0)
+    const publicIds = ids('user_info')
+    const staffIds = ids('office_holder_emp')
+    expect(publicIds).toHaveLength(DEMO_PUBLIC.length + 1)
+    expect(staffIds).toHaveLength(DEMO_STAFF.length)
+    expect(staffIds.filter((id) => publicIds.includes(id))).toEqual([])
+    expect(Math.min(...staffIds)).toBeGreaterThan(STAFF_ID_BASE)
+    expect(Math.max(...publicIds)).toBeLessThanOrEqual(STAFF_ID_BASE)
+    const staff = await demo.post('portOfficeHolderEmp/login.do', { userName: 'fyry', password: DEMO_STAFF_PASSWORD, loginLx: '4' })
+    expect(publicIds).not.toContain((staff.content as { id: number }).id)
+    await demo.app.close()
   })
 })
 

@@ -3,7 +3,7 @@ import * as api from '../../src/api/gpmSendMsg'
 import { serve } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { readForm, text } from '../params'
-import { AccountRet, codeBook, MOBILE, must } from './account-guards'
+import { AccountRet, codeBook, MOBILE, must } from '../domain/account-guards'
 
 export default async function gpmSendMsg(app: FastifyInstance) {
   const codes = codeBook(app.db, app.settings.now)

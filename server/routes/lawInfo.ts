@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as api from '../../src/api/lawInfo'
 import type { ArticleRowWire } from '../../src/api/lawInfo'
 import { serve } from '../contract-route'
+import { containing } from '../domain/like'
 import { fail, ok, Ret } from '../envelope'
 import { id, integer, InvalidParameter, listTime, optional, readForm, text } from '../params'
 import { paging, queryPage } from '../paging'
@@ -34,8 +35,6 @@ const pageSize = optional(integer(1, 100))
 
 const LIST_COLUMNS = 'id, title, editor, clicks, update_time, img'
 
-/** A `LIKE` pattern that matches `text` literally anywhere. */
-const containing = (text: string) => '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 
 function articleRows(app: FastifyInstance, rows: readonly ArticleRow[]): ArticleRowWire[] {
   return rows.map((row) => ({

@@ -3,7 +3,7 @@ import * as api from '../../src/api/lszxlthf'
 import { serve } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { encId, readForm } from '../params'
-import { AccountRet } from './account-guards'
+import { AccountRet } from '../domain/account-guards'
 
 export default async function lszxlthf(app: FastifyInstance) {
   const user = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')

@@ -3,7 +3,7 @@ import * as api from '../../src/api/lyjyFlfw'
 import { serve } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { readForm, text } from '../params'
-import { AccountRet, MOBILE, must } from './account-guards'
+import { AccountRet, MOBILE, must } from '../domain/account-guards'
 
 export default async function lyjyFlfw(app: FastifyInstance) {
   const user = app.db.prepare('SELECT 1 FROM user_info WHERE telphone = ?')

@@ -6,7 +6,8 @@ import { serve } from '../contract-route'
 import { ok } from '../envelope'
 import { InvalidParameter, oneOf, optional, readForm, text } from '../params'
 import { paging, queryPage } from '../paging'
-import { containing, institutionDetail } from './institution-queries'
+import { institutionDetail } from '../domain/institutions'
+import { containing } from '../domain/like'
 
 /** The map's category code → the institution kind, and back. */
 export const MAP_CATEGORY_KINDS: Readonly<Record<string, number>> = { 3: 5, 2: 3, 4: 1, 1: 2, 5: 4, 6: 6, 9: 9, 7: 7 }

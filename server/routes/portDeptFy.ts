@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptFy'
 import { serve } from '../contract-route'
-import { institutionDetail, searchInstitutions } from './institution-queries'
+import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptFy(app: FastifyInstance) {
   serve(app, [api.queryFyzx, api.queryFyzxTab], async (request) =>

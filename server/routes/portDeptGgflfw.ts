@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptGgflfw'
 import { serve } from '../contract-route'
 import { id, optional, readForm } from '../params'
-import { institutionDetail, searchInstitutions } from './institution-queries'
+import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptGgflfw(app: FastifyInstance) {
   serve(app, [api.queryDeptGgflfw, api.findHall.details, api.findHall.staff], async (request) => {

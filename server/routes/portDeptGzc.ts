@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptGzc'
 import { serve } from '../contract-route'
 import { NOTARY_SCOPES } from '../seed/directory'
-import { institutionDetail, searchInstitutions } from './institution-queries'
+import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 const SCOPES = NOTARY_SCOPES.map(([code]) => code)
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptJcflfws'
 import { serve } from '../contract-route'
-import { institutionDetail, searchInstitutions } from './institution-queries'
+import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptJcflfws(app: FastifyInstance) {
   serve(app, api.quertDeptJcflfws, async (request) => searchInstitutions(app, request, { kinds: [7], area: 'xzqh', address: 'nameOfPath' }))

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptLssws'
 import { serve } from '../contract-route'
 import { LAW_FIELDS } from '../seed/directory'
-import { institutionDetail, searchInstitutions } from './institution-queries'
+import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 const FIELDS = LAW_FIELDS.map(([code]) => code)
 

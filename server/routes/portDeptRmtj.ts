@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptRmtj'
 import { serve } from '../contract-route'
-import { institutionDetail, searchInstitutions } from './institution-queries'
+import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptRmtj(app: FastifyInstance) {
   serve(app, api.queryRmtj, async (request) => searchInstitutions(app, request, { kinds: [2], area: 'city', address: 'nameOfPath' }))

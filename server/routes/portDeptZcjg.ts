@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptZcjg'
 import { serve } from '../contract-route'
-import { institutionDetail, searchInstitutions } from './institution-queries'
+import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptZcjg(app: FastifyInstance) {
   serve(app, api.quertDeptZcjg, async (request) => searchInstitutions(app, request, { kinds: [9], area: 'xzqh', address: 'nameOfPath' }))

@@ -5,7 +5,8 @@ import { serve } from '../contract-route'
 import { ok } from '../envelope'
 import { oneOf, optional, readForm, text } from '../params'
 import { paging, queryPage } from '../paging'
-import { areaCode, containing } from './institution-queries'
+import { areaCode } from '../domain/institutions'
+import { containing } from '../domain/like'
 
 interface PersonRow {
   id: number

@@ -3,7 +3,7 @@ import * as api from '../../src/api/portOfficeHolderEmp'
 import { serve } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { oneOf, readForm, text } from '../params'
-import { AccountRet, signInGuard } from './account-guards'
+import { AccountRet, signInGuard } from '../domain/account-guards'
 
 interface StaffRow {
   id: number

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/sysZfjg'
 import { serve } from '../contract-route'
-import { searchInstitutions } from './institution-queries'
+import { searchInstitutions } from '../domain/institutions'
 
 export default async function sysZfjg(app: FastifyInstance) {
   serve(app, api.queryZfjg, async (request) => searchInstitutions(app, request, { kinds: [6], area: 'city', address: 'nameOfPath' }))

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope'
 import type { Envelope } from '../../src/frame/envelope'
 import { optional, readForm, text } from '../params'
 import { accountDeletion } from '../domain/account-deletion'
-import { AccountRet, codeBook, MOBILE, must, PASSWORD, signInGuard, type CodeCheck } from './account-guards'
+import { AccountRet, codeBook, MOBILE, must, PASSWORD, signInGuard, type CodeCheck } from '../domain/account-guards'
 
 interface UserRow {
   id: number

@@ -2,12 +2,12 @@
 // business items and unread notices per user, so that the personal centre shows counts and dots.
 // Passwords are stored only as salted scrypt hashes.
 import { hashPasswordSync as hashPassword } from '../hash-queue'
-import { LIMITS_SCHEMA } from '../limits'
 import type { SeedModule } from './run'
+import { ACCOUNTS_SCHEMA, STAFF_ID_BASE } from '../schema/accounts'
 
 /** Demo accounts, documented in README; only their hashes reach the database. */
 export const DEMO_PUBLIC = [
-  { telphone: '13800000001', password: 'demo2026', name: '林晓岚', email: 'xiaolan@example.test', zjNo: '870102199001011234', szcity: '青岚市澄江区' },
+  { telphone: '13800000001', password: 'demo2026', name: '林晓岚', email: 'xiaolan@example.test', zjNo: '870102199001011248', szcity: '青岚市澄江区' },
   { telphone: '13700000002', password: 'demo2026', name: '陈立', email: null, zjNo: null, szcity: null },
 ] as const
 
@@ -21,63 +21,14 @@ export const DEMO_STAFF = [
 
 export const DEMO_STAFF_PASSWORD = 'staff2026'
 
+
 /** Count fields of the personal centre, each one kind of business item. */
 export const BUSINESS_KINDS = ['ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'] as const
 export type BusinessKind = (typeof BUSINESS_KINDS)[number]
 
 export const accounts: SeedModule = {
   name: 'accounts',
-  schema: `
-    CREATE TABLE user_info (
-      id INTEGER PRIMARY KEY,
-      telphone TEXT NOT NULL UNIQUE,
-      name TEXT NOT NULL,
-      password_hash TEXT NOT NULL,
-      email TEXT,
-      zj_no TEXT,
-      szcity TEXT,
-      created_at INTEGER NOT NULL
-    );
-    CREATE TABLE office_holder_emp (
-      id INTEGER PRIMARY KEY,
-      user_name TEXT NOT NULL,
-      login_lx INTEGER NOT NULL,
-      name TEXT NOT NULL,
-      password_hash TEXT NOT NULL,
-      UNIQUE (user_name, login_lx)
-    );
-    CREATE TABLE sms_code (
-      id INTEGER PRIMARY KEY,
-      telphone TEXT NOT NULL,
-      code TEXT NOT NULL,
-      sent_at INTEGER NOT NULL,
-      wrong_tries INTEGER NOT NULL
-    );
-    CREATE INDEX sms_code_telphone ON sms_code (telphone, sent_at);
-    CREATE INDEX sms_code_sent ON sms_code (sent_at);
-    -- Wrong tries at a code, per client address.
-    CREATE TABLE sms_code_try (
-      code_id INTEGER NOT NULL REFERENCES sms_code (id) ON DELETE CASCADE,
-      address TEXT NOT NULL,
-      tries INTEGER NOT NULL,
-      PRIMARY KEY (code_id, address)
-    );
-    ${LIMITS_SCHEMA}
-    CREATE TABLE user_business (
-      id INTEGER PRIMARY KEY,
-      user_id INTEGER NOT NULL REFERENCES user_info (id),
-      kind TEXT NOT NULL CHECK (kind IN ('ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'))
-    );
-    CREATE INDEX user_business_user ON user_business (user_id, kind);
-    -- Replies to a user's consultations (by user) and answers to complaints (by number), read or not.
-    CREATE TABLE user_notice (
-      id INTEGER PRIMARY KEY,
-      kind TEXT NOT NULL CHECK (kind IN ('reply', 'answer')),
-      user_id INTEGER REFERENCES user_info (id),
-      telphone TEXT,
-      seen INTEGER NOT NULL DEFAULT 0
-    );
-  `,
+  schema: ACCOUNTS_SCHEMA,
   seed({ db }) {
     const user = db.prepare(
       'INSERT INTO user_info (telphone, name, password_hash, email, zj_no, szcity, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -87,8 +38,10 @@ export const accounts: SeedModule = {
         user.run(account.telphone, account.name, hashPassword(account.password), account.email, account.zjNo, account.szcity, Date.UTC(2026, 0, 5))
           .lastInsertRowid,
     )
-    const staff = db.prepare('INSERT INTO office_holder_emp (user_name, login_lx, name, password_hash) VALUES (?, ?, ?, ?)')
-    for (const member of DEMO_STAFF) staff.run(member.userName, member.loginLx, member.name, hashPassword(DEMO_STAFF_PASSWORD))
+    const staff = db.prepare('INSERT INTO office_holder_emp (id, user_name, login_lx, name, password_hash) VALUES (?, ?, ?, ?, ?)')
+    DEMO_STAFF.forEach((member, at) =>
+      staff.run(STAFF_ID_BASE + 1 + at, member.userName, member.loginLx, member.name, hashPassword(DEMO_STAFF_PASSWORD)),
+    )
 
     const business = db.prepare('INSERT INTO user_business (user_id, kind) VALUES (?, ?)')
     const counts: Partial<Record<BusinessKind, number>> = { ajfb: 2, sldz: 1, gzyy: 1, fyzx: 3, fysq: 1, jdzx: 2, tjsq: 1, tjzx: 1, kszx: 1 }

@@ -1,15 +1,9 @@
 import type { SeedModule } from './run'
+import { APP_EDITION_SCHEMA } from '../schema/appEdition'
 
 export const appEdition: SeedModule = {
   name: 'appEdition',
-  schema: `
-    CREATE TABLE app_edition (
-      id INTEGER PRIMARY KEY,
-      edition TEXT NOT NULL,
-      url TEXT NOT NULL,
-      published_at INTEGER NOT NULL
-    );
-  `,
+  schema: APP_EDITION_SCHEMA,
   seed({ db }) {
     const insert = db.prepare('INSERT INTO app_edition (edition, url, published_at) VALUES (?, ?, ?)')
     // Only the shipped build: a newer edition is published with its signed package (`npm run edition`).

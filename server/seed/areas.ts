@@ -2,6 +2,7 @@
 // deployment with another region code still gets a consistent table.
 import type { Area } from '../../src/frame/area-table'
 import type { SeedModule } from './run'
+import { AREAS_SCHEMA } from '../schema/areas'
 
 export const REGION_NAME = '青岚自治区'
 
@@ -35,15 +36,7 @@ export function regionCities(regionCode: string): City[] {
 // readers of the table must sort it themselves.
 export const areas: SeedModule = {
   name: 'areas',
-  schema: `
-    CREATE TABLE area (
-      code TEXT PRIMARY KEY,
-      parent TEXT NOT NULL,
-      name TEXT NOT NULL,
-      seq INTEGER NOT NULL
-    );
-    CREATE INDEX area_parent ON area (parent, seq);
-  `,
+  schema: AREAS_SCHEMA,
   seed({ db, random, settings }) {
     const insert = db.prepare('INSERT INTO area (code, parent, name, seq) VALUES (?, ?, ?, ?)')
     insert.run(settings.regionCode, '', REGION_NAME, 0)

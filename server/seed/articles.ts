@@ -1,11 +1,12 @@
 // Articles of every board of every domain. Each board gets its own number of articles so that
 // lists of several lengths (one page, exactly ten, several pages) exist; some articles carry
-// pictures, a few carry hostile markup so that the app's rich-text and text handling is exercised.
+// pictures and a table. Hostile markup lives in the tests' fixtures, never in the demo data.
 import type { OfficeTypeKey } from '../../src/frame/config'
 import type { GalleryScene } from './pictures'
 import type { SeedModule } from './run'
 import type { Random } from './random'
 import { dateText } from '../time'
+import { ARTICLES_SCHEMA } from '../schema/articles'
 
 /** The boards each domain publishes, in the order their screens show them. */
 export const BOARDS: Readonly<Record<OfficeTypeKey, readonly string[]>> = {
@@ -153,25 +154,6 @@ const PATTERNS: Readonly<Record<string, readonly string[]>> = {
   default: ['关于{topic}的{board}解读', '{domain}领域{board}：{topic}相关规定', '{board}｜{topic}问答'],
 }
 
-/** Bodies that must never run anything when shown; the titles must show as text. */
-const HOSTILE: readonly { title: string; body: string }[] = [
-  {
-    title: '<img src=x onerror="window.__pwned=1">关于标题标记的测试通知',
-    body:
-      '<p>本文含有不安全的标记。</p><script>window.__pwned=1</script>' +
-      '<img src="x" onerror="window.__pwned=1"><a href="javascript:window.__pwned=1">点击查看</a>' +
-      '<iframe src="javascript:parent.__pwned=1"></iframe>' +
-      '<div style="position:fixed;top:0;left:0;width:100%;height:100%;background:#fff">遮盖层</div>' +
-      '<form action="javascript:window.__pwned=1"><button>提交</button></form><p>正文到此结束。</p>',
-  },
-  {
-    title: '<b>加粗的标题</b> &amp; 转义字符',
-    body:
-      '<svg onload="window.__pwned=1"></svg><details open ontoggle="window.__pwned=1">详情</details>' +
-      '<style>body{display:none}</style><p>样式与事件均不应生效。</p>',
-  },
-]
-
 function fill(pattern: string, values: Record<string, string>): string {
   return pattern.replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '')
 }
@@ -190,21 +172,7 @@ function paragraphs(random: Random, topic: string, domain: string): string[] {
 
 export const articles: SeedModule = {
   name: 'articles',
-  schema: `
-    CREATE TABLE law_info (
-      id INTEGER PRIMARY KEY,
-      board TEXT NOT NULL,
-      office_type INTEGER NOT NULL,
-      title TEXT NOT NULL,
-      editor TEXT NOT NULL,
-      clicks INTEGER NOT NULL,
-      update_time INTEGER NOT NULL,
-      news_time TEXT NOT NULL,
-      img TEXT,
-      contentmsg TEXT NOT NULL
-    );
-    CREATE INDEX law_info_board ON law_info (office_type, board, update_time);
-  `,
+  schema: ARTICLES_SCHEMA,
   seed({ db, random, pictures, settings }) {
     const insert = db.prepare(
       `INSERT INTO law_info (board, office_type, title, editor, clicks, update_time, news_time, img, contentmsg)
@@ -228,7 +196,7 @@ export const articles: SeedModule = {
           const topic = random.pick(topics)
           const editor = random.pick(editors)
           const pattern = random.pick(PATTERNS[board] ?? PATTERNS.default!)
-          let title = fixed?.[n] ?? fill(pattern, { domain, topic, board, editor, surname: random.pick(SURNAMES) })
+          const title = fixed?.[n] ?? fill(pattern, { domain, topic, board, editor, surname: random.pick(SURNAMES) })
           const body = paragraphs(random, topic, domain).map((text) => `<p>${text}</p>`)
           let img: string | null = null
           const scene = key === 'fzwh' ? GALLERY_SCENES[board] : undefined
@@ -237,12 +205,7 @@ export const articles: SeedModule = {
             if (img !== null) body.splice(1, 0, `<p><img src="views/${settings.pictureFolder}${img}" alt="${topic}"></p>`)
           }
           if (n === 1) body.push('<table><tr><th>事项</th><th>办理期限</th></tr><tr><td>受理审查</td><td>7个工作日</td></tr></table>')
-          let contentmsg = body.join('')
-          const hostile = key === 'fy' && board === '典型案例' && n >= 2 ? HOSTILE[n - 2] : undefined
-          if (hostile) {
-            title = hostile.title
-            contentmsg = hostile.body
-          }
+          const contentmsg = body.join('')
           const clicks = n === 0 && boardIndex % 2 === 1 ? 1000 + random.int(0, 3000) : random.int(0, 980)
           insert.run({
             board,

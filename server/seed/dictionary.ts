@@ -1,4 +1,5 @@
 import type { SeedModule } from './run'
+import { DICTIONARY_SCHEMA } from '../schema/dictionary'
 
 const NATIONS =
   '汉族 蒙古族 回族 藏族 维吾尔族 苗族 彝族 壮族 布依族 朝鲜族 满族 侗族 瑶族 白族 土家族 哈尼族 哈萨克族 傣族 黎族 傈僳族 ' +
@@ -45,15 +46,7 @@ const CATEGORIES: Record<string, ReadonlyArray<readonly [string, string]>> = {
 
 export const dictionary: SeedModule = {
   name: 'dictionary',
-  schema: `
-    CREATE TABLE dictionary (
-      lb TEXT NOT NULL,
-      bm TEXT NOT NULL,
-      mc TEXT NOT NULL,
-      seq INTEGER NOT NULL,
-      PRIMARY KEY (lb, bm)
-    );
-  `,
+  schema: DICTIONARY_SCHEMA,
   seed({ db }) {
     const insert = db.prepare('INSERT INTO dictionary (lb, bm, mc, seq) VALUES (?, ?, ?, ?)')
     for (const [lb, entries] of Object.entries(CATEGORIES)) {

@@ -11,14 +11,16 @@
 //   5 / 2 (17). Judicial administration 6: one bureau per city and per district. Arbitration 9:
 //   2 / 1 (8). Halls 10: 6 in 岚州市 (levels 1, 2, 2, 2, 3, 3), 3 elsewhere (levels 1, 2, 3).
 // - Types 6 and 9 have no staff; the last hall of 岚州市 has none either.
-// - Telephones: the second legal-aid centre of 岚州市 has "0871-6123456/13800871234", the third
-//   law firm of 岚州市 "Tel:0871-6654321 ext.8"; every ninth institution (index % 9 === 4) has none.
+// - Telephones reach no one: landlines under the unassigned area code 026, mobiles "100" + 8 digits.
+//   The second legal-aid centre of 岚州市 has "026-61234567/10012345678", the third law firm of
+//   岚州市 "Tel:026-66543210 ext.8"; every ninth institution (index % 9 === 4) has none.
 // - Institution and staff identifiers count from 1 in the order listed here; search rows come in
 //   identifier order.
 import type { Area } from '../../src/frame/area-table'
 import type { City } from './areas'
 import { regionCities } from './areas'
 import type { SeedModule } from './run'
+import { DIRECTORY_SCHEMA } from '../schema/directory'
 
 /** Institution types, as the app names them. */
 export const KIND = { legalAid: 1, mediation: 2, appraisal: 3, notary: 4, lawFirm: 5, justice: 6, grassroots: 7, arbitration: 9, hall: 10 } as const
@@ -84,7 +86,7 @@ function placeInstitutions(cities: readonly City[]): Placed[] {
         name: j === 0 && c === 0 ? FIRST_CENTRE : name,
         city,
         county,
-        tel: c === 0 && j === 1 ? '0871-6123456/13800871234' : undefined,
+        tel: c === 0 && j === 1 ? '026-61234567/10012345678' : undefined,
         staff: c === 0 && j === 0 ? 13 : undefined,
       })
     }
@@ -123,7 +125,7 @@ function placeInstitutions(cities: readonly City[]): Placed[] {
         name: at === 0 ? FIRST_LAW_FIRM : `${city.name.slice(0, 2)}${brand(at)}律师事务所`,
         city,
         county: districtAt(city, j),
-        tel: c === 0 && j === 2 ? 'Tel:0871-6654321 ext.8' : undefined,
+        tel: c === 0 && j === 2 ? 'Tel:026-66543210 ext.8' : undefined,
         staff: at === 0 ? 7 : undefined,
       })
     }
@@ -161,37 +163,7 @@ function placeInstitutions(cities: readonly City[]): Placed[] {
 
 export const directory: SeedModule = {
   name: 'directory',
-  schema: `
-    CREATE TABLE institution (
-      id INTEGER PRIMARY KEY,
-      kind INTEGER NOT NULL,
-      level TEXT,
-      name TEXT NOT NULL,
-      leader TEXT NOT NULL,
-      tel TEXT NOT NULL,
-      address TEXT NOT NULL,
-      city_code TEXT NOT NULL,
-      county_code TEXT,
-      area_name TEXT NOT NULL,
-      logo TEXT,
-      introduce TEXT NOT NULL,
-      scope TEXT NOT NULL,
-      scope_names TEXT NOT NULL,
-      licence TEXT NOT NULL,
-      founded TEXT NOT NULL
-    );
-    CREATE INDEX institution_kind ON institution (kind, city_code, county_code);
-    CREATE TABLE institution_staff (
-      id INTEGER PRIMARY KEY,
-      institution_id INTEGER NOT NULL REFERENCES institution (id),
-      kind INTEGER NOT NULL,
-      xm TEXT NOT NULL,
-      tel TEXT NOT NULL,
-      img TEXT
-    );
-    CREATE INDEX institution_staff_of ON institution_staff (institution_id, id);
-    CREATE INDEX institution_staff_kind ON institution_staff (kind, id);
-  `,
+  schema: DIRECTORY_SCHEMA,
   seed({ db, random, pictures, settings }) {
     const cities = regionCities(settings.regionCode)
     const insert = db.prepare(`
@@ -210,7 +182,7 @@ export const directory: SeedModule = {
       if (place.kind === KIND.notary) scope = [NOTARY_SCOPES[0]!, ...subset(NOTARY_SCOPES.slice(1), 0, 2)]
       if (place.kind === KIND.appraisal) scope = subset(APPRAISAL_FIELDS, 1, 4)
       if (place.kind === KIND.lawFirm) scope = subset(LAW_FIELDS, 2, 5)
-      const tel = place.tel ?? (index % 9 === 4 ? '' : `087${cityNumber}-${random.int(2, 8)}${String(random.int(0, 999999)).padStart(6, '0')}`)
+      const tel = place.tel ?? (index % 9 === 4 ? '' : `026-${cityNumber}${random.int(2, 8)}${String(random.int(0, 999999)).padStart(6, '0')}`)
       const { lastInsertRowid } = insert.run({
         kind: place.kind,
         level: place.level,
@@ -235,7 +207,7 @@ export const directory: SeedModule = {
       const count = place.staff ?? 2 + (index % 6)
       for (let s = 0; s < count; s++) {
         const xm = place.name === FIRST_CENTRE && s === 0 ? UNIQUE_PERSON : personName()
-        const mobile = `1${random.pick(['38', '39', '58', '77', '86'])}${String(random.int(0, 99_999_999)).padStart(8, '0')}`
+        const mobile = `100${String(random.int(0, 99_999_999)).padStart(8, '0')}`
         insertStaff.run(Number(lastInsertRowid), staffKind, xm, s % 5 === 4 ? '' : mobile, pictures.person(photo++))
       }
     })

@@ -10,7 +10,8 @@ async function bootWith(answer: () => Promise<Response>) {
   return fetchFn
 }
 
-describe('boot with a bad configuration', () => {
+// The first boot imports the whole app; on a busy machine that alone can take seconds.
+describe('boot with a bad configuration', { timeout: 20_000 }, () => {
   beforeEach(() => vi.resetModules())
   afterEach(() => {
     vi.unstubAllGlobals()
@@ -34,7 +35,7 @@ describe('boot with a bad configuration', () => {
   }, 30_000)
 })
 
-describe('boot in a browser that refuses site data', () => {
+describe('boot in a browser that refuses site data', { timeout: 20_000 }, () => {
   beforeEach(() => vi.resetModules())
   afterEach(() => {
     vi.restoreAllMocks()

@@ -41,10 +41,9 @@ export function recordOf<T extends object>(content: unknown): Partial<T> {
   return typeof content === 'object' && content !== null && !Array.isArray(content) ? (content as Partial<T>) : {}
 }
 
-/** A field as screen text: absent, null and non-scalar values show as empty text. */
+/** A field as screen text: absent, null, boolean and non-scalar values show as empty text. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  if (typeof value === 'boolean') return String(value)
   return ''
 }

@@ -12,6 +12,7 @@ import type { Dialogs } from '../platform/dialogs'
 import ComingSoonScreen from './ComingSoonScreen.vue'
 import ScreenStack from './ScreenStack.vue'
 import IndexScreen from './home/IndexScreen.vue'
+import { FakeHistory } from '../test/fake-history'
 
 // Two test-only addresses: a screen whose code arrives when the test says so, and one that never loads.
 const slowScreen = vi.hoisted(() => ({ release: () => {} }))
@@ -33,27 +34,6 @@ vi.mock('./registry', async (importOriginal) => {
 // The home screen's start-up timer would prefetch every screen in the middle of the tests.
 vi.mock('./start-picture', () => ({ markHomeReady: () => {} }))
 
-/** Browser history as the navigator sees it; back() answers with a popstate like a browser. */
-class FakeHistory {
-  stack: { state: unknown; url: string }[] = [{ state: null, url: '' }]
-  at = 0
-  get url() {
-    return this.stack[this.at]!.url
-  }
-  pushState(state: unknown, _title: string, url: string) {
-    this.stack.splice(this.at + 1, Infinity, { state, url })
-    this.at++
-  }
-  replaceState(state: unknown, _title: string, url: string) {
-    this.stack[this.at] = { state, url }
-  }
-  back() {
-    if (this.at === 0) return
-    this.at--
-    const { state } = this.stack[this.at]!
-    setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state })))
-  }
-}
 
 interface Setup {
   nav: Navigator

@@ -8,28 +8,11 @@ import { vantDialogs } from './vant-dialogs'
 import { closeNewestOverlay } from './overlays'
 import { createFakeServer } from '../test/fake-server'
 import { TEST_CONFIG, settle } from '../test/screen-context'
+import { FakeHistory } from '../test/fake-history'
 
 // The home screen's start-up timer would prefetch every screen in the middle of the test.
 vi.mock('../frame/start-picture', () => ({ markHomeReady: () => {} }))
 
-/** Browser history as the navigator sees it; back() answers with a popstate like a browser. */
-class FakeHistory {
-  stack: { state: unknown; url: string }[] = [{ state: null, url: '' }]
-  at = 0
-  pushState(state: unknown, _title: string, url: string) {
-    this.stack.splice(this.at + 1, Infinity, { state, url })
-    this.at++
-  }
-  replaceState(state: unknown, _title: string, url: string) {
-    this.stack[this.at] = { state, url }
-  }
-  back() {
-    if (this.at === 0) return
-    this.at--
-    const { state } = this.stack[this.at]!
-    setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state })))
-  }
-}
 
 const messageShown = () => document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"]) .van-dialog__message')?.textContent
 const tapConfirm = () => document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"]) .van-dialog__confirm')!.click()

@@ -56,13 +56,38 @@ describe('the legal-aid portal', () => {
     const numbered = (lines: string[], pattern: RegExp) => lines.filter((line) => pattern.test(line)).length
     expect(numbered(text('申请条件'), /^（\d+）/)).toBe(11)
     expect(numbered(text('申请材料'), /^\d\. /)).toBe(4)
-    expect(numbered(text('援助方式'), /^\d\. /)).toBe(9)
+    expect(numbered(text('援助方式'), /^\d\. /)).toBe(7)
     expect(numbered(text('经济困难证明'), /^（\d+）/)).toBe(11)
     expect(text('经济困难证明').join('')).toContain('2倍')
     const scope = text('援助范围')
     const civil = scope.slice(0, scope.indexOf('二、刑事法律援助事项'))
-    expect(numbered(civil, /^\d+\. /)).toBe(19)
+    expect(numbered(civil, /^\d+\. /)).toBe(17)
     expect(scope.filter((line) => /^（[一二三]）/.test(line))).toHaveLength(3)
+  })
+
+  it('follows the Legal Aid Law in force since 2022', () => {
+    const text = (title: string) => LEGAL_AID_GUIDES.find((section) => section.title === title)!.lines.map((line) => line.text).join('\n')
+    // Finances are stated and checked by information sharing or a good-faith commitment; no certificate trip first.
+    for (const title of ['申请条件', '经济困难证明']) {
+      expect(text(title)).toMatch(/如实说明/)
+      expect(text(title)).toMatch(/信息共享/)
+      expect(text(title)).toMatch(/个人诚信承诺/)
+      expect(text(title)).not.toMatch(/出具证明|由申请人住所地或者经常居住地的乡镇人民政府、街道办事处出具/)
+    }
+    // Notary and appraisal fee relief is a benefit, not a form of aid.
+    const forms = text('援助方式').split('\n').filter((line) => /^\d\. /.test(line))
+    expect(forms.join('')).not.toMatch(/公证|鉴定/)
+    expect(text('援助方式')).toMatch(/减收或者免收公证费、鉴定费/)
+    // Matters free of the hardship condition are not among the matters that need it.
+    const scope = text('援助范围')
+    const civil = scope.slice(0, scope.indexOf('二、刑事法律援助事项'))
+    const needingHardship = civil.slice(0, civil.indexOf('不受经济困难条件的限制'))
+    expect(needingHardship).not.toMatch(/见义勇为|家庭暴力|虐待|遗弃/)
+    expect(civil.slice(civil.indexOf('不受经济困难条件的限制'))).toMatch(/见义勇为[\s\S]*家庭暴力/)
+    // Criminal cases: other reasons than hardship count, and close relatives may apply.
+    expect(scope).toMatch(/因经济困难或者其他原因没有委托辩护人的，本人及其近亲属可以申请/)
+    // A refusal can be objected to.
+    expect(text('申请条件')).toMatch(/不予法律援助的决定有异议的，可以向设立该法律援助机构的司法行政部门提出/)
   })
 
   it('shows the procedure open under the entry row, and opens both entries through the login gate by userId', async () => {
@@ -150,5 +175,32 @@ describe('the portal pattern', () => {
     await work.find('[data-row]').trigger('click')
     await board.find('[data-row]').trigger('click')
     expect(screen.opened.map((o) => o.address)).toEqual(['publicPage/lawNews?id=C1', 'publicPage/lawNews?id=C1'])
+  })
+})
+
+describe('the portal panes', () => {
+  it('keep their own scroll position when the user switches tabs and comes back', async () => {
+    const screen = createTestScreen({ path: 'jy_page/new_jy_page_test' })
+    const page = createPortalPage(screen.ctx, TWO_TAB_PORTAL)
+    const scroller = document.createElement('section')
+    scroller.className = 'screen'
+    document.body.append(scroller)
+    const view = mount(PortalScreen, { props: { ctx: screen.ctx, page }, attachTo: scroller })
+    // A tap on a tab title; the swipe between the panes takes its time before the next tap.
+    const showTab = async (index: number) => {
+      await view.findAll('.van-tab')[index]!.trigger('click')
+      await new Promise((resolve) => setTimeout(resolve, 400))
+    }
+    await settle()
+    scroller.scrollTop = 640
+    await showTab(1)
+    expect(scroller.scrollTop).toBe(0)
+    scroller.scrollTop = 120
+    await showTab(0)
+    expect(scroller.scrollTop).toBe(640)
+    await showTab(1)
+    expect(scroller.scrollTop).toBe(120)
+    view.unmount()
+    scroller.remove()
   })
 })

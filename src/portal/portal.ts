@@ -1,4 +1,5 @@
 // The portal screen's module: tabs, open sections, board sections, entries and the hosted search.
+import { CALL_FAILED } from '../ui/texts'
 import { reactive, ref } from 'vue'
 import { createNewsBoards, readerAddress } from '../utils/news-board'
 import { rowsOf, textOf } from '../frame/envelope'
@@ -54,7 +55,7 @@ export function createPortalPage(ctx: ScreenContext, definition: PortalDefinitio
         if (!reply.ok) return
         numbered[title] = rowsOf<ArticleRowWire>(reply.content).map((row, at) => ({ text: `${at + 1}.${textOf(row.title)}`, idEnc: textOf(row.idEnc) }))
       },
-      () => void ctx.dialogs.alert('error'),
+      () => void ctx.dialogs.alert(CALL_FAILED),
     )
   }
 

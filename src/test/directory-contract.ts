@@ -1,11 +1,11 @@
 // Runs the directory's real screen modules against the demo server, for the contract tests.
-import { expect } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createInstitutionSearchPage, type InstitutionCard } from '../directory/institutions-search/institutions-search'
 import { createDeptInfoPage } from '../directory/dept-info/dept-info'
 import { createPortalSearch, type InstitutionCard as TabCard } from '../directory/portal-search/portal-search'
 import { SEARCH_MEMBERS } from '../directory/portal-search/members'
 import { settle } from './screen-context'
-import type { DemoServer } from './demo-server'
+import { startDemoServer, type DemoServer } from './demo-server'
 
 /** The cards of the institution search's first page for one type. */
 export async function searchCards(demo: DemoServer, ywlx: string): Promise<InstitutionCard[]> {
@@ -58,4 +58,28 @@ export async function tabCards(demo: DemoServer, key: keyof typeof SEARCH_MEMBER
     expect(card.id).not.toBe('')
   }
   return search.list.rows
+}
+
+/** The contract tests of an institution module with a search, a portal tab and staff. */
+export function describeInstitutionModule(module: string, type: string, tab: keyof typeof SEARCH_MEMBERS) {
+  let demo: DemoServer
+  beforeAll(async () => (demo = await startDemoServer()))
+  afterAll(() => demo.close())
+
+  describe(`${module} against the demo server`, () => {
+    it('lists the same institutions in the institution search and the portal tab', async () => {
+      const cards = await searchCards(demo, type)
+      expectFullCards(demo, cards)
+      const tabRows = await tabCards(demo, tab)
+      expect(tabRows[0]).toMatchObject({ name: cards[0]!.name, tel: cards[0]!.tel, address: cards[0]!.address })
+    })
+
+    it('shows an institution and its staff on the detail screen', async () => {
+      const [card] = await searchCards(demo, type)
+      const { page, rows } = await openInstitution(demo, card!, type)
+      expectFullDetails(rows, card!.name)
+      expect(page.staff.rows.length).toBeGreaterThan(0)
+      expect(page.staff.rows.every((member) => member.name !== '' && member.id !== '')).toBe(true)
+    })
+  })
 }

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { createTestScreen, settle } from '../../test/screen-context'
 import { createFakeServer, type Answer } from '../../test/fake-server'
 import { createLawNewsListContent, readListParams } from './law-news-list'
+import LawNewsListContent from './LawNewsListContent.vue'
 
 const LOAD_TIME = new Date(Date.UTC(2026, 2, 3, 1, 5, 0))
 const LOAD_TEXT = 'Tue Mar 03 2026 09:05:00 GMT+0800 (China Standard Time)'
@@ -89,7 +91,7 @@ describe('the article list', () => {
       ['board', '典型案例'],
       ['officeType', '4'],
     ])
-    expect([list.state.pageNum, list.refreshing.value]).toEqual([1, false])
+    expect([list.state.pageNum, list.pull.refreshing]).toEqual([1, false])
     await list.loadMore()
     expect(screen.server.calls[2]!.params.slice(0, 2)).toEqual([['updateTimeEnd', LOAD_TEXT], ['pageNum', '2']])
   })
@@ -101,7 +103,7 @@ describe('the article list', () => {
     const { screen, list } = listScreen((n) => ({ json: { ret: 0, content: n === 1 ? rows(1, 1) : [] } }), answer)
     await list.init()
     await list.refresh()
-    expect([list.state.rows.length, list.refreshing.value, screen.dialogs.alerts]).toEqual([1, false, []])
+    expect([list.state.rows.length, list.pull.refreshing, screen.dialogs.alerts]).toEqual([1, false, []])
   })
 
   it('opens a reader of its own for each tap', async () => {
@@ -111,5 +113,37 @@ describe('the article list', () => {
     list.open(list.state.rows[0]!)
     list.open(list.state.rows[0]!)
     expect(screen.opened.map((o) => o.address)).toEqual(['publicPage/lawNews?id=ID1', 'publicPage/lawNews?id=ID1'])
+  })
+})
+
+describe('the article list on screen', () => {
+  it.each(['scroll', 'touchmove', 'wheel'])('asks a failed page again when the user pulls up (%s) at the end of the list', async (gesture) => {
+    let failing = true
+    const { screen } = listScreen((n) => (failing ? { fail: true } : { json: { ret: 0, content: rows(n * 10, 10) } }))
+    const host = document.createElement('div')
+    host.className = 'screen'
+    document.body.append(host)
+    const view = mount(LawNewsListContent, { props: { ctx: screen.ctx, board: '典型案例', officeType: '4' }, attachTo: host })
+    await settle()
+    const pagesAsked = () => screen.server.calls.map((call) => call.params.find(([name]) => name === 'pageNum')?.[1])
+    await vi.waitFor(() => expect(view.text()).toContain('加载未完成，点击继续'))
+    const asked = pagesAsked().length
+    failing = false
+    host.dispatchEvent(new Event(gesture))
+    await settle()
+    expect(pagesAsked().slice(asked)).toEqual(['1'])
+    expect(view.findAll('[data-row]')).toHaveLength(10)
+    view.unmount()
+    host.remove()
+  })
+
+  it('does not ask a failed page again by itself', async () => {
+    const { screen } = listScreen(() => ({ fail: true }))
+    const view = mount(LawNewsListContent, { props: { ctx: screen.ctx, board: '典型案例', officeType: '4' } })
+    await vi.waitFor(() => expect(view.text()).toContain('加载未完成，点击继续'))
+    const asked = screen.server.calls.length
+    await settle()
+    expect(screen.server.calls).toHaveLength(asked)
+    view.unmount()
   })
 })

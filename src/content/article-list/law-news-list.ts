@@ -1,6 +1,6 @@
 // The article list of one board: pull-up pages from the list-load time on, pull-down puts the
 // newest rows on top.
-import { ref } from 'vue'
+import { reactive } from 'vue'
 import { rowsOf } from '../../frame/envelope'
 import { decodeFreeText } from '../../frame/screen-params'
 import { createPagedList } from '../../ui/paged-list/paged-list'
@@ -49,23 +49,24 @@ export function createLawNewsListContent(ctx: ScreenContext, board: string, offi
     },
   })
 
-  const refreshing = ref(false)
+  /** The pull-down in progress. */
+  const pull = reactive({ refreshing: false })
 
   async function refresh() {
-    refreshing.value = true
+    pull.refreshing = true
     try {
       const reply = await queryNewsSince(ctx.server, { updateTimeStart: now().toString(), board, officeType })
       if (reply.ok) list.prependEach(toRows(reply))
     } catch {
       // The pull-down just ends; the rows shown stay.
     } finally {
-      refreshing.value = false
+      pull.refreshing = false
     }
   }
 
   return {
     state: list.state,
-    refreshing,
+    pull,
     /** The list starts loading its first page at once. */
     init: () => list.loadMore(),
     loadMore: () => list.loadMore(),

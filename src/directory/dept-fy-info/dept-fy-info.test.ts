@@ -4,6 +4,7 @@ import { createTestScreen, encipherForTest, settle } from '../../test/screen-con
 import { createFakeServer, type Answer } from '../../test/fake-server'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
 import DeptFyInfoScreen from './DeptFyInfoScreen.vue'
+import { NO_DETAILS } from '../../ui/texts'
 
 const PATH = 'portDeptFy/findFyzxById.do'
 const centre = { logo: null, name: '岚州市法律援助中心', leader: '李明', tel: '0771-1234567', city: '岚州市', nameofpath: '城关区一路', introduce: '简介' }
@@ -81,6 +82,11 @@ describe('the legal-aid centre detail screen', () => {
   it.each([['id=zz'], ['id='], ['type=10']])('calls nothing when opened with %s', async (query) => {
     const { screen } = await openDetail(undefined, undefined, query)
     expect(screen.server.calls).toEqual([])
+  })
+
+  it.each([['id=zz'], ['id='], ['type=10'], [`id=${encipherForTest('')}`]])('says "暂无详细内容,请稍后重试" once when opened with %s', async (query) => {
+    const { screen } = await openDetail(undefined, undefined, query)
+    expect(screen.dialogs.alerts).toEqual([NO_DETAILS])
   })
 })
 

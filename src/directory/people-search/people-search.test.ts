@@ -143,3 +143,21 @@ describe.each(hostileAnswersFor(PERSON_FIELDS))('the people search screen after 
     view.unmount()
   })
 })
+
+describe('the keyword row', () => {
+  it.each([
+    ['the search key', { key: 'Enter', keyCode: 13 }, 1],
+    ['another key', { key: 'a', keyCode: 65 }, 0],
+  ])('searches on %s pressed in the keyword field', async (_, key, searches) => {
+    const screen = createTestScreen({ path: 'typical_case_page/people_search/people_search' })
+    serveAreas(screen.server)
+    const view = mount(PeopleSearchScreen, { props: { ctx: screen.ctx } })
+    await settle()
+    const before = screen.server.callsTo(SEARCH_PATH).length
+    await view.find('input').setValue('岚溪月')
+    await view.find('input').trigger('keypress', key)
+    await settle()
+    expect(screen.server.callsTo(SEARCH_PATH).length - before).toBe(searches)
+    view.unmount()
+  })
+})

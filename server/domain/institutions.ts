@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Envelope } from '../../src/frame/envelope'
 import type { AddressField, InstitutionDetailWire, InstitutionRowWire, PlainNoRowWire, StaffPageWire } from '../../src/api/institution-calls'
 import { fail, ok, Ret } from '../envelope'
+import { containing } from './like'
 import { id, integer, InvalidParameter, oneOf, optional, readForm, text, type Reader } from '../params'
 import { MAX_PAGE_SIZE, paging, queryPage } from '../paging'
 
@@ -18,8 +19,6 @@ export function areaCode(regionCode: string): Reader<string | undefined> {
   }
 }
 
-/** A `LIKE` pattern that matches `text` literally anywhere. */
-export const containing = (value: string) => '%' + value.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 
 export interface SearchOptions<A extends AddressField, P extends boolean> {
   kinds: readonly number[]

@@ -8,5 +8,5 @@ export default async function portDeptFy(app: FastifyInstance) {
   app.post('/portDeptFy/queryFyzx.do', async (request) =>
     searchInstitutions(app, request, { kinds: [1], area: 'city', keyword: 'selInfo', levels: ['1', '2'], address: 'nameOfPath' }),
   )
-  app.post('/portDeptFy/findFyzxById.do', async (request) => institutionDetail(app, request, { kinds: [1, 10], types: ['1', '10'], staff: true }))
+  app.post('/portDeptFy/findFyzxById.do', async (request) => institutionDetail(app, request, { kinds: [1, 10], types: ['1', '10'], staff: true, officetype: 2 }))
 }

@@ -15,5 +15,5 @@ export default async function portDeptGzc(app: FastifyInstance) {
       address: 'nameOfPath',
     }),
   )
-  app.post('/portDeptGzc/findGzcById.do', async (request) => institutionDetail(app, request, { kinds: [4], types: ['4'], staff: true }))
+  app.post('/portDeptGzc/findGzcById.do', async (request) => institutionDetail(app, request, { kinds: [4], types: ['4'], staff: true, officetype: 2 }))
 }

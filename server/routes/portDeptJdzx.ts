@@ -17,5 +17,5 @@ export default async function portDeptJdzx(app: FastifyInstance) {
       plainNo: true,
     }),
   )
-  app.post('/portDeptJdzx/findJdzxById.do', async (request) => institutionDetail(app, request, { kinds: [3], types: ['3'], staff: true }))
+  app.post('/portDeptJdzx/findJdzxById.do', async (request) => institutionDetail(app, request, { kinds: [3], types: ['3'], staff: true, officetype: 3, plainBoard: true }))
 }

@@ -17,5 +17,5 @@ export default async function portDeptLssws(app: FastifyInstance) {
       plainNo: true,
     }),
   )
-  app.post('/portDeptLssws/findLsswsById.do', async (request) => institutionDetail(app, request, { kinds: [5], types: ['5'], staff: true }))
+  app.post('/portDeptLssws/findLsswsById.do', async (request) => institutionDetail(app, request, { kinds: [5], types: ['5'], staff: true, officetype: 1, plainBoard: true }))
 }

@@ -7,5 +7,5 @@ export default async function portDeptRmtj(app: FastifyInstance) {
   app.post('/portDeptRmtj/queryDeptRMTJ.do', async (request) =>
     searchInstitutions(app, request, { kinds: [2], area: 'city', keyword: 'selInfo', address: 'nameofpath', plainNo: true }),
   )
-  app.post('/portDeptRmtj/findRmtjById.do', async (request) => institutionDetail(app, request, { kinds: [2], types: ['2'], staff: true }))
+  app.post('/portDeptRmtj/findRmtjById.do', async (request) => institutionDetail(app, request, { kinds: [2], types: ['2'], staff: true, officetype: 5, plainBoard: true }))
 }

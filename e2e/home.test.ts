@@ -22,7 +22,7 @@ describe('the home screen in a phone browser', () => {
   })
 
   it('opens a deep link above the home screen', async () => {
-    const page = await demo.openApp('entity_page/entity_page')
+    const page = await demo.openApp('zgks_page/new_zgks_page_test')
     await waitForStartPicture(page)
     await page.getByText('该功能即将开放').waitFor()
     await page.getByText('返回').last().tap()

@@ -67,7 +67,11 @@ describe('the agency detail and staff calls', () => {
     })
 
     it.each(['9', '0', '4'].filter((wrong) => wrong !== officetype))('refuses officetype %s', async (wrong) => {
-      for (const form of [{ officetype: wrong, no: String(no) }, { board: app.ids.enc(no), no: String(no), officetype: wrong, pageSize: '6', pageNum: '1' }]) {
+      const forms: Record<string, string>[] = [
+        { officetype: wrong, no: String(no) },
+        { board: app.ids.enc(no), no: String(no), officetype: wrong, pageSize: '6', pageNum: '1' },
+      ]
+      for (const form of forms) {
         const body = await post(path, form)
         expect(body.ret).toBe(400)
         expect(String(body.content)).toContain('officetype')

@@ -13,7 +13,7 @@ import type { Dialogs } from '../platform/dialogs'
 import type { Opening, ScreenContext, SignedInTest } from './screen-context'
 
 export interface Navigation {
-  open(target: string, from: string, how: Opening | undefined): void
+  open(target: string, from: string, how: Opening | undefined): void | Promise<void>
   gate(target: string, test: SignedInTest, from: string, how: Opening | undefined): void
   back(): void
 }
@@ -39,7 +39,7 @@ export function createScreenContext(deps: ContextDeps, path: string, address: st
     server: read(signal),
     writes: createServerCall(serverDeps, { signal, completeRequests: true }),
     latest: () => latestWins(read, signal),
-    open: (target, how) => navigation.open(target, path, how),
+    open: (target, how) => Promise.resolve(navigation.open(target, path, how)),
     canOpen: (target) => {
       const resolved = resolveAddress(target, folderOf(path))
       return resolved !== undefined && findScreen(resolved.path) !== undefined

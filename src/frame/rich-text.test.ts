@@ -55,7 +55,7 @@ function fakeContext(screens: string[] = []) {
   const ctx: RichTextContext = {
     config: TEST_CONFIG,
     canOpen: (address) => screens.includes(address),
-    open: (address) => void opened.push(address),
+    open: async (address) => void opened.push(address),
   }
   return { ctx, opened }
 }

@@ -24,8 +24,11 @@ export interface ScreenContext {
   readonly writes: ServerCall
   /** A channel on which each new read overtakes the previous one (a list's searches and pages). */
   latest(): ServerCall
-  /** Opens an address relative to this screen's folder; unknown addresses open nothing. */
-  open(address: string, how?: Opening): void
+  /**
+   * Opens an address relative to this screen's folder; unknown addresses open nothing. Settles
+   * once the screen is shown (or refused).
+   */
+  open(address: string, how?: Opening): Promise<void>
   /** True when the address, resolved from this screen's folder, is a screen of the app. */
   canOpen(address: string): boolean
   /** Applies the login gate: opens the address, or the login screen with the return address. */

@@ -1,15 +1,24 @@
-// The five portals' institution search tabs differ only in these parameters.
+// The five portals' institution search tabs, and the hall list that is such a tab on a screen of
+// its own, differ only in these parameters.
+import { queryDeptGgflfwHalls } from '../../api/portDeptGgflfw'
 
 export interface TypeEntry {
   value: string
   text: string
 }
 
+/** When a reply draws the page navigator, and what a reply that draws none does to the bar. */
+export type NavRule = 'every reply' | 'success, keeping the bar' | 'success, clearing the bar'
+
 export interface SearchMember {
   /** The module's name in the portal. */
   module: string
   label: string
   path: string
+  /** The parameter the keyword goes out under. */
+  keyword: 'selInfo' | 'name'
+  /** The texts of the area picker's whole-region entry (its two wheels). */
+  wholeRegion: { first: string; second: string }
   /** The type picker: its button's first text, the parameter it goes out under, its entries. */
   type?: { button: string; param: string; entries: readonly TypeEntry[] }
   addressField: 'nameOfPath' | 'nameofpath'
@@ -17,15 +26,19 @@ export interface SearchMember {
   detail: string
   /** The reply field the detail screen gets as `id`. */
   idField: 'encNo' | 'no'
+  /** Further screen parameters of the detail screen, after `id`. */
+  detailParams?: readonly (readonly [string, string])[]
   placeholder: 'institution' | 'person'
-  /** The navigator is drawn from every reply, or only from successful ones. */
-  navOnEveryReply: boolean
+  nav: NavRule
 }
+
+const PORTAL_TAB = { keyword: 'selInfo', wholeRegion: { first: '全省', second: '全省' } } as const
 
 const entries = (...pairs: readonly (readonly [string, string])[]): TypeEntry[] => pairs.map(([value, text]) => ({ value, text }))
 
 export const SEARCH_MEMBERS = {
   fy: {
+    ...PORTAL_TAB,
     module: 'page_fy',
     label: '法援搜索',
     path: 'portDeptFy/queryFyzx.do',
@@ -34,9 +47,10 @@ export const SEARCH_MEMBERS = {
     detail: '/typical_case_page/institutions_page/deptFyInfo',
     idField: 'encNo',
     placeholder: 'institution',
-    navOnEveryReply: false,
+    nav: 'success, keeping the bar',
   },
   gz: {
+    ...PORTAL_TAB,
     module: 'page_gz',
     label: '公证处搜索',
     path: 'portDeptGzc/queryGzcByTwo.do',
@@ -49,9 +63,10 @@ export const SEARCH_MEMBERS = {
     detail: '/typical_case_page/lawyer_gz/lawyer_gz',
     idField: 'encNo',
     placeholder: 'institution',
-    navOnEveryReply: true,
+    nav: 'every reply',
   },
   jd: {
+    ...PORTAL_TAB,
     module: 'page_jd',
     label: '鉴定中心',
     path: 'portDeptJdzx/queryDeptJDZX.do',
@@ -70,9 +85,10 @@ export const SEARCH_MEMBERS = {
     detail: '/typical_case_page/lawyer_jd/lawyer_jd',
     idField: 'no',
     placeholder: 'institution',
-    navOnEveryReply: true,
+    nav: 'every reply',
   },
   ls: {
+    ...PORTAL_TAB,
     module: 'page_ls',
     label: '律师事务所',
     path: 'portDeptLssws/queryDeptLSSWS.do',
@@ -89,9 +105,10 @@ export const SEARCH_MEMBERS = {
     detail: '/typical_case_page/lawyer_page/lawyer_page',
     idField: 'no',
     placeholder: 'person',
-    navOnEveryReply: true,
+    nav: 'every reply',
   },
   tj: {
+    ...PORTAL_TAB,
     module: 'page_tj',
     label: '调委会搜索',
     path: 'portDeptRmtj/queryDeptRMTJ.do',
@@ -99,6 +116,26 @@ export const SEARCH_MEMBERS = {
     detail: '/typical_case_page/lawyer_rmtj/lawyer_rmtj',
     idField: 'no',
     placeholder: 'institution',
-    navOnEveryReply: true,
+    nav: 'every reply',
   },
 } as const satisfies Record<string, SearchMember>
+
+/** The hall list (`page_stpt`): halls open on the legal-aid centre screen, marked as type 10. */
+export const HALL_MEMBER: SearchMember = {
+  module: 'page_stpt',
+  label: '实体平台',
+  path: queryDeptGgflfwHalls.path,
+  keyword: 'name',
+  wholeRegion: { first: '青岚自治区', second: '全区' },
+  type: {
+    button: '全部',
+    param: 'level',
+    entries: entries(['', '全部'], ['1', '公共法律服务中心'], ['2', '公共法律服务工作站'], ['3', '公共法律服务工作室']),
+  },
+  addressField: 'nameofpath',
+  detail: '/typical_case_page/institutions_page/deptFyInfo',
+  idField: 'encNo',
+  detailParams: [['type', '10']],
+  placeholder: 'institution',
+  nav: 'success, clearing the bar',
+}

@@ -12,7 +12,6 @@ import type { SearchMember, TypeEntry } from './members'
 export const PAGE_SIZE = 5
 export const FIRST_AREA_TEXT = '青岚自治区  全区'
 export const NOTHING_FOUND = '未找到符合条件的信息'
-const WHOLE_REGION = { first: '全省', second: '全省' }
 
 interface InstitutionWire {
   logo?: unknown
@@ -61,14 +60,17 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
       ['city', fields.show_area],
       ['pageSize', String(PAGE_SIZE)],
       ['pageNum', String(pageNum)],
-      ['selInfo', fields.keyword],
+      [member.keyword, fields.keyword],
       ...(member.type ? ([[member.type.param, fields.show_type]] as const) : []),
     ]
     try {
       const reply = await channel.call<unknown>('POST', member.path, params)
-      // A reply that draws no navigator leaves the bar of the previous page in place.
-      if (reply.ok || member.navOnEveryReply) {
+      // A reply that draws no navigator leaves the bar of the previous page in place, or clears it
+      // where stale page numbers over an empty list would mislead.
+      if (reply.ok || member.nav === 'every reply') {
         nav.value = build_page_nav({ pageNum, pageSize: PAGE_SIZE, total: reply.total, fn_load: loadFyzx, data: undefined })
+      } else if (member.nav === 'success, clearing the bar') {
+        nav.value = []
       }
       if (!reply.ok) return { rows: [], total: reply.total }
       const rows = rowsOf<InstitutionWire>(reply.content).map(toCard)
@@ -87,15 +89,26 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
     return list.showPage(pageNum)
   }
 
+  function buildPickers(areas: RegionAreas | undefined) {
+    areaEntries.value = buildAreaEntries(areas ?? { cities: [], districtsOf: () => [] }, { code: ctx.config.regionCode, ...member.wholeRegion })
+  }
+
   function init(areas: RegionAreas | undefined) {
     void loadFyzx(1)
-    areaEntries.value = buildAreaEntries(areas ?? { cities: [], districtsOf: () => [] }, { code: ctx.config.regionCode, ...WHOLE_REGION })
+    buildPickers(areas)
   }
 
   function confirmArea(first: AreaEntry, second: AreaEntry) {
     fields.areaText = areaButtonText(first, second)
     fields.show_area = second.value
     void loadFyzx(1)
+  }
+
+  /** A card without an identifier opens nothing. */
+  function openDetail(card: InstitutionCard) {
+    if (card.id === '') return
+    const extra = (member.detailParams ?? []).map(([name, value]) => `&${name}=${encodeURIComponent(value)}`).join('')
+    ctx.open(`${member.detail}?id=${encodeURIComponent(card.id)}${extra}`)
   }
 
   function confirmType(entry: TypeEntry) {
@@ -113,11 +126,12 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
     nothingFound,
     state: list.state,
     init,
+    buildPickers,
     loadFyzx,
     search: () => loadFyzx(1),
     confirmArea,
     confirmType,
-    openDetail: (card: InstitutionCard) => ctx.open(`${member.detail}?id=${encodeURIComponent(card.id)}`),
+    openDetail,
   }
 }
 

@@ -1,0 +1,98 @@
+// The agency screen (module `page`): a notary office, appraisal centre, law firm or mediation
+// committee found on a portal tab, with its details and its staff six to a page. The screen's
+// address says which of the four it is.
+import { reactive } from 'vue'
+import type { ScreenContext } from '../../frame/screen-context'
+import { recordOf, rowsOf, textOf } from '../../frame/envelope'
+import { encodeComponent } from '../../frame/form-encoding'
+import { loadDetailRecord, NO_DETAILS } from '../../ui/detail-parts/detail-record'
+import { createPagedList } from '../../utils/paged-list'
+import { build_page_nav, type PageControl } from '../../utils/page-nav'
+import { lookup } from '../institution-types'
+import { AGENCY_MEMBERS, type AgencyMember } from './members'
+import type { AgencyStaffWire, AgencyWire } from '../../api/agency-calls'
+import type { DetailRow } from '../../ui/detail-parts/DetailRows.vue'
+import type { StaffMember } from '../../ui/detail-parts/StaffGrid.vue'
+
+export const STAFF_PAGE_SIZE = 6
+const PERSON = '/typical_case_page/people/people'
+
+type StaffRowWire = AgencyStaffWire['emp'][number]
+
+export function createAgencyPage(ctx: ScreenContext, member: AgencyMember | undefined = lookup(AGENCY_MEMBERS, ctx.path)) {
+  const staffChannel = ctx.latest()
+  const state = reactive({
+    /** False until a detail reply with ret 0 has come. */
+    shown: false,
+    logo: undefined as string | undefined,
+    name: '',
+    rows: [] as DetailRow[],
+    nav: [] as PageControl[],
+    tabs: member?.tabs ?? ['', ''],
+  })
+
+  /** The screen's `id` as it came, and the identifier sent as `no`. */
+  let board = ''
+  let no = ''
+  /** A person screen is on its way: further taps open nothing. */
+  let opening = false
+
+  const staff = createPagedList<StaffMember>(async (pageNum) => {
+    if (!member || no === '') return undefined
+    let reply
+    try {
+      reply = await member.calls.staff(staffChannel, { board, no, officetype: member.officetype, pageSize: STAFF_PAGE_SIZE, pageNum })
+    } catch {
+      void ctx.dialogs.alert('error')
+      return undefined
+    }
+    state.nav = build_page_nav({ pageNum, pageSize: STAFF_PAGE_SIZE, total: reply.total, fn_load: flyzNews, data: board })
+    const emp = reply.ok ? rowsOf<Partial<StaffRowWire>>(recordOf<{ emp: unknown }>(reply.content).emp) : []
+    return { total: reply.total, rows: emp.map((row) => ({ id: textOf(row.id), picture: ctx.fileUrl(row.img), name: textOf(row.xm) })) }
+  })
+
+  /** The staff loader, also the navigator's (which hands back the screen's `id`). */
+  function flyzNews(pageNum: number): Promise<void> {
+    staff.reset()
+    return staff.showPage(pageNum)
+  }
+
+  async function loadFyzx(): Promise<void> {
+    if (!member || no === '') return
+    const details = member.calls.details
+    const record = await loadDetailRecord<AgencyWire>(ctx, details.path, details.params({ officetype: member.officetype, no }))
+    if (!record) return
+    state.logo = ctx.fileUrl(record.logo)
+    state.name = textOf(record.name)
+    state.rows = member.rows.map(({ label, field, phone }) => ({ label, value: textOf(record[field]), ...(phone ? { phone } : {}) }))
+    state.shown = true
+  }
+
+  /** Takes the `id` as the screen was opened with: enciphered for notary offices, plain for the others. */
+  async function init(id: string | undefined): Promise<void> {
+    const plain = member?.enciphered ? ctx.decipher(id) : id
+    if (!member || id === undefined || id === '' || plain === undefined || plain === '') {
+      await ctx.dialogs.alert(NO_DETAILS)
+      return
+    }
+    board = id
+    no = plain
+    await Promise.all([flyzNews(1), loadFyzx()])
+  }
+
+  async function openMember(person: StaffMember): Promise<void> {
+    if (!member || person.id === '' || opening) return
+    opening = true
+    try {
+      await ctx.open(`${PERSON}?id=${ctx.encipher(person.id)}&type=${encodeComponent(member.personType)}`)
+    } finally {
+      opening = false
+    }
+  }
+
+  const dial = (number: string) => ctx.promptDial(number)
+
+  return { state, staff: staff.state, init, loadFyzx, flyzNews, openMember, dial }
+}
+
+export type AgencyPage = ReturnType<typeof createAgencyPage>

@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createHallListPage } from '../directory/entity-page/entity-page'
+import { createDeptFyInfoPage } from '../directory/dept-fy-info/dept-fy-info'
+import { settle } from '../test/screen-context'
+import { startDemoServer, type DemoServer } from '../test/demo-server'
+
+let demo: DemoServer
+beforeAll(async () => (demo = await startDemoServer()))
+afterAll(() => demo.close())
+
+describe('portDeptGgflfw against the demo server', () => {
+  it('lists halls by kind and area, and a workstation opens on the legal-aid centre screen with its staff', async () => {
+    const screen = demo.screen({ path: 'entity_page/entity_page' })
+    const { search, init } = createHallListPage(screen.ctx)
+    await init()
+    const first = search.state.rows[0]!
+    const seeded = demo.app.db.prepare('SELECT tel, address FROM institution WHERE name = ?').get(first.name) as { tel: string; address: string }
+    expect(first).toMatchObject({ name: '岚州市公共法律服务中心', tel: seeded.tel, address: seeded.address })
+    expect(search.state.rows).toHaveLength(5)
+
+    search.confirmType(search.member.type!.entries[2]!)
+    const [, city] = search.areaEntries.value
+    search.confirmArea(city!, city!.children![0]!)
+    await settle()
+    expect(search.fields.areaText).toBe('岚州市 岚州市')
+    expect(search.state.rows.map((card) => card.name)).toEqual([
+      '岚州市城关区公共法律服务工作站',
+      '岚州市青湖区公共法律服务工作站',
+      '岚州市望江区公共法律服务工作站',
+    ])
+
+    search.openDetail(search.state.rows[0]!)
+    const address = screen.opened[0]!.address
+    expect(address).toMatch(/^typical_case_page\/institutions_page\/deptFyInfo\?id=[0-9A-F]{16}&type=10$/)
+    const detail = demo.screen({ path: 'typical_case_page/institutions_page/deptFyInfo', query: address.split('?')[1] })
+    const hall = createDeptFyInfoPage(detail.ctx)
+    hall.init(detail.ctx.param('id'))
+    await settle()
+    expect(detail.dialogs.alerts).toEqual([])
+    expect(hall.state.name).toBe('岚州市城关区公共法律服务工作站')
+    expect(hall.staff.rows.length).toBeGreaterThan(0)
+  })
+})

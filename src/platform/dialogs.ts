@@ -21,7 +21,7 @@ export interface Dialogs {
 let implementation: Promise<Dialogs> | undefined
 
 export function preloadDialogs(): Promise<Dialogs> {
-  implementation ??= import('./vant-dialogs').then((module) => module.vantDialogs)
+  implementation ??= Promise.all([import('./vant-dialogs'), import('./dialog-queue')]).then(([vant, queue]) => queue.oneAtATime(vant.vantDialogs))
   return implementation
 }
 

@@ -128,6 +128,7 @@ const JOURNEYS: Journey[] = [
   // The tab is the portal's own: tapped as soon as the portal shows its tabs, while the portal (and
   // the tab's first page) is still loading.
   { name: 'legal-aid search tab', before: [['法律援助', '法援搜索']], tap: '法援搜索', settled: false, rows: '.directory__card[data-row]' },
+  { name: 'hall list', before: [], tap: '实体平台咨询', settled: true, rows: '.directory__card[data-row]' },
 ]
 
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {

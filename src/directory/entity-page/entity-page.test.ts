@@ -29,10 +29,10 @@ const navControls = (view: ReturnType<typeof mount>) => view.findAll('.page-nav_
 const logLines = () => diagnosticLog.lines().filter((line) => line.source === SCREEN).map((line) => line.message)
 
 describe('the hall list', () => {
-  it('opens on all areas, all kinds and no keyword: the area table, then page 1 of five', async () => {
+  it('opens on all areas, all kinds and no keyword: page 1 of five, and the area table for its picker', async () => {
     const { screen, view } = openHalls()
     await settle()
-    expect(screen.server.calls.map((call) => call.path)).toEqual([AREA_TABLE_PATH, PATH])
+    expect(screen.server.calls.map((call) => call.path)).toEqual([PATH, AREA_TABLE_PATH])
     expect(searches(screen)).toEqual([[['city', ''], ['pageSize', '5'], ['pageNum', '1'], ['name', ''], ['level', '']]])
     expect(view.find('.screen-header, header').text()).toContain('实体平台')
     expect(view.find('[data-area]').text()).toBe('青岚自治区  全区')

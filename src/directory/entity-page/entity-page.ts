@@ -7,10 +7,11 @@ import { HALL_MEMBER } from '../portal-search/members'
 export function createHallListPage(ctx: ScreenContext) {
   const search = createPortalSearch(ctx, HALL_MEMBER)
 
-  /** Fetches the area table, loads page 1 meanwhile, and builds the pickers once the table is in. */
+  /** Loads page 1, fetches the area table meanwhile, and builds the pickers once the table is in. */
   async function init(): Promise<void> {
-    const areas = ctx.areas()
+    // Page 1 goes out first: the first rows wait for nothing.
     const first = search.loadFyzx(1)
+    const areas = ctx.areas()
     search.buildPickers(await areas)
     await first
   }

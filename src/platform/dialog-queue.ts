@@ -23,9 +23,10 @@ export function oneAtATime(dialogs: Dialogs): Dialogs {
       if (pendingAlert?.key === key) return pendingAlert.shown
       const entry = { key, shown: inTurn(() => dialogs.alert(message, title)) }
       pendingAlert = entry
-      void entry.shown.finally(() => {
+      const dismissed = () => {
         if (pendingAlert === entry) pendingAlert = undefined
-      })
+      }
+      entry.shown.then(dismissed, dismissed)
       return entry.shown
     },
     confirm(options) {

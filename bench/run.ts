@@ -129,6 +129,8 @@ const JOURNEYS: Journey[] = [
   // the tab's first page) is still loading.
   { name: 'legal-aid search tab', before: [['法律援助', '法援搜索']], tap: '法援搜索', settled: false, rows: '.directory__card[data-row]' },
   { name: 'hall list', before: [], tap: '实体平台咨询', settled: true, rows: '.directory__card[data-row]' },
+  // A portal drawn from its definition chunk: the first line of its first guide.
+  { name: 'notary portal guide', before: [], tap: '公证服务', settled: true, rows: '[data-tab="公证服务"] .guide__line' },
 ]
 
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {

@@ -13,23 +13,23 @@ describe('portDeptGgflfw against the demo server', () => {
     const screen = demo.screen({ path: 'entity_page/entity_page' })
     const { search, init } = createHallListPage(screen.ctx)
     await init()
-    const first = search.state.rows[0]!
+    const first = search.list.rows[0]!
     const seeded = demo.app.db.prepare('SELECT tel, address FROM institution WHERE name = ?').get(first.name) as { tel: string; address: string }
     expect(first).toMatchObject({ name: '岚州市公共法律服务中心', tel: seeded.tel, address: seeded.address })
-    expect(search.state.rows).toHaveLength(5)
+    expect(search.list.rows).toHaveLength(5)
 
     search.confirmType(search.member.type!.entries[2]!)
-    const [, city] = search.areaEntries.value
+    const [, city] = search.pickers.areaEntries
     search.confirmArea(city!, city!.children![0]!)
     await settle()
     expect(search.fields.areaText).toBe('岚州市 岚州市')
-    expect(search.state.rows.map((card) => card.name)).toEqual([
+    expect(search.list.rows.map((card) => card.name)).toEqual([
       '岚州市城关区公共法律服务工作站',
       '岚州市青湖区公共法律服务工作站',
       '岚州市望江区公共法律服务工作站',
     ])
 
-    search.openDetail(search.state.rows[0]!)
+    search.openDetail(search.list.rows[0]!)
     const address = screen.opened[0]!.address
     expect(address).toMatch(/^typical_case_page\/institutions_page\/deptFyInfo\?id=[0-9A-F]{16}&type=10$/)
     const detail = demo.screen({ path: 'typical_case_page/institutions_page/deptFyInfo', query: address.split('?')[1] })

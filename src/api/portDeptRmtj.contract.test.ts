@@ -23,7 +23,7 @@ describe('portDeptRmtj against the demo server', () => {
     expect(Object.values(values)).toContain(seeded.address)
     expect(page.state.rows.every((row) => row.value !== '')).toBe(true)
     expect(page.staff.rows).toHaveLength(6)
-    expect(page.state.nav.filter((control) => /^\d+$/.test(control.label))).toHaveLength(3)
+    expect(page.staff.nav.filter((control) => /^\d+$/.test(control.label))).toHaveLength(3)
 
     await page.openMember(page.staff.rows[0]!)
     const [opened] = screen.opened

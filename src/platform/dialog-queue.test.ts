@@ -1,86 +1,77 @@
 import { describe, expect, it } from 'vitest'
-import { oneAtATime } from './dialog-queue'
-import type { ConfirmOptions, Dialogs } from './dialogs'
+import { queueDialogs } from './dialog-queue'
+import type { Dialogs } from './dialogs'
 
-/** A single-dialog screen: records what shows and lets the test dismiss the dialog on it. */
-function singleDialogScreen() {
+/** A toolkit that shows one dialog at a time and records what is on screen. */
+function singleDialog() {
   const shown: string[] = []
-  let dismiss: ((answer: boolean) => void) | undefined
-  const open = (text: string) =>
-    new Promise<boolean>((resolve) => {
-      if (dismiss) throw new Error(`"${text}" shown over another dialog`)
+  let close: (() => void) | undefined
+  let showing = 0
+  let overlapped = false
+  const open = <T>(text: string, value: T) =>
+    new Promise<T>((resolve) => {
+      showing++
+      if (showing > 1) overlapped = true
       shown.push(text)
-      dismiss = (answer) => {
-        dismiss = undefined
-        resolve(answer)
+      close = () => {
+        showing--
+        resolve(value)
       }
     })
-  const dialogs: Dialogs = {
+  const inner: Dialogs = {
     toast: () => {},
     loading: () => () => {},
-    alert: async (message) => void (await open(message)),
-    confirm: (options: ConfirmOptions) => open(options.message),
+    alert: (message) => open(message, undefined),
+    confirm: (options) => open(options.message, true),
   }
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-  return {
-    dialogs: oneAtATime(dialogs),
-    shown,
-    settle,
-    async tap(answer = true) {
-      await settle()
-      dismiss?.(answer)
-      await settle()
-    },
-  }
+  return { inner, shown, close: () => close?.(), overlapped: () => overlapped }
 }
 
-describe('dialogs one at a time', () => {
-  it('should show a second dialog only after the first is dismissed, and settle both', async () => {
-    const screen = singleDialogScreen()
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('queued dialogs', () => {
+  it('should show alerts one at a time, merge repeats in a row and settle every promise', async () => {
+    const toolkit = singleDialog()
+    const dialogs = queueDialogs(toolkit.inner)
     const settled: string[] = []
-    void screen.dialogs.alert('error').then(() => settled.push('alert'))
-    void screen.dialogs.confirm({ message: '是否拨打026-88120345?' }).then((answer) => settled.push(`confirm ${answer}`))
-    await screen.settle()
-    expect(screen.shown).toEqual(['error'])
-    await screen.tap()
-    expect(screen.shown).toEqual(['error', '是否拨打026-88120345?'])
-    await screen.tap(false)
-    expect(settled).toEqual(['alert', 'confirm false'])
+    const first = dialogs.alert('error').then(() => settled.push('first'))
+    const second = dialogs.alert('error').then(() => settled.push('second'))
+    const third = dialogs.alert('请选择咨询类型').then(() => settled.push('third'))
+    const fourth = dialogs.confirm({ message: '确定删除?' }).then((answer) => settled.push(`fourth ${answer}`))
+    await tick()
+    expect(toolkit.shown).toEqual(['error'])
+    toolkit.close()
+    await tick()
+    expect(toolkit.shown).toEqual(['error', '请选择咨询类型'])
+    toolkit.close()
+    await tick()
+    toolkit.close()
+    await Promise.all([first, second, third, fourth])
+    expect(toolkit.shown).toEqual(['error', '请选择咨询类型', '确定删除?'])
+    expect(settled).toEqual(['first', 'second', 'third', 'fourth true'])
+    expect(toolkit.overlapped()).toBe(false)
   })
 
-  it('should merge an alert into the like alert still showing, and show a like alert again after it', async () => {
-    const screen = singleDialogScreen()
-    const settled: number[] = []
-    void screen.dialogs.alert('error').then(() => settled.push(1))
-    void screen.dialogs.alert('error').then(() => settled.push(2))
-    await screen.tap()
-    expect(screen.shown).toEqual(['error'])
-    expect(settled).toEqual([1, 2])
-    void screen.dialogs.alert('error')
-    await screen.tap()
-    expect(screen.shown).toEqual(['error', 'error'])
+  it('should show a repeated alert again once the first has closed', async () => {
+    const toolkit = singleDialog()
+    const dialogs = queueDialogs(toolkit.inner)
+    const first = dialogs.alert('error')
+    await tick()
+    toolkit.close()
+    await first
+    void dialogs.alert('error')
+    await tick()
+    expect(toolkit.shown).toEqual(['error', 'error'])
   })
 
-  it('should keep alerts of other texts, in order', async () => {
-    const screen = singleDialogScreen()
-    for (const text of ['error', '暂无详细内容,请稍后重试', 'error']) void screen.dialogs.alert(text)
-    for (let i = 0; i < 3; i++) await screen.tap()
-    expect(screen.shown).toEqual(['error', '暂无详细内容,请稍后重试', 'error'])
-  })
-
-  it('should go on to the next dialog when one fails to show', async () => {
-    const shown: string[] = []
-    const dialogs = oneAtATime({
+  it('should go on after a dialog that fails', async () => {
+    const dialogs = queueDialogs({
       toast: () => {},
       loading: () => () => {},
-      alert: async (message) => {
-        shown.push(message)
-        if (message === 'broken') throw new Error('no dialog')
-      },
-      confirm: async () => true,
+      alert: (message) => (message === 'boom' ? Promise.reject(new Error('gone')) : Promise.resolve()),
+      confirm: () => Promise.resolve(true),
     })
-    await expect(dialogs.alert('broken')).rejects.toThrow()
-    await dialogs.alert('error')
-    expect(shown).toEqual(['broken', 'error'])
+    await expect(dialogs.alert('boom')).resolves.toBeUndefined()
+    await expect(dialogs.confirm({ message: 'next' })).resolves.toBe(true)
   })
 })

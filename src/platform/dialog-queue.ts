@@ -1,38 +1,36 @@
-// Vant has one dialog on screen: a second alert or confirm would replace the first, whose promise
-// then never settles (and whose entry on the overlay stack swallows the next back press). Dialogs
-// therefore wait their turn; an alert saying what the one before it says joins that one.
-import type { Dialogs } from './dialogs'
+// Dialogs one at a time: the toolkit shows a single dialog, so a second alert or confirm would
+// replace the first and leave its promise (and its place in the back-key stack) hanging. Here each
+// waits for the one before to close, every promise settles, and an alert that repeats the one
+// just before it (shown or waiting) merges into it.
+import type { ConfirmOptions, Dialogs } from './dialogs'
 
-export function oneAtATime(dialogs: Dialogs): Dialogs {
-  let turn: Promise<unknown> = Promise.resolve()
-  /** The newest alert not yet dismissed, which a like one joins. */
-  let pendingAlert: { key: string; shown: Promise<void> } | undefined
+export function queueDialogs(inner: Dialogs): Dialogs {
+  let tail: Promise<unknown> = Promise.resolve()
+  let lastAlert: { key: string; shown: Promise<void> } | undefined
 
-  function inTurn<T>(show: () => Promise<T>): Promise<T> {
-    const shown = turn.then(show)
-    // A dialog that fails to show must not hold up the ones after it.
-    turn = shown.catch(() => undefined)
+  function enqueue<T>(show: () => Promise<T>, fallback: T): Promise<T> {
+    const shown = tail.then(show).catch(() => fallback)
+    tail = shown
     return shown
   }
 
   return {
-    toast: (message) => dialogs.toast(message),
-    loading: (message) => dialogs.loading(message),
+    toast: (message) => inner.toast(message),
+    loading: (message) => inner.loading(message),
     alert(message, title) {
-      const key = JSON.stringify([title ?? '', message])
-      if (pendingAlert?.key === key) return pendingAlert.shown
-      const entry = { key, shown: inTurn(() => dialogs.alert(message, title)) }
-      pendingAlert = entry
-      const dismissed = () => {
-        if (pendingAlert === entry) pendingAlert = undefined
-      }
-      entry.shown.then(dismissed, dismissed)
-      return entry.shown
+      const key = JSON.stringify([message, title ?? null])
+      if (lastAlert?.key === key) return lastAlert.shown
+      const shown = enqueue(() => inner.alert(message, title), undefined)
+      const entry = { key, shown }
+      lastAlert = entry
+      void shown.then(() => {
+        if (lastAlert === entry) lastAlert = undefined
+      })
+      return shown
     },
-    confirm(options) {
-      // Anything shown after an alert is no longer "in a row" with it.
-      pendingAlert = undefined
-      return inTurn(() => dialogs.confirm(options))
+    confirm(options: ConfirmOptions) {
+      lastAlert = undefined
+      return enqueue(() => inner.confirm(options), false)
     },
   }
 }

@@ -21,7 +21,7 @@ export interface Dialogs {
 let implementation: Promise<Dialogs> | undefined
 
 export function preloadDialogs(): Promise<Dialogs> {
-  implementation ??= Promise.all([import('./vant-dialogs'), import('./dialog-queue')]).then(([vant, queue]) => queue.oneAtATime(vant.vantDialogs))
+  implementation ??= import('./vant-dialogs').then((module) => module.vantDialogs)
   return implementation
 }
 

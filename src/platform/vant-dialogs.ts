@@ -5,6 +5,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { trackOverlay } from './overlays'
 import type { Dialogs } from './dialogs'
+import { queueDialogs } from './dialog-queue'
 
 // Vant draws toasts and dialogs as unnamed dialogs that nothing reads out. A toast becomes an alert
 // (announced as it appears); a dialog becomes an alert dialog named by its title or message.
@@ -37,7 +38,7 @@ async function tracked<T>(shown: Promise<T>, fallback: T): Promise<T> {
   }
 }
 
-export const vantDialogs: Dialogs = {
+export const vantDialogs: Dialogs = queueDialogs({
   toast(message) {
     showToast({ message, wordBreak: 'break-word' })
     speak('.van-toast', 'alert')
@@ -60,4 +61,4 @@ export const vantDialogs: Dialogs = {
     const toast = showLoadingToast({ message, forbidClick: true, duration: 0 })
     return () => toast.close()
   },
-}
+})

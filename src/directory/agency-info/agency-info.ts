@@ -3,31 +3,27 @@
 // address says which of the four it is.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { recordOf, rowsOf, textOf } from '../../frame/envelope'
+import { textOf } from '../../frame/envelope'
 import { encodeComponent } from '../../frame/form-encoding'
-import { loadDetailRecord, NO_DETAILS } from '../../ui/detail-parts/detail-record'
-import { createPagedList } from '../../utils/paged-list'
-import { build_page_nav, type PageControl } from '../../utils/page-nav'
+import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
+import { fetchStaffPage, type StaffMember } from '../../ui/detail-parts/staff'
+import { createPagedList } from '../../ui/paged-list/paged-list'
+import { CALL_FAILED, NO_DETAILS } from '../../ui/texts'
 import { lookup } from '../institution-types'
 import { AGENCY_MEMBERS, type AgencyMember } from './members'
-import type { AgencyStaffWire, AgencyWire } from '../../api/agency-calls'
-import type { DetailRow } from '../../ui/detail-parts/DetailRows.vue'
-import type { StaffMember } from '../../ui/detail-parts/StaffGrid.vue'
+import type { AgencyWire } from '../../api/agency-calls'
+import type { DetailRow } from '../../ui/detail-parts/detail-row'
 
 export const STAFF_PAGE_SIZE = 6
 const PERSON = '/typical_case_page/people/people'
 
-type StaffRowWire = AgencyStaffWire['emp'][number]
-
 export function createAgencyPage(ctx: ScreenContext, member: AgencyMember | undefined = lookup(AGENCY_MEMBERS, ctx.path)) {
-  const staffChannel = ctx.latest()
   const state = reactive({
     /** False until a detail reply with ret 0 has come. */
     shown: false,
     logo: undefined as string | undefined,
     name: '',
     rows: [] as DetailRow[],
-    nav: [] as PageControl[],
     tabs: member?.tabs ?? ['', ''],
   })
 
@@ -37,25 +33,19 @@ export function createAgencyPage(ctx: ScreenContext, member: AgencyMember | unde
   /** A person screen is on its way: further taps open nothing. */
   let opening = false
 
-  const staff = createPagedList<StaffMember>(async (pageNum) => {
-    if (!member || no === '') return undefined
-    let reply
-    try {
-      reply = await member.calls.staff(staffChannel, { board, no, officetype: member.officetype, pageSize: STAFF_PAGE_SIZE, pageNum })
-    } catch {
-      void ctx.dialogs.alert('error')
-      return undefined
-    }
-    state.nav = build_page_nav({ pageNum, pageSize: STAFF_PAGE_SIZE, total: reply.total, fn_load: flyzNews, data: board })
-    const emp = reply.ok ? rowsOf<Partial<StaffRowWire>>(recordOf<{ emp: unknown }>(reply.content).emp) : []
-    return { total: reply.total, rows: emp.map((row) => ({ id: textOf(row.id), picture: ctx.fileUrl(row.img), name: textOf(row.xm) })) }
+  // Members come only with ret 0; the navigator is drawn from every reply's total.
+  const staff = createPagedList<StaffMember>(ctx, {
+    pageSize: STAFF_PAGE_SIZE,
+    fetchPage: async (channel, pageNum) => {
+      if (!member || no === '') return undefined
+      const call = member.calls.staff
+      const params = call.params({ board, no, officetype: member.officetype, pageSize: STAFF_PAGE_SIZE, pageNum })
+      return fetchStaffPage(ctx, channel, call.path, params, () => void ctx.dialogs.alert(CALL_FAILED))
+    },
   })
 
-  /** The staff loader, also the navigator's (which hands back the screen's `id`). */
-  function flyzNews(pageNum: number): Promise<void> {
-    staff.reset()
-    return staff.showPage(pageNum)
-  }
+  /** The staff loader, also the navigator's. */
+  const flyzNews = (pageNum: number): Promise<void> => staff.load(pageNum)
 
   async function loadFyzx(): Promise<void> {
     if (!member || no === '') return

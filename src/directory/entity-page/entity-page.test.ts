@@ -54,11 +54,11 @@ describe('the hall list', () => {
     ])
     search.confirmType(search.member.type!.entries[2]!)
     expect(search.fields.typeText).toBe('公共法律服务工作站')
-    const [county] = search.areaEntries.value[1]!.children!.slice(1)
-    search.confirmArea(search.areaEntries.value[1]!, county!)
+    const [county] = search.pickers.areaEntries[1]!.children!.slice(1)
+    search.confirmArea(search.pickers.areaEntries[1]!, county!)
     search.fields.keyword = '城关'
     void search.search()
-    const [whole] = search.areaEntries.value
+    const [whole] = search.pickers.areaEntries
     expect(whole).toEqual({ value: '870000', text: '青岚自治区', children: [{ value: '', text: '全区' }] })
     search.confirmArea(whole!, whole!.children![0]!)
     expect(search.fields.areaText).toBe('青岚自治区 全区')
@@ -125,8 +125,8 @@ describe('the hall list', () => {
     slow.release(fullPage)
     await settle()
     expect(searches(screen).map((params) => params.at(-1))).toEqual([['level', ''], ['level', '2']])
-    expect(search.state.rows.map((card) => card.name)).toEqual(['岚州市公共法律服务工作站9'])
-    expect(search.nav.value.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1'])
+    expect(search.list.rows.map((card) => card.name)).toEqual(['岚州市公共法律服务工作站9'])
+    expect(search.list.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1'])
   })
 })
 

@@ -103,6 +103,17 @@ describe('the agency screens and the hall list in a phone browser', () => {
     await openFirstMember(page, LAW_FIRM, '5')
   })
 
+  it.each([
+    ['a hall whose encNo does not decipher', 'typical_case_page/institutions_page/deptFyInfo?id=ZZZZ&type=10', HALL],
+    ['a notary office whose id does not decipher', 'typical_case_page/lawyer_gz/lawyer_gz?id=69', NOTARY],
+    ['a law firm without id', 'typical_case_page/lawyer_page/lawyer_page', LAW_FIRM],
+  ])('opened as %s, says "暂无详细内容,请稍后重试" and stays empty', async (_case, fragment, selector) => {
+    const page = await demo.openApp(fragment)
+    await page.locator('.van-dialog').getByText('暂无详细内容,请稍后重试', { exact: true }).waitFor()
+    expect(await page.locator(`${selector} .detail__title`).count()).toBe(0)
+    expect(await page.locator(`${selector} .detail__row`).count()).toBe(0)
+  })
+
   it('says "error" when both calls fail, one dialog at a time, and Back then closes the screen', async () => {
     // Both calls of the appraisal centre fail: the detail call and the staff call.
     const context = await demo.browser.newContext(PHONE)

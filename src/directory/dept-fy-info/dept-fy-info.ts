@@ -4,7 +4,7 @@ import { textOf } from '../../frame/envelope'
 import { createPagedList } from '../../ui/paged-list/paged-list'
 import { fetchStaffPage, type StaffMember } from '../../ui/detail-parts/staff'
 import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
-import { CALL_FAILED } from '../../ui/texts'
+import { CALL_FAILED, NO_DETAILS } from '../../ui/texts'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { FormParams } from '../../frame/form-encoding'
 import type { DetailRow } from '../../ui/detail-parts/detail-row'
@@ -74,12 +74,15 @@ export function createDeptFyInfoPage(ctx: ScreenContext) {
     })
   }
 
-  /** Takes the centre's enciphered identifier; one that does not decipher loads nothing. */
+  /** Takes the centre's enciphered identifier; one that does not decipher loads nothing and says so. */
   function init(id: string | undefined) {
     board = id ?? ''
     const plain = ctx.decipher(id)
     no = plain === '' ? undefined : plain
-    if (no === undefined) return
+    if (no === undefined) {
+      void ctx.dialogs.alert(NO_DETAILS)
+      return
+    }
     void flyzNews(1)
     void loadFyzx()
   }

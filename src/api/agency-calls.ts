@@ -1,29 +1,12 @@
 // The agency screens' two calls, alike for the four agency modules: the details (`officetype`,
-// `no`) and a page of staff (`board`, `no`, `officetype`, `pageSize`, `pageNum`), on one path.
-import { defineCall, type WireText } from './contract'
+// `no`) and a page of staff (`board`, `no`, `officetype`, `pageSize`, `pageNum`), on the module's
+// detail path. The answers are the institution detail and staff page every detail screen reads.
+import { defineCall } from './contract'
+import type { InstitutionDetailWire, StaffPageWire } from './institution-calls'
 
-export interface AgencyWire {
-  logo: WireText
-  name: string
-  leader: string
-  tel: string
-  /** Area of practice (notary offices). */
-  zyqy: string
-  /** Fields of appraisal (appraisal centres). */
-  ywfwmc: string
-  /** Licence number (law firms). */
-  zyzh: string
-  /** Fields of practice (law firms). */
-  ywzcmc: string
-  nameofpath: string
-  /** Date founded (mediation committees). */
-  clrq: string
-  introduce: string
-}
-
-export interface AgencyStaffWire {
-  emp: { id: number; img: WireText; xm: string }[]
-}
+/** The fields the agency rows read: area of practice (`zyqy`), fields of appraisal (`ywfwmc`), licence
+ * number (`zyzh`), fields of practice (`ywzcmc`), date founded (`clrq`) beside the common ones. */
+export type AgencyWire = InstitutionDetailWire
 
 export interface AgencyDetailsQuery {
   officetype: string
@@ -45,7 +28,7 @@ export function agencyCalls(path: string) {
       ['officetype', q.officetype],
       ['no', q.no],
     ]),
-    staff: defineCall<AgencyStaffQuery, AgencyStaffWire>()('POST', path, (q) => [
+    staff: defineCall<AgencyStaffQuery, StaffPageWire>()('POST', path, (q) => [
       ['board', q.board],
       ['no', q.no],
       ['officetype', q.officetype],

@@ -1,30 +1,10 @@
-// Public legal-service halls (`portDeptGgflfw`).
-import { defineCall, type WireText } from './contract'
+// Public legal-service halls (`portDeptGgflfw`): one path for the hall list's search and, with `no`,
+// for a hall's details and staff.
+import { detailModule, tabSearch, type InstitutionRowWire } from './institution-calls'
 
-export interface HallRowWire {
-  logo: WireText
-  name: string
-  tel: string
-  nameofpath: string
-  encNo: string
-}
+const PATH = 'portDeptGgflfw/queryDeptGgflfw.do'
 
-export interface HallSearchQuery {
-  /** A city or county code; empty for the whole region. */
-  city: string
-  pageSize: number
-  pageNum: number
-  /** The keyword, matched against the name and the address. */
-  name: string
-  /** The hall kind: 1 centres, 2 workstations, 3 rooms; empty for all. */
-  level: string
-}
+/** The hall list: the portal tab's search with the keyword as `name` and the kind as `level`. */
+export const queryDeptGgflfw = tabSearch<InstitutionRowWire<'nameofpath'>[]>(PATH, 'level', 'name')
 
-/** The hall list: one page of halls by area, kind and keyword. */
-export const queryDeptGgflfwHalls = defineCall<HallSearchQuery, HallRowWire[]>()('POST', 'portDeptGgflfw/queryDeptGgflfw.do', (q) => [
-  ['city', q.city],
-  ['pageSize', String(q.pageSize)],
-  ['pageNum', String(q.pageNum)],
-  ['name', q.name],
-  ['level', q.level],
-])
+export const findHall = detailModule(PATH)

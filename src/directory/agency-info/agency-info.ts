@@ -11,7 +11,6 @@ import { createPagedList } from '../../ui/paged-list/paged-list'
 import { CALL_FAILED, NO_DETAILS } from '../../ui/texts'
 import { lookup } from '../institution-types'
 import { AGENCY_MEMBERS, type AgencyMember } from './members'
-import type { AgencyWire } from '../../api/agency-calls'
 import type { DetailRow } from '../../ui/detail-parts/detail-row'
 
 export const STAFF_PAGE_SIZE = 6
@@ -38,9 +37,8 @@ export function createAgencyPage(ctx: ScreenContext, member: AgencyMember | unde
     pageSize: STAFF_PAGE_SIZE,
     fetchPage: async (channel, pageNum) => {
       if (!member || no === '') return undefined
-      const call = member.calls.staff
-      const params = call.params({ board, no, officetype: member.officetype, pageSize: STAFF_PAGE_SIZE, pageNum })
-      return fetchStaffPage(ctx, channel, call.path, params, () => void ctx.dialogs.alert(CALL_FAILED))
+      const query = { board, no, officetype: member.officetype, pageSize: STAFF_PAGE_SIZE, pageNum }
+      return fetchStaffPage(ctx, () => member.calls.staff(channel, query), () => void ctx.dialogs.alert(CALL_FAILED))
     },
   })
 
@@ -49,8 +47,8 @@ export function createAgencyPage(ctx: ScreenContext, member: AgencyMember | unde
 
   async function loadFyzx(): Promise<void> {
     if (!member || no === '') return
-    const details = member.calls.details
-    const record = await loadDetailRecord<AgencyWire>(ctx, details.path, details.params({ officetype: member.officetype, no }))
+    const { details } = member.calls
+    const record = await loadDetailRecord(ctx, (channel) => details(channel, { officetype: member.officetype, no }))
     if (!record) return
     state.logo = ctx.fileUrl(record.logo)
     state.name = textOf(record.name)

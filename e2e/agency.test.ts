@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { PHONE, startDemo, waitForStartPicture } from './harness'
+import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 import { AGENCY_CASES, FIRST_LAW_FIRM } from '../server/seed/directory'
 
@@ -117,6 +117,7 @@ describe('the agency screens and the hall list in a phone browser', () => {
   it('says "error" when both calls fail, one dialog at a time, and Back then closes the screen', async () => {
     // Both calls of the appraisal centre fail: the detail call and the staff call.
     const context = await demo.browser.newContext(PHONE)
+    await context.addInitScript(answerFirstStart)
     const page = await context.newPage()
     await page.route('**/portDeptJdzx/findJdzxById.do', (route) => route.abort())
     await page.goto(`${demo.baseUrl}#/typical_case_page/lawyer_jd/lawyer_jd?id=${AGENCY_CASES.appraisal.thirteen}`)

@@ -273,3 +273,28 @@ describe('first start', () => {
     expect(after).toBeGreaterThanOrEqual(18)
   })
 })
+
+describe('installable', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  it('has a web app manifest with its icons that chromium reads without errors', async () => {
+    const page = await demo.openApp()
+    const cdp = await page.context().newCDPSession(page)
+    const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string }
+    expect(manifest.errors).toEqual([])
+    const data = JSON.parse(manifest.data ?? '{}') as { icons: { src: string; purpose: string }[]; theme_color: string }
+    expect(data.theme_color).toBe('#1a66d9')
+    expect(data.icons.map((icon) => icon.purpose)).toContain('maskable')
+    for (const icon of data.icons) {
+      const response = await page.request.get(new URL(icon.src, demo.baseUrl).href)
+      expect(response.status()).toBe(200)
+    }
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }
+    // Test browsers run every context incognito, where nothing installs; nothing else may stand in the way.
+    expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([])
+  })
+})

@@ -29,6 +29,11 @@ export interface ScreenContext {
    * once the screen is shown (or refused).
    */
   open(address: string, how?: Opening): Promise<void>
+  /**
+   * Opens an address as a deep link would (a link in server rich text): a gated screen goes
+   * through its gate, and anything that is no screen opens nothing.
+   */
+  follow(address: string): void
   /** True when the address, resolved from this screen's folder, is a screen of the app. */
   canOpen(address: string): boolean
   /** Applies the login gate: opens the address, or the login screen with the return address. */

@@ -8,7 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { buildApp } from '../server/app'
 import { ensureBuilt } from '../server/build'
 import { listReadUnderRegistrations, LOAD_PROBE, pageUnderSignIns } from '../server/load-probe'
-import { launchChromium, PHONE } from '../e2e/harness'
+import { answerFirstStart, launchChromium, PHONE } from '../e2e/harness'
 
 const RUNS = 3
 const CPU_SLOWDOWN = 4
@@ -40,6 +40,8 @@ async function phonePage(browser: Browser, profile: Profile): Promise<{ page: Pa
   const page = await context.newPage()
   // tsx names functions with a `__name` helper, which functions sent into the page also call.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  // A phone whose first start is behind it: the privacy notice would cover every tap.
+  await page.addInitScript(answerFirstStart)
   const cdp = await context.newCDPSession(page)
   await throttle(cdp, profile)
   return { page, cdp, close: () => context.close() }

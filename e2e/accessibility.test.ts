@@ -28,6 +28,7 @@ const QUERIES: Record<string, string> = {
   'typical_case_page/lawyer_jd/lawyer_jd': `id=${AGENCY_CASES.appraisal.thirteen}`,
   'typical_case_page/lawyer_page/lawyer_page': `id=${AGENCY_CASES.lawFirm.seven}`,
   'typical_case_page/lawyer_rmtj/lawyer_rmtj': `id=${AGENCY_CASES.mediation.thirteen}`,
+  'fz_page/fz_page_imgList': `title=${encodeURIComponent('法治文化景观')}`,
 }
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')

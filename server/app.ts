@@ -23,6 +23,7 @@ import type { Settings } from './settings'
 import appEdition from './routes/appEdition'
 import areaData from './routes/areaData'
 import dictionary from './routes/dictionary'
+import fzdy from './routes/fzdy'
 import gpmAjfb from './routes/gpmAjfb'
 import gpmSendMsg from './routes/gpmSendMsg'
 import lawInfo from './routes/lawInfo'
@@ -53,6 +54,7 @@ const routes: readonly FastifyPluginAsync[] = [
   appEdition,
   areaData,
   dictionary,
+  fzdy,
   gpmAjfb,
   gpmSendMsg,
   lawInfo,

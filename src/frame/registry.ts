@@ -33,16 +33,12 @@ const plannedGates: Record<string, ScreenGate> = {
 }
 
 const planned = [
-  '75pf_page/new_75pf_page',
   'comments_details/comments_details',
   'comments_details/consulting_bbs',
   'comments_details_zan/comments_details',
   'consulting_bbs/consulting_bbs',
   'consulting_record/consulting_record_fwry',
   'fy_page/new_fy_page_sqbd',
-  'fz_page/fz_page',
-  'fz_page/fz_page_imgList',
-  'fz_page/new_fz_page_xfyf',
   'login_page/login_page',
   'ls_page/new_ls_page_ajfb',
   'map_page/map_page',
@@ -57,7 +53,6 @@ const planned = [
   'personal_page/personal_page',
   'publicPage/lawNews',
   'publicPage/lawNewsList',
-  'publicPage/videoList',
   'registered_page/forget_pass',
   'registered_page/registered_page',
   'three_level_page/complaints_advice/complaints_advice',
@@ -70,11 +65,9 @@ const planned = [
   'typical_case_page/deptInfo/deptInfo',
   'typical_case_page/institutions_page/deptFyInfo',
   'typical_case_page/institutions_search/institutions_search',
-  'typical_case_page/laws_regulations/laws_regulations',
   'typical_case_page/people/people',
   'typical_case_page/people_search/people_search',
   'typical_case_page/release_consulting/release_consulting',
-  'typical_case_page/typical_case/typical_case',
   'zxChat_page/zxChat_page',
 ]
 

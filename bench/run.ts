@@ -134,6 +134,7 @@ const JOURNEYS: Journey[] = [
   // The tab is the portal's own: tapped as soon as the portal shows its tabs, while the portal (and
   // the tab's first page) is still loading.
   { name: 'legal-aid search tab', before: [['法律援助', '法援搜索']], tap: '法援搜索', settled: false, rows: '.directory__card[data-row]' },
+  { name: 'hall list', before: [], tap: '实体平台咨询', settled: true, rows: '.directory__card[data-row]' },
   { name: 'typical cases', before: [], tap: '典型案例', settled: true, rows: '.case-law__row[data-row]' },
   { name: 'film list', before: [['法治文化', '法治微电影']], tap: '更多>>', first: true, settled: true, rows: '.film-list__row[data-row]' },
   // The map's markers are its first rows; its list shows after "完成" in the drawer.

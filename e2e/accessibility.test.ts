@@ -9,6 +9,7 @@ import { encipher } from '../src/platform/cipher'
 import type { ScreenList } from '../src/frame/screen-definition'
 import deployment from '../public/config.json'
 import { DEMO_PUBLIC } from '../server/seed/accounts'
+import { AGENCY_CASES } from '../server/seed/directory'
 import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 
@@ -23,6 +24,10 @@ const QUERIES: Record<string, string> = {
   'typical_case_page/deptInfo/deptInfo': `id=${id('1')}&type=1`,
   'typical_case_page/institutions_page/deptFyInfo': `id=${id('1')}`,
   'typical_case_page/people/people': `id=${id('1')}&type=1`,
+  'typical_case_page/lawyer_gz/lawyer_gz': `id=${id(String(AGENCY_CASES.notary.thirteen))}`,
+  'typical_case_page/lawyer_jd/lawyer_jd': `id=${AGENCY_CASES.appraisal.thirteen}`,
+  'typical_case_page/lawyer_page/lawyer_page': `id=${AGENCY_CASES.lawFirm.seven}`,
+  'typical_case_page/lawyer_rmtj/lawyer_rmtj': `id=${AGENCY_CASES.mediation.thirteen}`,
   'fz_page/fz_page_imgList': `title=${encodeURIComponent('法治文化景观')}`,
 }
 

@@ -25,7 +25,7 @@ describe('the home screen in a phone browser', () => {
   it('opens a deep link above the home screen', async () => {
     const page = await demo.openApp('entity_page/entity_page')
     await waitForStartPicture(page)
-    await page.getByText('该功能即将开放').waitFor()
+    await page.locator('[data-screen="entity_page/entity_page"] [data-row]').first().waitFor()
     await page.getByText('返回').last().tap()
     await expect(page.getByText('可为您办理').isVisible()).resolves.toBe(true)
   })

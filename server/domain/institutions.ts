@@ -118,6 +118,13 @@ export interface DetailOptions {
   types: readonly string[]
   /** Whether a request with paging asks for the staff. */
   staff: boolean
+  /** The module's own office type: an `officetype` sent to it must be this one. */
+  officetype?: number
+  /**
+   * The agency screens of appraisal centres, law firms and mediation committees are opened with
+   * the plain identifier and send it back as `board`: the plain `no` names the institution too.
+   */
+  plainBoard?: boolean
 }
 
 interface InstitutionRow {
@@ -143,7 +150,8 @@ interface StaffRow {
 
 /**
  * One institution (`no`), or a page of its staff when paging is sent. The detail screens also send
- * the enciphered identifier as `board` or `board[board]`: when present it must name the same one.
+ * the enciphered identifier as `board` or `board[board]`: when present it must name the same one
+ * (modules with `plainBoard` also take the plain identifier as `board`).
  */
 type DetailAnswer = Envelope<InstitutionDetailWire> | Envelope<string>
 export function institutionDetail(app: FastifyInstance, request: FastifyRequest, options: DetailOptions & { staff: false }): DetailAnswer
@@ -163,9 +171,13 @@ export function institutionDetail(app: FastifyInstance, request: FastifyRequest,
     pageNum: optional(integer(1, 100_000)),
     pageSize: optional(integer(1, MAX_PAGE_SIZE)),
   })
+  if (options.officetype !== undefined && form.officetype !== undefined && form.officetype !== options.officetype) {
+    throw new InvalidParameter('officetype', `must be ${options.officetype}`)
+  }
+  const namesNo = (value: string) => app.ids.dec(value) === form.no || (options.plainBoard === true && value === String(form.no))
   for (const name of ['board', 'board[board]'] as const) {
     const value = form[name]
-    if (value !== undefined && app.ids.dec(value) !== form.no) throw new InvalidParameter(name, 'must name the institution `no`')
+    if (value !== undefined && !namesNo(value)) throw new InvalidParameter(name, 'must name the institution `no`')
   }
   if (form['board[type]'] !== undefined && form.type !== undefined && form['board[type]'] !== form.type) {
     throw new InvalidParameter('board[type]', 'must equal `type`')

@@ -11,6 +11,6 @@ export default async function portDeptFy(app: FastifyInstance) {
     searchInstitutions(app, request, { kinds: [1], area: 'city', keyword: 'selInfo', levels: ['1', '2'], address: 'nameOfPath' }),
   )
   serve(app, [api.findFyzxById.details, api.findFyzxById.staff, api.findCentre, api.findCentreStaff], async (request) =>
-    institutionDetail(app, request, { kinds: [1, 10], types: ['1', '10'], staff: true }),
+    institutionDetail(app, request, { kinds: [1, 10], types: ['1', '10'], staff: true, officetype: 2 }),
   )
 }

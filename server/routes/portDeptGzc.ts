@@ -17,7 +17,7 @@ export default async function portDeptGzc(app: FastifyInstance) {
       address: 'nameOfPath',
     }),
   )
-  serve(app, [api.findGzcById.details, api.findGzcById.staff], async (request) =>
-    institutionDetail(app, request, { kinds: [4], types: ['4'], staff: true }),
+  serve(app, [api.findGzcById.details, api.findGzcById.staff, api.findGzcByIdAgency.details, api.findGzcByIdAgency.staff], async (request) =>
+    institutionDetail(app, request, { kinds: [4], types: ['4'], staff: true, officetype: 2 }),
   )
 }

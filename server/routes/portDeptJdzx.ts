@@ -19,7 +19,7 @@ export default async function portDeptJdzx(app: FastifyInstance) {
       plainNo: true,
     }),
   )
-  serve(app, [api.findJdzxById.details, api.findJdzxById.staff], async (request) =>
-    institutionDetail(app, request, { kinds: [3], types: ['3'], staff: true }),
+  serve(app, [api.findJdzxById.details, api.findJdzxById.staff, api.findJdzxByIdAgency.details, api.findJdzxByIdAgency.staff], async (request) =>
+    institutionDetail(app, request, { kinds: [3], types: ['3'], staff: true, officetype: 3, plainBoard: true }),
   )
 }

@@ -9,7 +9,7 @@ export default async function portDeptRmtj(app: FastifyInstance) {
   serve(app, api.queryDeptRMTJ, async (request) =>
     searchInstitutions(app, request, { kinds: [2], area: 'city', keyword: 'selInfo', address: 'nameofpath', plainNo: true }),
   )
-  serve(app, [api.findRmtjById.details, api.findRmtjById.staff], async (request) =>
-    institutionDetail(app, request, { kinds: [2], types: ['2'], staff: true }),
+  serve(app, [api.findRmtjById.details, api.findRmtjById.staff, api.findRmtjByIdAgency.details, api.findRmtjByIdAgency.staff], async (request) =>
+    institutionDetail(app, request, { kinds: [2], types: ['2'], staff: true, officetype: 5, plainBoard: true }),
   )
 }

@@ -16,6 +16,10 @@
 //   岚州市 "Tel:026-66543210 ext.8"; every ninth institution (index % 9 === 4) has none.
 // - Institution and staff identifiers count from 1 in the order listed here; search rows come in
 //   identifier order.
+// - Agency screens (every state visible after a fresh start; ids are institution ids):
+//   mediation 28 has 13 staff, 29 none, 30 no telephone; appraisal 52 / 53 / 54 and notary
+//   69 / 70 / 71 alike; law firms: 85 (the first) 7 staff, 86 13, 88 none, 89 no telephone.
+//   Halls: 178 is 岚州市's centre, 179-181 its workstations, 183 (a room) has no staff.
 import type { Area } from '../../src/frame/area-table'
 import type { City } from './areas'
 import { regionCities } from './areas'
@@ -40,6 +44,14 @@ export const LAW_FIELDS: ReadonlyArray<readonly [string, string]> = [
 ]
 export const NOTARY_SCOPES: ReadonlyArray<readonly [string, string]> = [['0', '国内公证'], ['1', '涉外公证'], ['2', '涉港澳台公证']]
 
+/** The agencies of the first city that show each state of the agency screens (see the header). */
+export const AGENCY_CASES = {
+  mediation: { thirteen: 28, none: 29, noTel: 30 },
+  appraisal: { thirteen: 52, none: 53, noTel: 54 },
+  notary: { thirteen: 69, none: 70, noTel: 71 },
+  lawFirm: { seven: 85, thirteen: 86, none: 88, noTel: 89 },
+} as const
+
 export const FIRST_CENTRE = '岚州市法律援助中心'
 export const FIRST_LAW_FIRM = '青岚明正律师事务所'
 export const UNIQUE_PERSON = '岚溪月'
@@ -63,6 +75,15 @@ interface Placed {
 const KIND_TEXT: Record<number, string> = {
   1: '法律援助机构', 2: '人民调解组织', 3: '司法鉴定机构', 4: '公证机构', 5: '律师事务所',
   6: '司法行政机关', 7: '基层法律服务所', 9: '仲裁机构', 10: '公共法律服务平台',
+}
+
+/**
+ * The states an agency screen can be in, each shown by one agency of every kind in the first city:
+ * the first with 13 staff (three pages), the second with none, the third without a telephone.
+ */
+function agencyCase(cityIndex: number, at: number): Pick<Placed, 'tel' | 'staff'> {
+  if (cityIndex !== 0) return {}
+  return [{ staff: 13 }, { staff: 0 }, { tel: '' }][at] ?? {}
 }
 
 /** Institutions in listing order, city by city within each type. */
@@ -98,13 +119,13 @@ function placeInstitutions(cities: readonly City[]): Placed[] {
       const county = districtAt(city, j)!
       const theme = themes[j % themes.length]
       const name = theme ? `${city.name}${theme}人民调解委员会` : `${county.name}${town(serial++)}社区人民调解委员会`
-      placed.push({ kind: KIND.mediation, level: null, name, city, county })
+      placed.push({ kind: KIND.mediation, level: null, name, city, county, ...agencyCase(c, j) })
     }
   })
   cities.forEach((city, c) => {
     const count = c === 0 ? 5 : 2
     for (let j = 0; j < count; j++) {
-      placed.push({ kind: KIND.appraisal, level: null, name: `${city.name}${brand(serial++)}司法鉴定所`, city, county: districtAt(city, j) })
+      placed.push({ kind: KIND.appraisal, level: null, name: `${city.name}${brand(serial++)}司法鉴定所`, city, county: districtAt(city, j), ...agencyCase(c, j) })
     }
   })
   cities.forEach((city, c) => {
@@ -112,7 +133,7 @@ function placeInstitutions(cities: readonly City[]): Placed[] {
     for (let j = 0; j < count; j++) {
       const county = j === 0 ? undefined : districtAt(city, j - 1)
       const name = j === 0 ? `${city.name}公证处` : `${city.name}${county!.name}公证处`
-      placed.push({ kind: KIND.notary, level: null, name, city, county })
+      placed.push({ kind: KIND.notary, level: null, name, city, county, ...agencyCase(c, j) })
     }
   })
   cities.forEach((city, c) => {
@@ -127,6 +148,8 @@ function placeInstitutions(cities: readonly City[]): Placed[] {
         county: districtAt(city, j),
         tel: c === 0 && j === 2 ? 'Tel:026-66543210 ext.8' : undefined,
         staff: at === 0 ? 7 : undefined,
+        // The first law firm keeps its seven and the third its odd telephone: the cases go around them.
+        ...agencyCase(c, [-1, 0, -1, 1, 2][j] ?? -1),
       })
     }
   })

@@ -59,22 +59,23 @@ export function institutionSearch(path: string, areaName: 'city' | 'xzqh') {
   ])
 }
 
-/** A portal's search tab: area, paging, keyword and, where the tab has one, its type field. */
+/** A portal's search tab (and the hall list): area, paging, keyword and, where it has one, its type field. */
 export interface TabSearchQuery {
   city: string
   pageSize: number
   pageNum: number
-  selInfo: string
+  /** The keyword field, under the name the contract gives it (`selInfo`, or `name` for the halls). */
+  keyword: string
   /** The tab's type field; sent only by tabs that have one. */
   type?: string
 }
 
-export function tabSearch<Wire>(path: string, typeParam?: string) {
+export function tabSearch<Wire>(path: string, typeParam?: string, keywordParam: 'selInfo' | 'name' = 'selInfo') {
   return defineCall<TabSearchQuery, Wire>()('POST', path, (q) => [
     ['city', q.city],
     ['pageSize', String(q.pageSize)],
     ['pageNum', String(q.pageNum)],
-    ['selInfo', q.selInfo],
+    [keywordParam, q.keyword],
     ...(typeParam === undefined ? [] : ([[typeParam, q.type ?? '']] as const)),
   ])
 }

@@ -13,7 +13,7 @@ import type { Dialogs } from '../platform/dialogs'
 import type { Opening, ScreenContext, SignedInTest } from './screen-context'
 
 export interface Navigation {
-  open(target: string, from: string, how: Opening | undefined): void
+  open(target: string, from: string, how: Opening | undefined): void | Promise<void>
   gate(target: string, test: SignedInTest, from: string, how: Opening | undefined): void
   /** Opens as a deep link does: through the screen's own gate. */
   follow(target: string, from: string): void
@@ -41,7 +41,7 @@ export function createScreenContext(deps: ContextDeps, path: string, address: st
     server: read(signal),
     writes: createServerCall(serverDeps, { signal, completeRequests: true }),
     latest: () => latestWins(read, signal),
-    open: (target, how) => navigation.open(target, path, how),
+    open: (target, how) => Promise.resolve(navigation.open(target, path, how)),
     follow: (target) => navigation.follow(target, path),
     canOpen: (target) => {
       const resolved = resolveAddress(target, folderOf(path))

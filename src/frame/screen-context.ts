@@ -24,8 +24,11 @@ export interface ScreenContext {
   readonly writes: ServerCall
   /** A channel on which each new read overtakes the previous one (a list's searches and pages). */
   latest(): LatestChannel
-  /** Opens an address relative to this screen's folder; unknown addresses open nothing. */
-  open(address: string, how?: Opening): void
+  /**
+   * Opens an address relative to this screen's folder; unknown addresses open nothing. Settles
+   * once the screen is shown (or refused).
+   */
+  open(address: string, how?: Opening): Promise<void>
   /**
    * Opens an address as a deep link would (a link in server rich text): a gated screen goes
    * through its gate, and anything that is no screen opens nothing.

@@ -79,9 +79,10 @@ describe('the legal-aid centre detail screen', () => {
     expect(view.findAll('.page-nav__control').filter((c) => /^\d+$/.test(c.text()))).toHaveLength(pages)
   })
 
-  it.each([['id=zz'], ['id='], ['type=10']])('calls nothing when opened with %s', async (query) => {
+  it.each([['id=zz'], ['id='], ['type=10']])('calls nothing and says "暂无详细内容,请稍后重试" when opened with %s', async (query) => {
     const { screen } = await openDetail(undefined, undefined, query)
     expect(screen.server.calls).toEqual([])
+    expect(screen.dialogs.alerts).toEqual(['暂无详细内容,请稍后重试'])
   })
 
   it.each([['id=zz'], ['id='], ['type=10'], [`id=${encipherForTest('')}`]])('says "暂无详细内容,请稍后重试" once when opened with %s', async (query) => {

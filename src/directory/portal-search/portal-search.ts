@@ -9,7 +9,6 @@ import type { SearchMember, TabRowWire, TypeEntry } from './members'
 
 export const PAGE_SIZE = 5
 export const FIRST_AREA_TEXT = '青岚自治区  全区'
-const WHOLE_REGION = { first: '全省', second: '全省' }
 
 export interface InstitutionCard {
   picture: string | undefined
@@ -46,13 +45,15 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
           city: fields.show_area,
           pageSize: PAGE_SIZE,
           pageNum,
-          selInfo: fields.keyword,
+          keyword: fields.keyword,
           type: fields.show_type,
         })
-        // A reply that draws no navigator leaves the bar of the previous page in place; "nothing
-        // found" is a success without rows.
-        const drawNav = reply.ok || member.navOnEveryReply
-        if (!reply.ok) return { rows: [], total: reply.total, drawNav, nothingFound: false }
+        // A reply that draws no navigator leaves the bar of the previous page in place, or clears it
+        // where stale page numbers over an empty list would mislead; "nothing found" is a success
+        // without rows.
+        const drawNav = reply.ok || member.nav === 'every reply'
+        const clearNav = !drawNav && member.nav === 'success, clearing the bar'
+        if (!reply.ok) return { rows: [], total: reply.total, drawNav, clearNav, nothingFound: false }
         return { rows: rowsOf<Partial<TabRowWire>>(reply.content).map(toCard), total: reply.total, drawNav }
       } catch {
         ctx.log('加载失败')
@@ -64,15 +65,26 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
   /** The page loader, also the navigator's: reads the fields as they are at this moment. */
   const loadFyzx = (pageNum: number): Promise<void> => list.load(pageNum)
 
+  function buildPickers(areas: RegionAreas | undefined) {
+    pickers.areaEntries = buildAreaEntries(areas ?? { cities: [], districtsOf: () => [] }, { code: ctx.config.regionCode, ...member.wholeRegion })
+  }
+
   function init(areas: RegionAreas | undefined) {
     void loadFyzx(1)
-    pickers.areaEntries = buildAreaEntries(areas ?? { cities: [], districtsOf: () => [] }, { code: ctx.config.regionCode, ...WHOLE_REGION })
+    buildPickers(areas)
   }
 
   function confirmArea(first: AreaEntry, second: AreaEntry) {
     fields.areaText = areaButtonText(first, second)
     fields.show_area = second.value
     void loadFyzx(1)
+  }
+
+  /** A card without an identifier opens nothing. */
+  function openDetail(card: InstitutionCard) {
+    if (card.id === '') return
+    const extra = (member.detailParams ?? []).map(([name, value]) => `&${name}=${encodeURIComponent(value)}`).join('')
+    void ctx.open(`${member.detail}?id=${encodeURIComponent(card.id)}${extra}`)
   }
 
   function confirmType(entry: TypeEntry) {
@@ -87,11 +99,12 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
     pickers,
     list: list.state,
     init,
+    buildPickers,
     loadFyzx,
     search: () => loadFyzx(1),
     confirmArea,
     confirmType,
-    openDetail: (card: InstitutionCard) => ctx.open(`${member.detail}?id=${encodeURIComponent(card.id)}`),
+    openDetail,
   }
 }
 

@@ -16,6 +16,8 @@ export interface ListPage<T> {
   nothingFound?: boolean
   /** False leaves the navigator of the page before in place (a reply that draws none). */
   drawNav?: boolean
+  /** True takes the navigator away (a reply that must show none, not a stale one). */
+  clearNav?: boolean
 }
 
 /** `undefined` when the page failed (the fetcher reports it as its screen does). */
@@ -92,6 +94,10 @@ export function createPagedList<T, D = undefined>(ctx: ListChannels, options: Pa
 
   function drawNav(page: ListPage<T>, pageNum: number) {
     const { pageSize } = options
+    if (page.clearNav === true) {
+      state.nav = []
+      return
+    }
     if (pageSize === undefined || page.drawNav === false) return
     const data = current
     state.nav = build_page_nav({ pageNum, pageSize, total: page.total, fn_load: (target: number, d: D) => load(target, ...([d] as PageData<D>)), data })

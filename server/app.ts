@@ -20,6 +20,7 @@ import dictionary from './routes/dictionary'
 import gpmAjfb from './routes/gpmAjfb'
 import gpmSendMsg from './routes/gpmSendMsg'
 import lawInfo from './routes/lawInfo'
+import lszxlt from './routes/lszxlt'
 import lszxlthf from './routes/lszxlthf'
 import lyjyFlfw from './routes/lyjyFlfw'
 import onLineApply from './routes/onLineApply'
@@ -41,6 +42,7 @@ import sysZfjg from './routes/sysZfjg'
 import userInfoWs from './routes/userInfoWs'
 import views from './routes/views'
 import wsGzyy from './routes/wsGzyy'
+import zxpj from './routes/zxpj'
 
 /** Every route file, registered under the API prefix. */
 const routes: readonly FastifyPluginAsync[] = [
@@ -50,6 +52,7 @@ const routes: readonly FastifyPluginAsync[] = [
   gpmAjfb,
   gpmSendMsg,
   lawInfo,
+  lszxlt,
   lszxlthf,
   lyjyFlfw,
   onLineApply,
@@ -71,6 +74,7 @@ const routes: readonly FastifyPluginAsync[] = [
   userInfoWs,
   views,
   wsGzyy,
+  zxpj,
 ]
 
 /** Enough for the longest form the app sends; nothing is uploaded. */

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, Ret } from '../envelope'
 import { id, integer, InvalidParameter, oneOf, optional, readForm, text, type Reader } from '../params'
 import { MAX_PAGE_SIZE, paging, queryPage } from '../paging'
+import { containing } from '../sql'
 
 /** A city or county code; the region's own code means the whole region. */
 export function areaCode(regionCode: string): Reader<string | undefined> {
@@ -15,9 +16,6 @@ export function areaCode(regionCode: string): Reader<string | undefined> {
     return value
   }
 }
-
-/** A `LIKE` pattern that matches `text` literally anywhere. */
-export const containing = (value: string) => '%' + value.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 
 export interface SearchOptions {
   kinds: readonly number[]

@@ -6,6 +6,7 @@ import { serve } from '../contract-route'
 import { fail, ok, Ret } from '../envelope'
 import { id, integer, InvalidParameter, listTime, optional, readForm, text } from '../params'
 import { paging, queryPage } from '../paging'
+import { containing } from '../sql'
 import { dateText } from '../time'
 
 interface ArticleRow {
@@ -33,9 +34,6 @@ const pageNum = optional(integer(1, 100_000))
 const pageSize = optional(integer(1, 100))
 
 const LIST_COLUMNS = 'id, title, editor, clicks, update_time, img'
-
-/** A `LIKE` pattern that matches `text` literally anywhere. */
-const containing = (text: string) => '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 
 function articleRows(app: FastifyInstance, rows: readonly ArticleRow[]): ArticleRowWire[] {
   return rows.map((row) => ({

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope'
 import { oneOf, optional, readForm, text } from '../params'
 import { paging, queryPage } from '../paging'
-import { areaCode, containing } from './institution-queries'
+import { areaCode } from './institution-queries'
+import { containing } from '../sql'
 
 interface PersonRow {
   id: number

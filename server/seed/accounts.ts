@@ -1,6 +1,7 @@
 // Accounts of the public and of staff, the state of SMS codes and sign-in failures, and a few
-// business items and unread notices per user, so that the personal centre shows counts and dots.
-// Passwords are stored only as salted scrypt hashes.
+// business items and unread notices per user, so that the personal centre shows counts and dots
+// (consultation counts and unread replies come from the consultations' own tables). Passwords are
+// stored only as salted scrypt hashes.
 import { hashPassword } from '../routes/account-guards'
 import type { SeedModule } from './run'
 
@@ -20,6 +21,12 @@ export const DEMO_STAFF = [
 
 export const DEMO_STAFF_PASSWORD = 'staff2026'
 
+/**
+ * Staff ids have a range of their own: a consultation's author, a replier and a voter are named by
+ * id alone, so a staff id must never also be a public user's.
+ */
+export const STAFF_ID_FROM = 900_001
+
 /** Count fields of the personal centre, each one kind of business item. */
 export const BUSINESS_KINDS = ['ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'] as const
 export type BusinessKind = (typeof BUSINESS_KINDS)[number]
@@ -28,7 +35,7 @@ export const accounts: SeedModule = {
   name: 'accounts',
   schema: `
     CREATE TABLE user_info (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY CHECK (id < 900001),
       telphone TEXT NOT NULL UNIQUE,
       name TEXT NOT NULL,
       password_hash TEXT NOT NULL,
@@ -38,7 +45,7 @@ export const accounts: SeedModule = {
       created_at INTEGER NOT NULL
     );
     CREATE TABLE office_holder_emp (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY CHECK (id >= 900001),
       user_name TEXT NOT NULL,
       login_lx INTEGER NOT NULL,
       name TEXT NOT NULL,
@@ -65,7 +72,7 @@ export const accounts: SeedModule = {
       kind TEXT NOT NULL CHECK (kind IN ('ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'))
     );
     CREATE INDEX user_business_user ON user_business (user_id, kind);
-    -- Replies to a user's consultations (by user) and answers to complaints (by number), read or not.
+    -- Answers to complaints (by number), seen or not.
     CREATE TABLE user_notice (
       id INTEGER PRIMARY KEY,
       kind TEXT NOT NULL CHECK (kind IN ('reply', 'answer')),
@@ -83,19 +90,17 @@ export const accounts: SeedModule = {
         user.run(account.telphone, account.name, hashPassword(account.password), account.email, account.zjNo, account.szcity, Date.UTC(2026, 0, 5))
           .lastInsertRowid,
     )
-    const staff = db.prepare('INSERT INTO office_holder_emp (user_name, login_lx, name, password_hash) VALUES (?, ?, ?, ?)')
-    for (const member of DEMO_STAFF) staff.run(member.userName, member.loginLx, member.name, hashPassword(DEMO_STAFF_PASSWORD))
+    const staff = db.prepare('INSERT INTO office_holder_emp (id, user_name, login_lx, name, password_hash) VALUES (?, ?, ?, ?, ?)')
+    DEMO_STAFF.forEach((member, at) =>
+      staff.run(STAFF_ID_FROM + at, member.userName, member.loginLx, member.name, hashPassword(DEMO_STAFF_PASSWORD)),
+    )
 
     const business = db.prepare('INSERT INTO user_business (user_id, kind) VALUES (?, ?)')
-    const counts: Partial<Record<BusinessKind, number>> = { ajfb: 2, sldz: 1, gzyy: 1, fyzx: 3, fysq: 1, jdzx: 2, tjsq: 1, tjzx: 1, kszx: 1 }
+    const counts: Partial<Record<BusinessKind, number>> = { ajfb: 2, sldz: 1, gzyy: 1, fysq: 1, tjsq: 1 }
     for (const [kind, count] of Object.entries(counts)) {
       for (let i = 0; i < count; i++) business.run(ids[0], kind)
     }
     const notice = db.prepare('INSERT INTO user_notice (kind, user_id, telphone, seen) VALUES (?, ?, ?, ?)')
-    notice.run('reply', ids[0], null, 0)
-    notice.run('reply', ids[0], null, 0)
-    notice.run('reply', ids[0], null, 1)
     notice.run('answer', null, DEMO_PUBLIC[0].telphone, 0)
-    notice.run('reply', ids[1], null, 1)
   },
 }

@@ -4,6 +4,7 @@
 // whose screens are not built yet open the "coming soon" screen, so every entry already leads
 // somewhere, and their gates stand here until their screens bring their own.
 import { accountScreens } from '../account/screens'
+import { consultScreens } from '../consult/screens'
 import { contentScreens } from '../content/screens'
 import { directoryScreens } from '../directory/screens'
 import { portalScreens } from '../portal/screens'
@@ -21,11 +22,11 @@ const built: ScreenList = {
   ...contentScreens,
   ...portalScreens,
   ...directoryScreens,
+  ...consultScreens,
 }
 
 /** Gates of planned screens; a built screen declares its gate in its subsystem's list. */
 const plannedGates: Record<string, ScreenGate> = {
-  'typical_case_page/release_consulting/release_consulting': { test: 'userTel' },
   // The portals' online entries: legal-aid and mediation applications and case publication.
   'fy_page/new_fy_page_sqbd': { test: 'userId' },
   'tj_page/new_tj_page_sqbd': { test: 'userId' },
@@ -34,11 +35,6 @@ const plannedGates: Record<string, ScreenGate> = {
 
 const planned = [
   '75pf_page/new_75pf_page',
-  'comments_details/comments_details',
-  'comments_details/consulting_bbs',
-  'comments_details_zan/comments_details',
-  'consulting_bbs/consulting_bbs',
-  'consulting_record/consulting_record_fwry',
   'entity_page/entity_page',
   'fy_page/new_fy_page_sqbd',
   'fy_page/new_fy_page_test',
@@ -53,8 +49,6 @@ const planned = [
   'ls_page/new_ls_page_ajfb',
   'ls_page/new_ls_page_test',
   'map_page/map_page',
-  'my_consulting_record/consulting_record_main',
-  'my_consulting_record/my_consulting_record',
   'my_handle_record/handle_record_main',
   'my_handle_record/my_handle_record',
   'my_handle_tsjy/my_handle_main',
@@ -75,7 +69,6 @@ const planned = [
   'three_level_page/notarization_yy/notarization_yy',
   'tj_page/new_tj_page_sqbd',
   'tj_page/new_tj_page_test',
-  'typical_case_page/17590hotline/17590hotline',
   'typical_case_page/deptInfo/deptInfo',
   'typical_case_page/institutions_page/deptFyInfo',
   'typical_case_page/institutions_search/institutions_search',
@@ -86,7 +79,6 @@ const planned = [
   'typical_case_page/lawyer_rmtj/lawyer_rmtj',
   'typical_case_page/people/people',
   'typical_case_page/people_search/people_search',
-  'typical_case_page/release_consulting/release_consulting',
   'typical_case_page/typical_case/typical_case',
   'zgks_page/new_zgks_page_test',
   'zxChat_page/zxChat_page',

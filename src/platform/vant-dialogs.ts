@@ -17,8 +17,8 @@ async function tracked<T>(shown: Promise<T>, fallback: T): Promise<T> {
 }
 
 export const vantDialogs: Dialogs = {
-  toast(message) {
-    showToast({ message, wordBreak: 'break-word' })
+  toast(message, { kind = 'text', duration } = {}) {
+    showToast({ message, wordBreak: 'break-word', type: kind, ...(duration === undefined ? {} : { duration }) })
   },
   async alert(message, title) {
     await tracked(showDialog({ title, message, confirmButtonText: '确定', allowHtml: false }).then(() => undefined), undefined)

@@ -29,7 +29,15 @@ export interface PagedList<T> {
   reset(): void
 }
 
-export function createPagedList<T>(fetchPage: (pageNum: number) => Promise<PageResult<T>>): PagedList<T> {
+export interface PagedListOptions {
+  /**
+   * Pull-up lists that end by the server's `total`: after page n the list is finished once n + 1
+   * exceeds the number of pages of this size, so no request goes out past the last page.
+   */
+  endByTotal?: { pageSize: number }
+}
+
+export function createPagedList<T>(fetchPage: (pageNum: number) => Promise<PageResult<T>>, options: PagedListOptions = {}): PagedList<T> {
   const state = reactive<PagedListState<T>>({ status: 'idle', rows: [], pageNum: 0, total: 0, finished: false }) as PagedListState<T>
   let newest = 0
 
@@ -62,7 +70,12 @@ export function createPagedList<T>(fetchPage: (pageNum: number) => Promise<PageR
       return
     }
     state.total = page.total
-    if (page.rows.length === 0) {
+    const byTotal = options.endByTotal
+    if (byTotal) {
+      state.pageNum += 1
+      state.rows.push(...page.rows)
+      state.finished = state.pageNum + 1 > Math.ceil(page.total / byTotal.pageSize)
+    } else if (page.rows.length === 0) {
       state.finished = true
     } else {
       state.pageNum += 1

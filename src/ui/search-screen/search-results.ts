@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { rowsOf } from '../../frame/envelope'
 import type { FormParams } from '../../frame/form-encoding'
+import type { Method } from '../../frame/server-call'
 import { createPagedList, type PagedListState } from '../../utils/paged-list'
 import { build_page_nav, type PageControl } from '../../utils/page-nav'
 import type { AreaEntry } from '../area-picker/area-entries'
@@ -15,6 +16,8 @@ import type { WheelChoiceState } from '../wheel-picker/wheel-choice'
 export const NOTHING_FOUND = '未找到符合条件的信息'
 
 export interface SearchRequest {
+  /** POST unless named. */
+  method?: Method
   path: string
   params: FormParams
 }
@@ -24,6 +27,10 @@ export interface SearchResultsOptions<Row, Card, D> {
   /** Built at each page request, so it reads the screen's fields at that moment. */
   request(pageNum: number, data: D): SearchRequest
   toCard(row: Partial<Row>, data: D): Card
+  /** Draws the navigator from `ret` 0 replies only; other replies leave it as it was. */
+  navOnSuccess?: boolean
+  /** Writes no log line for a failed request. */
+  silent?: boolean
 }
 
 export function createSearchResults<Row extends object, Card, D>(ctx: ScreenContext, options: SearchResultsOptions<Row, Card, D>) {
@@ -37,15 +44,17 @@ export function createSearchResults<Row extends object, Card, D>(ctx: ScreenCont
 
   const list = createPagedList<Card>(async (pageNum) => {
     const data = current
-    const { path, params } = options.request(pageNum, data)
+    const { method = 'POST', path, params } = options.request(pageNum, data)
     let reply
     try {
-      reply = await channel.call<unknown>('POST', path, params)
+      reply = await channel.call<unknown>(method, path, params)
     } catch {
-      ctx.log('错误')
+      if (!options.silent) ctx.log('错误')
       return undefined
     }
-    state.nav = build_page_nav({ pageNum, pageSize: options.pageSize, total: reply.total, fn_load: load, data })
+    if (reply.ok || !options.navOnSuccess) {
+      state.nav = build_page_nav({ pageNum, pageSize: options.pageSize, total: reply.total, fn_load: load, data })
+    }
     state.notFound = Array.isArray(reply.content) && reply.content.length === 0
     const rows = reply.ok ? rowsOf<Partial<Row>>(reply.content) : []
     return { total: reply.total, rows: rows.map((row) => options.toCard(row, data)) }

@@ -7,6 +7,9 @@ import { join } from 'node:path'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { buildApp } from '../server/app'
 import { ensureBuilt } from '../server/build'
+import { loadSettings } from '../server/settings'
+import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../server/seed/accounts'
+import { encipher } from '../src/platform/cipher'
 import { launchChromium, PHONE } from '../e2e/harness'
 
 const RUNS = 3
@@ -120,7 +123,15 @@ interface Journey {
   settled: boolean
   /** The rows of the list measured. */
   rows: string
+  /** Session values in the phone's store before the app starts (a signed-in user). */
+  session?: Record<string, string>
+  /** The screen the app is opened at, instead of the home screen. */
+  start?: string
+  /** Typing before the measured tap; not timed. */
+  prepare?: (page: Page) => Promise<void>
 }
+
+const LAN = DEMO_PUBLIC[0]
 
 const JOURNEYS: Journey[] = [
   { name: 'institution search', before: [], tap: '机构查找', settled: true, rows: '[data-row]' },
@@ -128,19 +139,48 @@ const JOURNEYS: Journey[] = [
   // The tab is the portal's own: tapped as soon as the portal shows its tabs, while the portal (and
   // the tab's first page) is still loading.
   { name: 'legal-aid search tab', before: [['法律援助', '法援搜索']], tap: '法援搜索', settled: false, rows: '.directory__card[data-row]' },
+  // Staff land on their list from the sign-in: the tap is "登录", the sign-in call included.
+  {
+    name: 'staff consultation list',
+    start: 'login_page/login_page',
+    before: [],
+    async prepare(page) {
+      await page.getByLabel('服务人员').selectOption('4')
+      await page.getByPlaceholder('请输入用户名').fill(DEMO_STAFF[0].userName)
+      await page.getByPlaceholder('请输入密码').fill(DEMO_STAFF_PASSWORD)
+    },
+    tap: '登录',
+    settled: true,
+    rows: '.consult__row[data-row]',
+  },
+  {
+    name: 'my consultations',
+    session: { userId: '1', userIdEnc: encipher('1', loadSettings().desKey), userName: LAN.name, userTel: LAN.telphone },
+    before: [['个人中心', '咨询记录']],
+    tap: '咨询记录',
+    settled: true,
+    rows: '.consult__row[data-row]',
+  },
 ]
 
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {
   const { page, close } = await phonePage(browser, profile)
   try {
-    await page.goto(baseUrl)
+    if (journey.session) {
+      const entries = Object.entries(journey.session).map(([key, value]) => [`lexmora:${key}`, value])
+      await page.addInitScript((pairs) => {
+        for (const [key, value] of pairs) localStorage.setItem(key!, value!)
+      }, entries)
+    }
+    await page.goto(journey.start === undefined ? baseUrl : `${baseUrl}#/${journey.start}`)
     await homeReadyAt(page)
     await waitUntilIdle(page)
     for (const [step, shown] of journey.before) {
       await page.getByText(step, { exact: true }).first().tap()
       await page.getByText(shown, { exact: true }).last().waitFor({ state: 'visible' })
     }
-    if (journey.settled && journey.before.length > 0) await page.waitForTimeout(SETTLE_MS)
+    await journey.prepare?.(page)
+    if (journey.settled && (journey.before.length > 0 || journey.start !== undefined)) await page.waitForTimeout(SETTLE_MS)
     return await tapToRows(page, journey.tap, journey.rows)
   } finally {
     await close()

@@ -139,6 +139,8 @@ const JOURNEYS: Journey[] = [
   // The tab is the portal's own: tapped as soon as the portal shows its tabs, while the portal (and
   // the tab's first page) is still loading.
   { name: 'legal-aid search tab', before: [['法律援助', '法援搜索']], tap: '法援搜索', settled: false, rows: '.directory__card[data-row]' },
+  // A portal drawn from its definition chunk: the first line of its first guide.
+  { name: 'notary portal guide', before: [], tap: '公证服务', settled: true, rows: '[data-tab="公证服务"] .guide__line' },
   // Staff land on their list from the sign-in: the tap is "登录", the sign-in call included.
   {
     name: 'staff consultation list',

@@ -35,7 +35,7 @@ describe('lszxlt against the demo server', () => {
     expect(list.list.rows).toHaveLength(5)
     expect(list.list.rows[0]).toMatchObject({ title: '契约测试：工资被拖欠', answers: 0 })
     expect(list.list.rows[0]!.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    expect(list.nav.nav.map((control) => control.label)).toEqual(['首页', '«', '1', '2', '3', '»', '尾页'])
+    expect(list.list.nav.map((control) => control.label)).toEqual(['首页', '«', '1', '2', '3', '»', '尾页'])
     list.open(list.list.rows[0]!)
     const address = staff.opened[0]!.address
 

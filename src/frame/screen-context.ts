@@ -2,7 +2,7 @@
 // dialogs, the session, the configuration and the cipher.
 import type { Config } from './config'
 import type { Session } from './session'
-import type { ServerCall } from './server-call'
+import type { LatestChannel, ServerCall } from './server-call'
 import type { Dialogs } from '../platform/dialogs'
 import type { RegionAreas } from './area-table'
 
@@ -23,7 +23,7 @@ export interface ScreenContext {
   /** Writes (counts, posts, submissions): they complete even when the screen closes. */
   readonly writes: ServerCall
   /** A channel on which each new read overtakes the previous one (a list's searches and pages). */
-  latest(): ServerCall
+  latest(): LatestChannel
   /** Opens an address relative to this screen's folder; unknown addresses open nothing. */
   open(address: string, how?: Opening): void
   /** True when the address, resolved from this screen's folder, is a screen of the app. */

@@ -21,8 +21,8 @@ function staffList(query?: string, answer: Answer = pages(11), session: Record<s
   return { ...screen, page: createConsultingRecordFwryPage(screen.ctx) }
 }
 
-const navLabels = (page: ReturnType<typeof createConsultingRecordFwryPage>) => page.nav.nav.map((control) => control.label)
-const goTo = (page: ReturnType<typeof createConsultingRecordFwryPage>, label: string) => page.nav.nav.find((control) => control.label === label)!.go()
+const navLabels = (page: ReturnType<typeof createConsultingRecordFwryPage>) => page.list.nav.map((control) => control.label)
+const goTo = (page: ReturnType<typeof createConsultingRecordFwryPage>, label: string) => page.list.nav.find((control) => control.label === label)!.go()
 
 describe('the staff list', () => {
   it.each([

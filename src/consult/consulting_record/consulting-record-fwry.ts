@@ -1,10 +1,11 @@
 // The staff list: the consultations of the staff member's group, five to a page under the page
-// navigator, searchable by keyword; newest request wins. A failed or refused page leaves the list
-// empty and the navigator as it was, without a word.
+// navigator, searchable by keyword; newest request wins. The navigator is rebuilt from `ret` 0
+// pages only; a failed or refused page leaves the list empty and the navigator as it was, without
+// a word.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { textOf } from '../../frame/envelope'
-import { createSearchResults } from '../../ui/search-screen/search-results'
+import { rowsOf, textOf } from '../../frame/envelope'
+import { createPagedList } from '../../ui/paged-list/paged-list'
 import { findAll, type ConsultRowWire } from '../../api/lszxlt'
 import { countOf } from '../../account/personal_page/business-summary'
 import { staffGroup } from '../consult-types'
@@ -24,25 +25,32 @@ export function createConsultingRecordFwryPage(ctx: ScreenContext) {
   const group = staffGroup(ctx.param('loginLx'))
   const state = reactive({ keyword: '' })
 
-  const results = createSearchResults<ConsultRowWire, ConsultCard, string | undefined>(ctx, {
+  const list = createPagedList<ConsultCard, string | undefined>(ctx, {
     pageSize: PAGE_SIZE,
-    navOnSuccess: true,
-    silent: true,
-    // The keyword is read at each request: a page chosen after editing it goes out under the new one.
-    request: (pageNum, zxtype1) => ({
-      method: findAll.method,
-      path: findAll.path,
-      params: findAll.params({ pageSize: PAGE_SIZE, pageNum, zxtype1, zxnr: state.keyword }),
-    }),
-    toCard: (row) => ({ id: textOf(row.id), title: textOf(row.zxtitle), time: textOf(row.zxsj), answers: countOf(row.hfnum) ?? 0 }),
+    async fetchPage(channel, pageNum, zxtype1) {
+      let reply
+      try {
+        // The keyword is read at each request: a page chosen after editing it goes out under the new one.
+        reply = await findAll(channel, { pageSize: PAGE_SIZE, pageNum, zxtype1, zxnr: state.keyword })
+      } catch {
+        return undefined
+      }
+      if (!reply.ok) return { rows: [], total: 0, drawNav: false, nothingFound: false }
+      const rows = rowsOf<Partial<ConsultRowWire>>(reply.content).map((row) => ({
+        id: textOf(row.id),
+        title: textOf(row.zxtitle),
+        time: textOf(row.zxsj),
+        answers: countOf(row.hfnum) ?? 0,
+      }))
+      return { rows, total: reply.total }
+    },
   })
 
   return {
     state,
-    nav: results.state,
-    list: results.list,
-    init: () => results.load(1, group),
-    search: () => results.load(1, group),
+    list: list.state,
+    init: () => list.load(1, group),
+    search: () => list.load(1, group),
     open(card: ConsultCard) {
       if (card.id !== '') ctx.open(`${THREAD}?id=${encodeURIComponent(card.id)}`, 'plain')
     },

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { rowsOf, textOf, type Reply } from '../../frame/envelope'
-import { createPagedList } from '../../utils/paged-list'
+import { createPagedList } from '../../ui/paged-list/paged-list'
 import { queryAdviceMore, queryAdviceNewer, type AdviceRowWire } from '../../api/lszxlt'
 
 export const PAGE_SIZE = 5
@@ -46,11 +46,12 @@ export function createConsultingRecordMain(ctx: ScreenContext) {
       return true
     })
 
-  const list = createPagedList<AdviceRow>(
-    async (pageNum) => {
+  const list = createPagedList<AdviceRow>(ctx, {
+    endByTotal: { pageSize: PAGE_SIZE },
+    async fetchPage(channel, pageNum) {
       let reply
       try {
-        reply = await queryAdviceMore(ctx.server, { pageNum, pageSize: PAGE_SIZE, id: anchorId, userId })
+        reply = await queryAdviceMore(channel, { pageNum, pageSize: PAGE_SIZE, id: anchorId, userId })
       } catch {
         return undefined
       }
@@ -62,8 +63,7 @@ export function createConsultingRecordMain(ctx: ScreenContext) {
       }
       return { rows: unseen(rows), total: reply.total }
     },
-    { endByTotal: { pageSize: PAGE_SIZE } },
-  )
+  })
 
   const refreshing = ref(false)
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestScreen, settle } from '../../test/screen-context'
 import type { Answer } from '../../test/fake-server'
 import { createReleaseConsultingPage, TYPE_ENTRIES } from './release-consulting'
-import type { WheelEntry } from '../../ui/wheel-picker/WheelPicker.vue'
+import type { WheelEntry } from '../../ui/wheel-picker/wheel-entry'
 
 const PATH = 'lszxlt/addLszxlt.do'
 const SIGNED_IN = { userId: '12', userName: '林晓岚', userTel: '13800000001', userZjNo: '870102199001011234', userSzcity: '澄江区' }

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { createWriteGuard } from '../../frame/write-guard'
 import { createWheelChoice } from '../../ui/wheel-picker/wheel-choice'
-import type { WheelEntry } from '../../ui/wheel-picker/WheelPicker.vue'
+import type { WheelEntry } from '../../ui/wheel-picker/wheel-entry'
 import { addLszxlt } from '../../api/lszxlt'
 import { CONSULT_TYPES } from '../consult-types'
 

@@ -1,7 +1,7 @@
 // A two-wheel choice: the button reads both chosen texts, the fields hold both wheels' codes (second
 // codes may repeat under different first entries).
 import { reactive } from 'vue'
-import type { WheelEntry } from './WheelPicker.vue'
+import type { WheelEntry } from './wheel-entry'
 
 export function createWheelChoice(initialText: string) {
   const state = reactive({

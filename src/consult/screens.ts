@@ -17,4 +17,5 @@ export const consultScreens: ScreenList = {
   'my_consulting_record/my_consulting_record': { load: myConsultations },
   'my_consulting_record/consulting_record_main': { load: myConsultations },
   'typical_case_page/17590hotline/17590hotline': { load: () => import('./hotline/HotlineScreen.vue') },
+  'zxChat_page/zxChat_page': { load: () => import('./chat/ChatScreen.vue') },
 }

@@ -72,7 +72,6 @@ const planned = [
   'typical_case_page/people/people',
   'typical_case_page/people_search/people_search',
   'typical_case_page/typical_case/typical_case',
-  'zxChat_page/zxChat_page',
 ]
 
 /** Undefined for an address that is no screen of the app. */

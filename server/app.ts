@@ -14,8 +14,12 @@ import { configPlugin } from './plugins/config'
 import { dbPlugin } from './plugins/db'
 import { loadSettings } from './settings'
 import type { Settings } from './settings'
+import aagentMes from './routes/aagentMes'
 import appEdition from './routes/appEdition'
 import areaData from './routes/areaData'
+import ausers from './routes/ausers'
+import ausersMes from './routes/ausersMes'
+import autoAnser from './routes/autoAnser'
 import dictionary from './routes/dictionary'
 import gpmAjfb from './routes/gpmAjfb'
 import gpmSendMsg from './routes/gpmSendMsg'
@@ -46,8 +50,12 @@ import zxpj from './routes/zxpj'
 
 /** Every route file, registered under the API prefix. */
 const routes: readonly FastifyPluginAsync[] = [
+  aagentMes,
   appEdition,
   areaData,
+  ausers,
+  ausersMes,
+  autoAnser,
   dictionary,
   gpmAjfb,
   gpmSendMsg,

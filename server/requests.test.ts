@@ -8,7 +8,7 @@ import { DEMO_PUBLIC } from './seed/accounts'
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const JSON_TYPE = { 'content-type': 'application/json' }
 const LONG = 'x'.repeat(20_000)
-const NAMES = ['pageNum', 'pageSize', 'no', 'id', 'type', 'board', 'officeType', 'lb', 'userId', 'tele', 'pass', 'telphone', 'password', 'mp', 'phoneNum', 'userName', 'loginLx', 'selInfo', 'city', 'zxid', 'parentid', 'hfrid', 'bhfrid', 'downId']
+const NAMES = ['pageNum', 'pageSize', 'no', 'id', 'type', 'board', 'officeType', 'lb', 'userId', 'tele', 'pass', 'telphone', 'password', 'mp', 'phoneNum', 'userName', 'loginLx', 'selInfo', 'city', 'zxid', 'parentid', 'hfrid', 'bhfrid', 'downId', 'question', 'hid', 'mes', 'sname', 'agentid']
 const each = (value: string) => NAMES.map((name) => `${name}=${value}`).join('&')
 
 interface Route {
@@ -60,6 +60,10 @@ describe('hostile requests against every route', () => {
         { method: 'POST', url: '/flfw-xt/lszxlthf/findByFirstLevelId.do' },
         { method: 'POST', url: '/flfw-xt/lszxlthf/addLszxlthf.do' },
         { method: 'POST', url: '/flfw-xt/zxpj/addZxpj.do' },
+        { method: 'GET', url: '/flfw-xt/autoAnser/queryAnswer.do' },
+        { method: 'POST', url: '/flfw-xt/ausers/addUsers.do' },
+        { method: 'POST', url: '/flfw-xt/ausersMes/addMsg.do' },
+        { method: 'POST', url: '/flfw-xt/aagentMes/queryByHid.do' },
       ]),
     )
   })

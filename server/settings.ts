@@ -18,6 +18,8 @@ export interface Settings {
   serverChecksCodes: boolean
   /** The clock of code windows, rate limits and lockouts (epoch ms); tests replace it. */
   now: () => number
+  /** When the chat's staff desk answers: "Mon-Fri 09:00-17:00" (region time), "always" or "never". */
+  chatHours: string
 }
 
 // Paths as text: the contract tests load this module beside client code whose URL objects differ.
@@ -36,5 +38,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     officeTypes: config.officetype,
     serverChecksCodes: env.SERVER_CHECKS_CODES === 'true',
     now: Date.now,
+    chatHours: env.CHAT_HOURS || 'Mon-Fri 09:00-17:00',
   }
 }

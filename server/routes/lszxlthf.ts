@@ -9,6 +9,8 @@ import { encId, id, InvalidParameter, optional, readForm, text } from '../params
 import { dateTimeText } from '../time'
 import { AccountRet } from './account-guards'
 import { accountNames } from './consult-accounts'
+import { historyWriter } from '../robot-index'
+import { STAFF_ID_FROM } from '../seed/accounts'
 
 export const REPLY_LIMIT = 2000
 
@@ -95,9 +97,12 @@ export default async function lszxlthf(app: FastifyInstance) {
     return ok(content)
   })
 
+  const writeHistory = historyWriter(app.db)
   const addReply = app.db.transaction((values: Record<string, unknown>, firstLevelReply: boolean) => {
     const replyId = Number(insert.run(values).lastInsertRowid)
     if (firstLevelReply) ownBranch.run(replyId)
+    // A staff answer makes the consultation one the chat's robot can find.
+    if ((values.replierId as number) >= STAFF_ID_FROM) writeHistory(values.zxid as number, values.createdAt as number)
     return replyId
   })
 

@@ -2,10 +2,11 @@ import { accounts } from './accounts'
 import { appEdition } from './appEdition'
 import { areas } from './areas'
 import { articles } from './articles'
+import { chat } from './chat'
 import { consultations } from './consultations'
 import { dictionary } from './dictionary'
 import { directory } from './directory'
 import type { SeedModule } from './run'
 
 /** In the order they run: a module may read the rows of those before it. */
-export const seedModules: readonly SeedModule[] = [areas, directory, appEdition, dictionary, articles, accounts, consultations]
+export const seedModules: readonly SeedModule[] = [areas, directory, appEdition, dictionary, articles, accounts, consultations, chat]

@@ -8,6 +8,7 @@ import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
 import { openDatabase } from './db'
+import desk from './desk/routes'
 import { frameworkErrors, installErrorHandlers } from './errors'
 import { cipherPlugin } from './plugins/cipher'
 import { configPlugin } from './plugins/config'
@@ -123,6 +124,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(formbody, { bodyLimit: BODY_LIMIT })
   app.register(cookie, { secret: process.env.COOKIE_SECRET || randomBytes(32).toString('hex') })
   for (const route of routes) app.register(route, { prefix: settings.apiPrefix.replace(/\/$/, '') })
+  // The chat's staff desk, outside the API.
+  app.register(desk)
 
   const distDir = options.distDir
   if (distDir !== undefined && existsSync(join(distDir, 'index.html'))) {

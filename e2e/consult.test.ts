@@ -119,3 +119,80 @@ describe('consultation in a phone browser', () => {
     await page.getByText('是否拨打17590?').waitFor({ state: 'hidden' })
   })
 })
+
+describe('the online chat in a phone browser, answered from the staff desk', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    process.env.CHAT_HOURS = 'always'
+    demo = await startDemo()
+  })
+  afterAll(async () => {
+    delete process.env.CHAT_HOURS
+    await demo?.close()
+  })
+
+  it('asks the robot, reads a hit, connects, and shows the desk’s answer as text that runs nothing', async () => {
+    const phone = await demo.openApp()
+    await waitForStartPicture(phone)
+    await phone.getByText('在线咨询', { exact: true }).tap()
+    const chat = screen(phone, 'zxChat_page/zxChat_page')
+    await chat.getByRole('textbox', { name: '输入消息' }).fill('农民工讨薪怎么办')
+    await chat.getByRole('button', { name: '发送' }).tap()
+    const hit = chat.getByRole('button', { name: /^1\./ }).first()
+    await hit.waitFor()
+    const title = (await hit.textContent())!.slice(2)
+    await hit.tap()
+    await screen(phone, 'publicPage/lawNews').getByText(title).first().waitFor()
+    await phone.goBack()
+    await chat.getByRole('button', { name: '咨询在线工作人员' }).first().tap()
+    await phone.getByText('连线成功!').waitFor()
+    await phone.getByRole('button', { name: '确定' }).tap()
+    await chat.getByText('您好，我是法网驻场人员，请描述您要咨询的问题。').waitFor()
+    await chat.getByRole('textbox', { name: '输入消息' }).fill('工地老板拖欠工资三个月')
+    await chat.getByRole('button', { name: '发送' }).tap()
+
+    const context = await demo.browser.newContext()
+    const desk = await context.newPage()
+    await desk.goto(`${demo.baseUrl}desk/`)
+    await desk.locator('select[name="loginLx"]').selectOption('4')
+    await desk.locator('input[name="userName"]').fill(FYRY.userName)
+    await desk.locator('input[name="password"]').fill(DEMO_STAFF_PASSWORD)
+    await desk.getByRole('button', { name: '登录' }).click()
+    await desk.getByRole('button', { name: '接入' }).first().click()
+    await desk.getByText('访客：工地老板拖欠工资三个月').waitFor()
+    await desk.locator('textarea[name="text"]').fill('<img src=x onerror="window.__ran=1">请带上欠条\n第二行')
+    await desk.getByRole('button', { name: '发送' }).click()
+    await desk.getByText(/我：<img src=x/).waitFor()
+
+    await chat.getByText('第二行').waitFor({ timeout: 10_000 })
+    await expect(chat.locator('[data-message]').last().textContent()).resolves.toContain('<img src=x onerror="window.__ran=1">请带上欠条')
+    await expect(chat.locator('img[onerror]').count()).resolves.toBe(0)
+    await expect(phone.evaluate(() => (window as { __ran?: number }).__ran)).resolves.toBeUndefined()
+    await context.close()
+  })
+})
+
+describe('the online chat outside working hours', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    process.env.CHAT_HOURS = 'never'
+    demo = await startDemo()
+  })
+  afterAll(async () => {
+    delete process.env.CHAT_HOURS
+    await demo?.close()
+  })
+
+  it('says when staff answer, and its 留言咨询 opens the form', async () => {
+    const phone = await demo.openApp('zxChat_page/zxChat_page')
+    await waitForStartPicture(phone)
+    const chat = screen(phone, 'zxChat_page/zxChat_page')
+    await chat.getByRole('textbox', { name: '输入消息' }).fill('zzqqxx')
+    await chat.getByRole('button', { name: '发送' }).tap()
+    await chat.getByText('抱歉！我也不知道！').waitFor()
+    await chat.getByRole('button', { name: '咨询在线工作人员' }).tap()
+    await chat.getByText(/请在工作日的09:00--17：00进行人工在线咨询/).waitFor()
+    await chat.getByRole('button', { name: '留言咨询' }).last().tap()
+    await phone.waitForURL(/#\/typical_case_page\/release_consulting\/release_consulting$/)
+  })
+})

@@ -163,6 +163,18 @@ const JOURNEYS: Journey[] = [
     settled: true,
     rows: '.consult__row[data-row]',
   },
+  // The robot's answer drawn, from the tap on "发送".
+  {
+    name: 'chat robot answer',
+    start: 'zxChat_page/zxChat_page',
+    before: [],
+    async prepare(page) {
+      await page.getByRole('textbox', { name: '输入消息' }).fill('农民工讨薪怎么办')
+    },
+    tap: '发送',
+    settled: true,
+    rows: '.chat__message--other',
+  },
 ]
 
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {

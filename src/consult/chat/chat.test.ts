@@ -281,4 +281,30 @@ describe('the chat view', () => {
     expect(last.find('img').attributes('onerror')).toBeUndefined()
     view.unmount()
   })
+
+  it.each([
+    '<script>window.__ran = 1</script>脚本',
+    '<img src="x" onerror="window.__ran = 1">图片',
+    '<a href="javascript:window.__ran = 1">链接</a>',
+    '<iframe src="https://evil.test"></iframe>框架',
+    '<svg onload="window.__ran = 1"><circle r="5"/></svg>矢量',
+    '<div style="position: fixed; inset: 0">覆盖</div>',
+    '<form action="https://evil.test"><input name="p"><button>提交</button></form>表单',
+  ])('draws the robot answer %s without anything that runs, frames, posts or covers', async (html) => {
+    const screen = chat({ [ROBOT]: { json: { ret: 2, content: { answer: html } } } })
+    const view = mount(ChatScreen, { props: { ctx: screen.ctx }, attachTo: document.body })
+    await view.find('textarea').setValue('问')
+    await view.find('form').trigger('submit')
+    await flush()
+    const answer = view.findAll('[data-message]').at(-1)!.find('.rich-text')
+    expect(answer.exists()).toBe(true)
+    for (const element of answer.element.querySelectorAll('*')) {
+      for (const type of ['error', 'load', 'click']) element.dispatchEvent(new Event(type, { bubbles: true }))
+      expect(element.getAttributeNames().filter((name) => name.startsWith('on'))).toEqual([])
+    }
+    expect(answer.element.querySelector('script, iframe, svg, form, input, button')).toBeNull()
+    expect(answer.html()).not.toMatch(/javascript:|position/)
+    expect((window as { __ran?: number }).__ran).toBeUndefined()
+    view.unmount()
+  })
 })

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { id, oneOf, readForm, text } from '../params'
-import { signInGuard, verifyPassword } from '../routes/account-guards'
+import { signInGuard } from '../routes/account-guards'
 import { storedAnswer } from '../chat-conversations'
 
 const FILES = {
@@ -105,14 +105,16 @@ export default async function desk(app: FastifyInstance) {
   app.post('/desk/api/login', async (request, reply) => {
     if (!sameOrigin(request)) return refuse(reply, 403, '来源不符')
     const form = readForm(request, { userName: text(30), password: text(64), loginLx: oneOf('2', '3', '4', '5', '6') })
-    const account = `staff:${form.loginLx}:${form.userName}`
-    if (guard.locked(account)) return refuse(reply, 429, '登录失败次数过多，请稍后再试')
+    // The app's staff sign-in and the desk count failures on the same account.
+    const attempt = guard.attempt(`staff:${form.loginLx}:${form.userName}`, request.ip)
+    if (!attempt.begin()) return refuse(reply, 429, '登录失败次数过多，请稍后再试')
     const staff = staffByName.get(form.userName, Number(form.loginLx)) as Staff | undefined
-    if (!(await verifyPassword(form.password, staff?.passwordHash)) || !staff) {
-      guard.failed(account)
-      return refuse(reply, 401, '用户名或密码错误')
-    }
-    guard.succeeded(account)
+    const right = await app.hashes.verify(form.password, staff?.passwordHash).catch((error: unknown) => {
+      attempt.cancel()
+      throw error
+    })
+    if (!right || !staff) return refuse(reply, 401, '用户名或密码错误')
+    attempt.succeeded()
     reply.setCookie(COOKIE, `${staff.id}.${app.settings.now() + SESSION_MS}`, {
       signed: true,
       httpOnly: true,

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/dictionary'
+import { serve } from '../contract-route'
 import { ok } from '../envelope'
 import { readForm, text } from '../params'
 
@@ -10,7 +12,7 @@ interface Entry {
 export default async function dictionary(app: FastifyInstance) {
   const entries = app.db.prepare('SELECT bm, mc FROM dictionary WHERE lb = ? ORDER BY seq')
 
-  app.get('/dictionary/queryBmAndMc.do', async (request) => {
+  serve(app, api.queryBmAndMc, async (request) => {
     const { lb } = readForm(request, { lb: text(32) })
     return ok(entries.all(lb) as Entry[])
   })

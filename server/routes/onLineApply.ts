@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/onLineApply'
 import { countRoute } from './business-counts'
 
 export default async function onLineApply(app: FastifyInstance) {
-  countRoute(app, '/onLineApply/queryFyywNum.do', ['fyzx', 'fysq'])
+  countRoute(app, api.queryFyywNum, ['fyzx', 'fysq'])
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/wsGzyy'
 import { countRoute } from './business-counts'
 
 export default async function wsGzyy(app: FastifyInstance) {
-  countRoute(app, '/wsGzyy/queryGzywNum.do', ['gzyy', 'gzsq'])
+  countRoute(app, api.queryGzywNum, ['gzyy', 'gzsq'])
 }

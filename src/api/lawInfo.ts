@@ -57,3 +57,10 @@ export const queryNewsSince = defineCall<{ updateTimeStart: string; board: strin
 export const queryLawInfo = defineCall<{ id: string }, ArticleDetailWire[]>()('GET', 'lawInfo/queryLawInfo.do', (q) => [['id', q.id]])
 
 export const updateNewsClick = defineCall<{ id: string }, null>()('POST', 'lawInfo/updateNewsClick.do', (q) => [['id', q.id]])
+
+/** One page of a picture board. */
+export const queryNewsList = defineCall<{ board: string; pageNum: number }, ArticleRowWire[]>()('GET', 'lawInfo/queryNewsList.do', (q) => [
+  ['board', q.board],
+  ['pageSize', '6'],
+  ['pageNum', String(q.pageNum)],
+])

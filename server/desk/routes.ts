@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
-import { id, oneOf, readForm, text } from '../params'
+import { id, lines, oneOf, readForm, text } from '../params'
 import { signInGuard } from '../routes/account-guards'
 import { storedAnswer } from '../chat-conversations'
 
@@ -168,7 +168,7 @@ export default async function desk(app: FastifyInstance) {
   app.post('/desk/api/answer', async (request, reply) => {
     const staffId = staffOf(request, reply)
     if (staffId === undefined) return reply
-    const form = readForm(request, { id, text: text(2000) })
+    const form = readForm(request, { id, text: lines(2000) })
     const conversation = ownConversation(staffId, form.id, reply)
     if (!conversation) return reply
     if (conversation.state !== 'active') return refuse(reply, 409, '会话已结束')

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/chat'
 import { serve } from '../contract-route'
 import { fail, ok, Ret } from '../envelope'
-import { readForm, text } from '../params'
+import { lines, readForm, text } from '../params'
 import { conversations } from '../chat-conversations'
 
 export default async function ausersMes(app: FastifyInstance) {
@@ -16,7 +16,7 @@ export default async function ausersMes(app: FastifyInstance) {
   })
 
   serve(app, api.addMsg, async (request) => {
-    const form = readForm(request, { hid: text(64), mes: text(1000) })
+    const form = readForm(request, { hid: text(64), mes: lines(1000) })
     const conversation = byHid(form.hid)
     if (!conversation) return fail(Ret.notFound, 'no such conversation')
     save(conversation.id, form.mes, app.settings.now())

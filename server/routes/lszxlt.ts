@@ -7,7 +7,7 @@ import type { AdviceRowWire, ConsultRowWire } from '../../src/api/lszxlt'
 import { consultGroup, CONSULT_TYPES, isConsultType } from '../../src/consult/consult-types'
 import { serve } from '../contract-route'
 import { fail, ok, Ret } from '../envelope'
-import { encId, id, InvalidParameter, oneOf, optional, readForm, text, type Reader } from '../params'
+import { encId, id, InvalidParameter, lines, oneOf, optional, readForm, text, type Reader } from '../params'
 import { paging, queryPage } from '../paging'
 import { containing } from '../sql'
 import { dateTimeText } from '../time'
@@ -76,7 +76,7 @@ export default async function lszxlt(app: FastifyInstance) {
       zxtype1: oneOf(...GROUP_CODES),
       zxtype2: text(10),
       zxtitle: text(LIMITS.title),
-      zxnr: text(LIMITS.body),
+      zxnr: lines(LIMITS.body),
     })
     if (!isConsultType(form.zxtype1, form.zxtype2)) throw new InvalidParameter('zxtype2', `not a subtype of group ${form.zxtype1}`)
     // The account's own name is kept, whatever name the form carries.

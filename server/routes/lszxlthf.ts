@@ -5,7 +5,7 @@ import * as api from '../../src/api/lszxlthf'
 import type { FirstLevelWire, VotedReplyWire } from '../../src/api/lszxlthf'
 import { serve } from '../contract-route'
 import { fail, ok, Ret } from '../envelope'
-import { encId, id, InvalidParameter, optional, readForm, text } from '../params'
+import { encId, id, InvalidParameter, lines, optional, readForm, text } from '../params'
 import { dateTimeText } from '../time'
 import { AccountRet } from './account-guards'
 import { accountNames } from './consult-accounts'
@@ -114,7 +114,7 @@ export default async function lszxlthf(app: FastifyInstance) {
       zxid: id,
       hfrid: id,
       hfrxm: optional(text(50)),
-      hfnr: text(REPLY_LIMIT),
+      hfnr: lines(REPLY_LIMIT),
       dflx: optional(text(2)),
     })
     const thread = consultation.get(form.zxid) as { id: number; authorId: number; authorName: string } | undefined

@@ -53,9 +53,9 @@ describe('my consultations', () => {
     const screen = records(adviceServer(5))
     await screen.page.init()
     await screen.page.refresh()
-    expect(screen.server.calls.map((call) => [call.method, call.headers['cache-control']])).toEqual([
-      ['GET', 'no-cache'],
-      ['GET', 'no-cache'],
+    expect(screen.server.calls.map((call) => [call.method, call.cache])).toEqual([
+      ['GET', 'no-store'],
+      ['GET', 'no-store'],
     ])
   })
 

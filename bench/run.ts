@@ -11,7 +11,7 @@ import { listReadUnderRegistrations, LOAD_PROBE, pageUnderSignIns } from '../ser
 import { loadSettings } from '../server/settings'
 import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../server/seed/accounts'
 import { encipher } from '../src/platform/cipher'
-import { launchChromium, PHONE } from '../e2e/harness'
+import { answerFirstStart, launchChromium, PHONE } from '../e2e/harness'
 
 const RUNS = 3
 const CPU_SLOWDOWN = 4
@@ -40,6 +40,8 @@ async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
 
 async function phonePage(browser: Browser, profile: Profile): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext(PHONE)
+  // The first start's privacy notice and 长辈版 offer would cover every tap.
+  await context.addInitScript(answerFirstStart)
   const page = await context.newPage()
   // tsx names functions with a `__name` helper, which functions sent into the page also call.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })

@@ -89,6 +89,15 @@ export const consultations: SeedModule = {
       created_at INTEGER NOT NULL,
       UNIQUE (reply_id, voter_id)
     );
+    -- A deleted account takes its consultations (with their threads and votes) and its votes along;
+    -- its replies on other threads stay for the thread's sake, without its id or name.
+    CREATE TRIGGER consultation_account_deleted AFTER DELETE ON user_info BEGIN
+      DELETE FROM reply_vote WHERE voter_id = OLD.id OR consultation_id IN (SELECT id FROM consultation WHERE author_id = OLD.id);
+      DELETE FROM consultation_reply WHERE consultation_id IN (SELECT id FROM consultation WHERE author_id = OLD.id);
+      UPDATE consultation_reply SET replier_id = 0, replier_name = '已注销用户', unread = 0 WHERE replier_id = OLD.id;
+      UPDATE consultation_reply SET answered_id = 0, answered_name = '已注销用户' WHERE answered_id = OLD.id;
+      DELETE FROM consultation WHERE author_id = OLD.id;
+    END;
   `,
   seed({ db }) {
     const userId = db.prepare('SELECT id, name, zj_no AS zjNo, szcity AS city, telphone FROM user_info WHERE telphone = ?')

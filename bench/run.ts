@@ -45,6 +45,8 @@ async function phonePage(browser: Browser, profile: Profile): Promise<{ page: Pa
   const page = await context.newPage()
   // tsx names functions with a `__name` helper, which functions sent into the page also call.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  // A phone past its first start, as in the journeys: no privacy notice over the home screen.
+  await page.addInitScript({ content: `(${answerFirstStart.toString()})()` })
   const cdp = await context.newCDPSession(page)
   await throttle(cdp, profile)
   return { page, cdp, close: () => context.close() }
@@ -79,7 +81,7 @@ async function waitUntilIdle(page: Page): Promise<void> {
  * was not visible before. Undefined when there is no such control (the screen is not built yet),
  * infinite when no rows came.
  */
-async function tapToRows(page: Page, target: string, rows: string): Promise<number | undefined> {
+async function tapToRows(page: Page, target: string, rows: string, first = false): Promise<number | undefined> {
   await page.evaluate((rows) => {
     const visible = (row: Element) => {
       const box = row.getBoundingClientRect()
@@ -101,7 +103,8 @@ async function tapToRows(page: Page, target: string, rows: string): Promise<numb
       { capture: true, once: true },
     )
   }, rows)
-  const control = page.getByText(target, { exact: true }).last()
+  const matches = page.getByText(target, { exact: true })
+  const control = first ? matches.first() : matches.last()
   if ((await control.count()) === 0) return undefined
   await control.tap()
   try {
@@ -132,6 +135,8 @@ interface Journey {
   start?: string
   /** Typing before the measured tap; not timed. */
   prepare?: (page: Page) => Promise<void>
+  /** Tap the first control with the text, not the last. */
+  first?: boolean
 }
 
 const LAN = DEMO_PUBLIC[0]
@@ -142,6 +147,8 @@ const JOURNEYS: Journey[] = [
   // The tab is the portal's own: tapped as soon as the portal shows its tabs, while the portal (and
   // the tab's first page) is still loading.
   { name: 'legal-aid search tab', before: [['法律援助', '法援搜索']], tap: '法援搜索', settled: false, rows: '.directory__card[data-row]' },
+  { name: 'typical cases', before: [], tap: '典型案例', settled: true, rows: '.case-law__row[data-row]' },
+  { name: 'film list', before: [['法治文化', '法治微电影']], tap: '更多>>', first: true, settled: true, rows: '.film-list__row[data-row]' },
   // A portal drawn from its definition chunk: the first line of its first guide.
   { name: 'notary portal guide', before: [], tap: '公证服务', settled: true, rows: '[data-tab="公证服务"] .guide__line' },
   // Staff land on their list from the sign-in: the tap is "登录", the sign-in call included.
@@ -198,7 +205,7 @@ async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, 
     }
     await journey.prepare?.(page)
     if (journey.settled && (journey.before.length > 0 || journey.start !== undefined)) await page.waitForTimeout(SETTLE_MS)
-    return await tapToRows(page, journey.tap, journey.rows)
+    return await tapToRows(page, journey.tap, journey.rows, journey.first)
   } finally {
     await close()
   }

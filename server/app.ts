@@ -28,6 +28,7 @@ import ausers from './routes/ausers'
 import ausersMes from './routes/ausersMes'
 import autoAnser from './routes/autoAnser'
 import dictionary from './routes/dictionary'
+import fzdy from './routes/fzdy'
 import gpmAjfb from './routes/gpmAjfb'
 import gpmSendMsg from './routes/gpmSendMsg'
 import lawInfo from './routes/lawInfo'
@@ -64,6 +65,7 @@ const routes: readonly FastifyPluginAsync[] = [
   ausersMes,
   autoAnser,
   dictionary,
+  fzdy,
   gpmAjfb,
   gpmSendMsg,
   lawInfo,

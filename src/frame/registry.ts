@@ -34,12 +34,8 @@ const plannedGates: Record<string, ScreenGate> = {
 }
 
 const planned = [
-  '75pf_page/new_75pf_page',
   'entity_page/entity_page',
   'fy_page/new_fy_page_sqbd',
-  'fz_page/fz_page',
-  'fz_page/fz_page_imgList',
-  'fz_page/new_fz_page_xfyf',
   'login_page/login_page',
   'ls_page/new_ls_page_ajfb',
   'map_page/map_page',
@@ -52,7 +48,6 @@ const planned = [
   'personal_page/personal_page',
   'publicPage/lawNews',
   'publicPage/lawNewsList',
-  'publicPage/videoList',
   'registered_page/forget_pass',
   'registered_page/registered_page',
   'three_level_page/complaints_advice/complaints_advice',
@@ -64,14 +59,12 @@ const planned = [
   'typical_case_page/deptInfo/deptInfo',
   'typical_case_page/institutions_page/deptFyInfo',
   'typical_case_page/institutions_search/institutions_search',
-  'typical_case_page/laws_regulations/laws_regulations',
   'typical_case_page/lawyer_gz/lawyer_gz',
   'typical_case_page/lawyer_jd/lawyer_jd',
   'typical_case_page/lawyer_page/lawyer_page',
   'typical_case_page/lawyer_rmtj/lawyer_rmtj',
   'typical_case_page/people/people',
   'typical_case_page/people_search/people_search',
-  'typical_case_page/typical_case/typical_case',
 ]
 
 /** Undefined for an address that is no screen of the app. */

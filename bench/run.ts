@@ -45,8 +45,8 @@ async function phonePage(browser: Browser, profile: Profile): Promise<{ page: Pa
   const page = await context.newPage()
   // tsx names functions with a `__name` helper, which functions sent into the page also call.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-  // A phone past its first start, as in the journeys: no privacy notice over the home screen.
-  await page.addInitScript({ content: `(${answerFirstStart.toString()})()` })
+  // The first start's privacy notice and 长辈版 offer are behind this phone, as in the journeys.
+  await context.addInitScript(answerFirstStart)
   const cdp = await context.newCDPSession(page)
   await throttle(cdp, profile)
   return { page, cdp, close: () => context.close() }
@@ -149,6 +149,9 @@ const JOURNEYS: Journey[] = [
   { name: 'legal-aid search tab', before: [['法律援助', '法援搜索']], tap: '法援搜索', settled: false, rows: '.directory__card[data-row]' },
   { name: 'typical cases', before: [], tap: '典型案例', settled: true, rows: '.case-law__row[data-row]' },
   { name: 'film list', before: [['法治文化', '法治微电影']], tap: '更多>>', first: true, settled: true, rows: '.film-list__row[data-row]' },
+  // The map's markers are its first rows; its list shows after "完成" in the drawer.
+  { name: 'judicial map, first marker', before: [], tap: '司法地图', settled: true, rows: '.map-marker' },
+  { name: 'judicial map 完成', before: [['司法地图', '筛选'], ['筛选', '完成']], tap: '完成', settled: true, rows: '[data-result-panel] [data-row]' },
   // A portal drawn from its definition chunk: the first line of its first guide.
   { name: 'notary portal guide', before: [], tap: '公证服务', settled: true, rows: '[data-tab="公证服务"] .guide__line' },
   // Staff land on their list from the sign-in: the tap is "登录", the sign-in call included.
@@ -229,7 +232,7 @@ async function heapAfterScreens(browser: Browser, baseUrl: string): Promise<[num
     // The rounds run inside the page, so the heap holds no driver state that grows per tap.
     const round = (count: number) =>
       page.evaluate(async (count) => {
-        const labels = ['法律援助', '人民调解', '司法鉴定', '监狱', '戒毒', '机构查找', '人员查找', '七五普法']
+        const labels = ['法律援助', '人民调解', '司法鉴定', '监狱', '戒毒', '机构查找', '人员查找', '七五普法', '司法地图']
         const depth = () => (history.state as { depth?: number } | null)?.depth ?? 0
         const until = async (done: () => boolean) => {
           while (!done()) await new Promise((resolve) => setTimeout(resolve, 50))

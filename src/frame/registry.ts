@@ -7,6 +7,7 @@ import { accountScreens } from '../account/screens'
 import { consultScreens } from '../consult/screens'
 import { contentScreens } from '../content/screens'
 import { directoryScreens } from '../directory/screens'
+import { mapScreens } from '../map/screens'
 import { portalScreens } from '../portal/screens'
 import type { ScreenDefinition, ScreenGate, ScreenList, ScreenLoader } from './screen-definition'
 // The home screen is part of the first load: it is always the first screen shown.
@@ -23,6 +24,7 @@ const built: ScreenList = {
   ...portalScreens,
   ...directoryScreens,
   ...consultScreens,
+  ...mapScreens,
 }
 
 /** Gates of planned screens; a built screen declares its gate in its subsystem's list. */
@@ -38,7 +40,6 @@ const planned = [
   'fy_page/new_fy_page_sqbd',
   'login_page/login_page',
   'ls_page/new_ls_page_ajfb',
-  'map_page/map_page',
   'my_handle_record/handle_record_main',
   'my_handle_record/my_handle_record',
   'my_handle_tsjy/my_handle_main',

@@ -51,6 +51,8 @@ export interface PagedListOptions<T, D> {
    * exceeds the number of pages of this size, so no request goes out past the last page.
    */
   endByTotal?: { pageSize: number }
+  /** A pull-up list without an end: an empty page ends nothing and is asked again on the next pull. */
+  endless?: boolean
 }
 
 /** The data argument of a page request; lists without data leave it out. */
@@ -138,7 +140,7 @@ export function createPagedList<T, D = undefined>(ctx: ListChannels, options: Pa
       state.rows.push(...page.rows)
       state.finished = state.pageNum + 1 > Math.ceil(page.total / byTotal.pageSize)
     } else if (page.rows.length === 0) {
-      state.finished = true
+      state.finished = !options.endless
     } else {
       state.pageNum += 1
       state.rows.push(...page.rows)

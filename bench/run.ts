@@ -8,6 +8,9 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { buildApp } from '../server/app'
 import { ensureBuilt } from '../server/build'
 import { listReadUnderRegistrations, LOAD_PROBE, pageUnderSignIns } from '../server/load-probe'
+import { loadSettings } from '../server/settings'
+import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../server/seed/accounts'
+import { encipher } from '../src/platform/cipher'
 import { answerFirstStart, launchChromium, PHONE } from '../e2e/harness'
 
 const RUNS = 3
@@ -37,6 +40,8 @@ async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
 
 async function phonePage(browser: Browser, profile: Profile): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext(PHONE)
+  // The first start's privacy notice and 长辈版 offer would cover every tap.
+  await context.addInitScript(answerFirstStart)
   const page = await context.newPage()
   // tsx names functions with a `__name` helper, which functions sent into the page also call.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
@@ -124,9 +129,17 @@ interface Journey {
   settled: boolean
   /** The rows of the list measured. */
   rows: string
+  /** Session values in the phone's store before the app starts (a signed-in user). */
+  session?: Record<string, string>
+  /** The screen the app is opened at, instead of the home screen. */
+  start?: string
+  /** Typing before the measured tap; not timed. */
+  prepare?: (page: Page) => Promise<void>
   /** Tap the first control with the text, not the last. */
   first?: boolean
 }
+
+const LAN = DEMO_PUBLIC[0]
 
 const JOURNEYS: Journey[] = [
   { name: 'institution search', before: [], tap: '机构查找', settled: true, rows: '[data-row]' },
@@ -142,19 +155,60 @@ const JOURNEYS: Journey[] = [
   { name: 'judicial map 完成', before: [['司法地图', '筛选'], ['筛选', '完成']], tap: '完成', settled: true, rows: '[data-result-panel] [data-row]' },
   // A portal drawn from its definition chunk: the first line of its first guide.
   { name: 'notary portal guide', before: [], tap: '公证服务', settled: true, rows: '[data-tab="公证服务"] .guide__line' },
+  // Staff land on their list from the sign-in: the tap is "登录", the sign-in call included.
+  {
+    name: 'staff consultation list',
+    start: 'login_page/login_page',
+    before: [],
+    async prepare(page) {
+      await page.getByLabel('服务人员').selectOption('4')
+      await page.getByPlaceholder('请输入用户名').fill(DEMO_STAFF[0].userName)
+      await page.getByPlaceholder('请输入密码').fill(DEMO_STAFF_PASSWORD)
+    },
+    tap: '登录',
+    settled: true,
+    rows: '.consult__row[data-row]',
+  },
+  {
+    name: 'my consultations',
+    session: { userId: '1', userIdEnc: encipher('1', loadSettings().desKey), userName: LAN.name, userTel: LAN.telphone },
+    before: [['个人中心', '咨询记录']],
+    tap: '咨询记录',
+    settled: true,
+    rows: '.consult__row[data-row]',
+  },
+  // The robot's answer drawn, from the tap on "发送".
+  {
+    name: 'chat robot answer',
+    start: 'zxChat_page/zxChat_page',
+    before: [],
+    async prepare(page) {
+      await page.getByRole('textbox', { name: '输入消息' }).fill('农民工讨薪怎么办')
+    },
+    tap: '发送',
+    settled: true,
+    rows: '.chat__message--other',
+  },
 ]
 
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {
   const { page, close } = await phonePage(browser, profile)
   try {
-    await page.goto(baseUrl)
+    if (journey.session) {
+      const entries = Object.entries(journey.session).map(([key, value]) => [`lexmora:${key}`, value])
+      await page.addInitScript((pairs) => {
+        for (const [key, value] of pairs) localStorage.setItem(key!, value!)
+      }, entries)
+    }
+    await page.goto(journey.start === undefined ? baseUrl : `${baseUrl}#/${journey.start}`)
     await homeReadyAt(page)
     await waitUntilIdle(page)
     for (const [step, shown] of journey.before) {
       await page.getByText(step, { exact: true }).first().tap()
       await page.getByText(shown, { exact: true }).last().waitFor({ state: 'visible' })
     }
-    if (journey.settled && journey.before.length > 0) await page.waitForTimeout(SETTLE_MS)
+    await journey.prepare?.(page)
+    if (journey.settled && (journey.before.length > 0 || journey.start !== undefined)) await page.waitForTimeout(SETTLE_MS)
     return await tapToRows(page, journey.tap, journey.rows, journey.first)
   } finally {
     await close()

@@ -10,6 +10,7 @@ import type { Database } from 'better-sqlite3'
 import { CONNECTION_LIMITS, connectionOptions, installConnectionGuards } from './connection-guards'
 import type { ConnectionLimits } from './connection-guards'
 import { openDatabase } from './db'
+import desk from './desk/routes'
 import { frameworkErrors, installErrorHandlers } from './errors'
 import { parseFormText } from './form-text'
 import { hashQueuePlugin } from './hash-queue'
@@ -20,13 +21,18 @@ import { dbPlugin } from './plugins/db'
 import { installSecurityHeaders } from './security-headers'
 import { loadSettings } from './settings'
 import type { Settings } from './settings'
+import aagentMes from './routes/aagentMes'
 import appEdition from './routes/appEdition'
 import areaData from './routes/areaData'
+import ausers from './routes/ausers'
+import ausersMes from './routes/ausersMes'
+import autoAnser from './routes/autoAnser'
 import dictionary from './routes/dictionary'
 import fzdy from './routes/fzdy'
 import gpmAjfb from './routes/gpmAjfb'
 import gpmSendMsg from './routes/gpmSendMsg'
 import lawInfo from './routes/lawInfo'
+import lszxlt from './routes/lszxlt'
 import lszxlthf from './routes/lszxlthf'
 import lyjyFlfw from './routes/lyjyFlfw'
 import mapTiles from './map-tiles'
@@ -49,16 +55,22 @@ import sysZfjg from './routes/sysZfjg'
 import userInfoWs from './routes/userInfoWs'
 import views from './routes/views'
 import wsGzyy from './routes/wsGzyy'
+import zxpj from './routes/zxpj'
 
 /** Every route file, registered under the API prefix. */
 export const routes: readonly FastifyPluginAsync[] = [
+  aagentMes,
   appEdition,
   areaData,
+  ausers,
+  ausersMes,
+  autoAnser,
   dictionary,
   fzdy,
   gpmAjfb,
   gpmSendMsg,
   lawInfo,
+  lszxlt,
   lszxlthf,
   lyjyFlfw,
   onLineApply,
@@ -80,6 +92,7 @@ export const routes: readonly FastifyPluginAsync[] = [
   userInfoWs,
   views,
   wsGzyy,
+  zxpj,
 ]
 
 /** Enough for the longest form the app sends; nothing is uploaded. */
@@ -133,6 +146,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   for (const route of routes) app.register(route, { prefix: settings.apiPrefix.replace(/\/$/, '') })
   // The map tiles stand for the map provider, outside the service API.
   app.register(mapTiles)
+  // The chat's staff desk, outside the API.
+  app.register(desk)
 
   const distDir = options.distDir
   if (distDir !== undefined && existsSync(join(distDir, 'index.html'))) {

@@ -8,7 +8,7 @@ import { DEMO_PUBLIC } from './seed/accounts'
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const JSON_TYPE = { 'content-type': 'application/json' }
 const LONG = 'x'.repeat(20_000)
-const NAMES = ['pageNum', 'pageSize', 'no', 'id', 'type', 'board', 'officeType', 'lb', 'userId', 'tele', 'pass', 'telphone', 'password', 'mp', 'phoneNum', 'userName', 'loginLx', 'selInfo', 'city']
+const NAMES = ['pageNum', 'pageSize', 'no', 'id', 'type', 'board', 'officeType', 'lb', 'userId', 'tele', 'pass', 'telphone', 'password', 'mp', 'phoneNum', 'userName', 'loginLx', 'selInfo', 'city', 'zxid', 'parentid', 'hfrid', 'bhfrid', 'downId', 'question', 'hid', 'mes', 'sname', 'agentid']
 const each = (value: string) => NAMES.map((name) => `${name}=${value}`).join('&')
 
 interface Route {
@@ -52,6 +52,18 @@ describe('hostile requests against every route', () => {
         { method: 'POST', url: '/flfw-xt/lawInfo/queryNews.do' },
         { method: 'GET', url: '/flfw-xt/userInfoWs/register.do' },
         { method: 'GET', url: '/flfw-xt/views/picture/directory/photo-0000.png' },
+        { method: 'POST', url: '/flfw-xt/lszxlt/addLszxlt.do' },
+        { method: 'GET', url: '/flfw-xt/lszxlt/findAll.do' },
+        { method: 'POST', url: '/flfw-xt/lszxlt/findLszxltById.do' },
+        { method: 'GET', url: '/flfw-xt/lszxlt/queryAdviceMsg.do' },
+        { method: 'POST', url: '/flfw-xt/lszxlthf/findFirstLevel.do' },
+        { method: 'POST', url: '/flfw-xt/lszxlthf/findByFirstLevelId.do' },
+        { method: 'POST', url: '/flfw-xt/lszxlthf/addLszxlthf.do' },
+        { method: 'POST', url: '/flfw-xt/zxpj/addZxpj.do' },
+        { method: 'GET', url: '/flfw-xt/autoAnser/queryAnswer.do' },
+        { method: 'POST', url: '/flfw-xt/ausers/addUsers.do' },
+        { method: 'POST', url: '/flfw-xt/ausersMes/addMsg.do' },
+        { method: 'POST', url: '/flfw-xt/aagentMes/queryByHid.do' },
       ]),
     )
   })

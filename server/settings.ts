@@ -22,6 +22,8 @@ export interface Settings {
   serverChecksCodes: boolean
   /** The clock of code windows, rate limits and lockouts (epoch ms); tests replace it. */
   now: () => number
+  /** When the chat's staff desk answers: "Mon-Fri 09:00-17:00" (region time), "always" or "never". */
+  chatHours: string
 }
 
 // Paths as text: the contract tests load this module beside client code whose URL objects differ.
@@ -54,5 +56,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     updateTrustKey: config.updateTrustKey || env.UPDATE_TRUST_KEY || '',
     serverChecksCodes: env.SERVER_CHECKS_CODES === 'true',
     now: Date.now,
+    chatHours: env.CHAT_HOURS || 'Mon-Fri 09:00-17:00',
   }
 }

@@ -46,7 +46,8 @@ export function checkDatabase(db: Database, file: string): boolean {
   let problem: string | undefined
   try {
     const rows = db.pragma('quick_check', { simple: false }) as { quick_check: string }[]
-    if (rows.length !== 1 || rows[0]!.quick_check !== 'ok') problem = rows[0]?.quick_check ?? 'no answer'
+    // SQLite's report may run over several lines ("*** in database main ***" first): one line here.
+    if (rows.length !== 1 || rows[0]!.quick_check !== 'ok') problem = (rows[0]?.quick_check ?? 'no answer').replace(/\s+/g, ' ').trim()
   } catch (error) {
     problem = (error as Error).message
   }

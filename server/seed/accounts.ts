@@ -1,6 +1,7 @@
 // Accounts of the public and of staff, the state of SMS codes and sign-in failures, and a few
-// business items and unread notices per user, so that the personal centre shows counts and dots.
-// Passwords are stored only as salted scrypt hashes.
+// business items and unread notices per user, so that the personal centre shows counts and dots
+// (consultation counts and unread replies come from the consultations' own tables). Passwords are
+// stored only as salted scrypt hashes.
 import { hashPasswordSync as hashPassword } from '../hash-queue'
 import type { SeedModule } from './run'
 import { ACCOUNTS_SCHEMA, STAFF_ID_BASE } from '../schema/accounts'
@@ -21,6 +22,8 @@ export const DEMO_STAFF = [
 
 export const DEMO_STAFF_PASSWORD = 'staff2026'
 
+/** The first staff id: staff ids have a range of their own, so a replier or voter named by id is never a member of the public. */
+export const STAFF_ID_FROM = STAFF_ID_BASE + 1
 
 /** Count fields of the personal centre, each one kind of business item. */
 export const BUSINESS_KINDS = ['ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'] as const
@@ -40,19 +43,15 @@ export const accounts: SeedModule = {
     )
     const staff = db.prepare('INSERT INTO office_holder_emp (id, user_name, login_lx, name, password_hash) VALUES (?, ?, ?, ?, ?)')
     DEMO_STAFF.forEach((member, at) =>
-      staff.run(STAFF_ID_BASE + 1 + at, member.userName, member.loginLx, member.name, hashPassword(DEMO_STAFF_PASSWORD)),
+      staff.run(STAFF_ID_FROM + at, member.userName, member.loginLx, member.name, hashPassword(DEMO_STAFF_PASSWORD)),
     )
 
     const business = db.prepare('INSERT INTO user_business (user_id, kind) VALUES (?, ?)')
-    const counts: Partial<Record<BusinessKind, number>> = { ajfb: 2, sldz: 1, gzyy: 1, fyzx: 3, fysq: 1, jdzx: 2, tjsq: 1, tjzx: 1, kszx: 1 }
+    const counts: Partial<Record<BusinessKind, number>> = { ajfb: 2, sldz: 1, gzyy: 1, fysq: 1, tjsq: 1 }
     for (const [kind, count] of Object.entries(counts)) {
       for (let i = 0; i < count; i++) business.run(ids[0], kind)
     }
     const notice = db.prepare('INSERT INTO user_notice (kind, user_id, telphone, seen) VALUES (?, ?, ?, ?)')
-    notice.run('reply', ids[0], null, 0)
-    notice.run('reply', ids[0], null, 0)
-    notice.run('reply', ids[0], null, 1)
     notice.run('answer', null, DEMO_PUBLIC[0].telphone, 0)
-    notice.run('reply', ids[1], null, 1)
   },
 }

@@ -198,8 +198,8 @@ describe('opening screens', () => {
 
   it('should open an address not built yet as the coming-soon screen', async () => {
     const { nav } = await started()
-    await nav.open('zxChat_page/zxChat_page')
-    expect(top(nav).path).toBe('zxChat_page/zxChat_page')
+    await nav.open('entity_page/entity_page')
+    expect(top(nav).path).toBe('entity_page/entity_page')
     expect(top(nav).component).toBe(ComingSoonScreen)
     const screen = mount(ComingSoonScreen, { props: { ctx: top(nav).ctx } })
     expect(screen.text()).toContain('该功能即将开放')
@@ -208,7 +208,7 @@ describe('opening screens', () => {
   it('should show "正在加载..." for a standard opening until the screen is shown, and none for a plain one', async () => {
     const { nav, waiting } = await started()
     expect(waiting.shown).toEqual([])
-    await nav.open('zxChat_page/zxChat_page')
+    await nav.open('entity_page/entity_page')
     expect(waiting.shown).toEqual(['正在加载...'])
     expect(waiting.screensWhenHidden).toEqual([2])
     await nav.open('entity_page/entity_page', { how: 'plain' })
@@ -289,7 +289,7 @@ describe('going back', () => {
   it('should close the top screen, abort its reads and show the one below as it was', async () => {
     const { nav, history, server } = await started()
     await nav.open('publicPage/lawNewsList')
-    await nav.open('zxChat_page/zxChat_page')
+    await nav.open('entity_page/entity_page')
     const below = nav.entries[1]!
     const closing = top(nav)
     server.hold('lawInfo/queryLawInfo.do')
@@ -316,7 +316,7 @@ describe('going back', () => {
 
   it('should close an open dialog first, then the screen', async () => {
     const { nav } = await started()
-    await nav.open('zxChat_page/zxChat_page')
+    await nav.open('entity_page/entity_page')
     const closeDialog = vi.fn()
     trackOverlay(closeDialog)
     top(nav).ctx.back()
@@ -329,21 +329,21 @@ describe('going back', () => {
 
   it('should close an open dialog on the phone\'s back and keep the screen and its history entry', async () => {
     const { nav, history } = await started()
-    await nav.open('zxChat_page/zxChat_page')
+    await nav.open('entity_page/entity_page')
     const closeDialog = vi.fn()
     trackOverlay(closeDialog)
     history.back()
     await settle()
     expect(closeDialog).toHaveBeenCalledOnce()
-    expect(paths(nav)).toEqual(['index', 'zxChat_page/zxChat_page'])
-    expect(history.url).toBe('#/zxChat_page/zxChat_page')
+    expect(paths(nav)).toEqual(['index', 'entity_page/entity_page'])
+    expect(history.url).toBe('#/entity_page/entity_page')
     history.back()
     await vi.waitFor(() => expect(paths(nav)).toEqual(['index']))
   })
 
   it('should close every screen above the one the phone went back to', async () => {
     const { nav, history } = await started()
-    for (const address of ['zxChat_page/zxChat_page', 'entity_page/entity_page', 'fz_page/fz_page']) await nav.open(address)
+    for (const address of ['entity_page/entity_page', 'fz_page/fz_page_imgList', 'fz_page/fz_page']) await nav.open(address)
     const closed = nav.entries.slice(1)
     history.at = 1
     window.dispatchEvent(new PopStateEvent('popstate', { state: history.stack[0]!.state }))
@@ -425,7 +425,7 @@ describe('the stack on screen', () => {
   it('should keep a covered screen mounted and show the top one', async () => {
     const { nav } = await started()
     const stack = mount(ScreenStack, { props: { navigator: nav } })
-    await nav.open('zxChat_page/zxChat_page')
+    await nav.open('entity_page/entity_page')
     await vi.waitFor(() => expect(stack.findAll('[data-screen]')).toHaveLength(2))
     const [home, chat] = stack.findAll('[data-screen]')
     expect(home!.attributes('data-screen')).toBe('index')

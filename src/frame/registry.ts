@@ -4,6 +4,7 @@
 // whose screens are not built yet open the "coming soon" screen, so every entry already leads
 // somewhere, and their gates stand here until their screens bring their own.
 import { accountScreens } from '../account/screens'
+import { consultScreens } from '../consult/screens'
 import { contentScreens } from '../content/screens'
 import { directoryScreens } from '../directory/screens'
 import { mapScreens } from '../map/screens'
@@ -22,12 +23,12 @@ const built: ScreenList = {
   ...contentScreens,
   ...portalScreens,
   ...directoryScreens,
+  ...consultScreens,
   ...mapScreens,
 }
 
 /** Gates of planned screens; a built screen declares its gate in its subsystem's list. */
 const plannedGates: Record<string, ScreenGate> = {
-  'typical_case_page/release_consulting/release_consulting': { test: 'userTel' },
   // The portals' online entries: legal-aid and mediation applications and case publication.
   'fy_page/new_fy_page_sqbd': { test: 'userId' },
   'tj_page/new_tj_page_sqbd': { test: 'userId' },
@@ -35,16 +36,9 @@ const plannedGates: Record<string, ScreenGate> = {
 }
 
 const planned = [
-  'comments_details/comments_details',
-  'comments_details/consulting_bbs',
-  'comments_details_zan/comments_details',
-  'consulting_bbs/consulting_bbs',
-  'consulting_record/consulting_record_fwry',
   'fy_page/new_fy_page_sqbd',
   'login_page/login_page',
   'ls_page/new_ls_page_ajfb',
-  'my_consulting_record/consulting_record_main',
-  'my_consulting_record/my_consulting_record',
   'my_handle_record/handle_record_main',
   'my_handle_record/my_handle_record',
   'my_handle_tsjy/my_handle_main',
@@ -62,14 +56,11 @@ const planned = [
   'three_level_page/notarization_gzsq/notarization_gzsq',
   'three_level_page/notarization_yy/notarization_yy',
   'tj_page/new_tj_page_sqbd',
-  'typical_case_page/17590hotline/17590hotline',
   'typical_case_page/deptInfo/deptInfo',
   'typical_case_page/institutions_page/deptFyInfo',
   'typical_case_page/institutions_search/institutions_search',
   'typical_case_page/people/people',
   'typical_case_page/people_search/people_search',
-  'typical_case_page/release_consulting/release_consulting',
-  'zxChat_page/zxChat_page',
 ]
 
 /** Undefined for an address that is no screen of the app. */

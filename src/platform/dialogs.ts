@@ -9,8 +9,15 @@ export interface ConfirmOptions {
   cancelText?: string
 }
 
+export interface ToastOptions {
+  /** A failure notice looks like one. */
+  kind?: 'text' | 'fail'
+  /** Milliseconds on screen; the toolkit's default when absent. */
+  duration?: number
+}
+
 export interface Dialogs {
-  toast(message: string): void
+  toast(message: string, options?: ToastOptions): void
   alert(message: string, title?: string): Promise<void>
   /** True when the user confirms. */
   confirm(options: ConfirmOptions): Promise<boolean>
@@ -26,7 +33,7 @@ export function preloadDialogs(): Promise<Dialogs> {
 }
 
 export const appDialogs: Dialogs = {
-  toast: (message) => void preloadDialogs().then((dialogs) => dialogs.toast(message)),
+  toast: (message, options) => void preloadDialogs().then((dialogs) => dialogs.toast(message, options)),
   alert: (message, title) => preloadDialogs().then((dialogs) => dialogs.alert(message, title)),
   confirm: (options) => preloadDialogs().then((dialogs) => dialogs.confirm(options)),
   loading(message) {

@@ -42,8 +42,8 @@ const showVant: ShowDialog = ({ kind, title, message, confirmText = '确定', ca
 const queue = createDialogQueue(showVant)
 
 export const vantDialogs: Dialogs = {
-  toast(message) {
-    showToast({ message, wordBreak: 'break-word' })
+  toast(message, { kind = 'text', duration } = {}) {
+    showToast({ message, wordBreak: 'break-word', type: kind, ...(duration === undefined ? {} : { duration }) })
     speak('.van-toast', 'alert')
   },
   async alert(message, title) {

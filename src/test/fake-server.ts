@@ -9,6 +9,8 @@ export interface RecordedCall {
   /** The encoded query or body exactly as sent. */
   raw: string
   headers: Record<string, string>
+  /** The request's cache mode, when it set one. */
+  cache?: RequestCache
 }
 
 /** A JSON body, a raw text body, a transport failure, an HTTP status, or an answer built per call. */
@@ -61,7 +63,7 @@ export function createFakeServer(answers: Record<string, Answer> = {}, fallback?
     const method = init.method ?? 'GET'
     const raw = method === 'GET' ? url.search.slice(1) : String(init.body ?? '')
     const headers = Object.fromEntries(new Headers(init.headers).entries())
-    const call: RecordedCall = { method, path, params: decodePairs(raw), raw, headers }
+    const call: RecordedCall = { method, path, params: decodePairs(raw), raw, headers, ...(init.cache === undefined ? {} : { cache: init.cache }) }
     calls.push(call)
     const own = holds.get(path)?.shift() ?? table.get(path)
     if (own === undefined && fallback) return fallback(input, init)

@@ -8,7 +8,7 @@ import { resolveAddress, folderOf } from '../frame/address'
 import { memoryStore } from '../platform/store'
 import { phone } from '../platform/phone'
 import { encipher } from '../platform/cipher'
-import type { Dialogs, ConfirmOptions } from '../platform/dialogs'
+import type { Dialogs, ConfirmOptions, ToastOptions } from '../platform/dialogs'
 import type { Opening, ScreenContext, SignedInTest } from '../frame/screen-context'
 import { createFakeServer, SERVER, type FakeServer } from './fake-server'
 import deployment from '../../public/config.json'
@@ -23,6 +23,8 @@ export interface Opened {
 
 export interface DialogLog {
   toasts: string[]
+  /** The options of each toast, beside its text in `toasts`. */
+  toastOptions: (ToastOptions | undefined)[]
   alerts: string[]
   confirms: ConfirmOptions[]
   /** The answer the next confirm dialogs get. */
@@ -58,9 +60,12 @@ export function createTestScreen({ path, query, server = createFakeServer(), ses
   const session = createSession(memoryStore())
   session.write(values)
   const controller = new AbortController()
-  const log: DialogLog = { toasts: [], alerts: [], confirms: [], confirmAnswer: true, loadingShown: 0 }
+  const log: DialogLog = { toasts: [], toastOptions: [], alerts: [], confirms: [], confirmAnswer: true, loadingShown: 0 }
   const dialogs: Dialogs = {
-    toast: (message) => void log.toasts.push(message),
+    toast: (message, options) => {
+      log.toasts.push(message)
+      log.toastOptions.push(options)
+    },
     alert: async (message) => void log.alerts.push(message),
     confirm: async (options) => {
       log.confirms.push(options)

@@ -271,3 +271,27 @@ describe('the paged list component', () => {
     expect(view.text()).toBe('')
   })
 })
+
+describe('paged list: ended by the total', () => {
+  const rows = (count: number) => Array.from({ length: count }, (_, at) => ({ name: String(at) }))
+  it.each([
+    [12, [5, 5, 2]],
+    [5, [5]],
+    [0, [0]],
+    [11, [5, 5, 1]],
+  ])('should load %i rows as pages of %j and ask for no page after the last', async (total, sizes) => {
+    const screen = createTestScreen({ path: 'my_consulting_record/my_consulting_record' })
+    const asked: number[] = []
+    const list = createPagedList<Row>(screen.ctx, {
+      endByTotal: { pageSize: 5 },
+      fetchPage: async (_channel, pageNum) => {
+        asked.push(pageNum)
+        return { rows: rows(sizes[pageNum - 1] ?? 0), total }
+      },
+    })
+    for (let pull = 0; pull < 6; pull++) await list.loadMore()
+    expect(asked).toEqual(sizes.map((_, at) => at + 1))
+    expect(list.state.rows).toHaveLength(total)
+    expect(list.state.finished).toBe(true)
+  })
+})

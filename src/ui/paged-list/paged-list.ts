@@ -48,6 +48,11 @@ export interface PagedListOptions<T, D> {
   fetchPage: PageFetcher<T, D>
   /** Rows per page; with it the list draws a page navigator from every page it shows. */
   pageSize?: number
+  /**
+   * Pull-up lists that end by the server's `total`: after page n the list is finished once n + 1
+   * exceeds the number of pages of this size, so no request goes out past the last page.
+   */
+  endByTotal?: { pageSize: number }
   /** A pull-up list without an end: an empty page ends nothing and is asked again on the next pull. */
   endless?: boolean
 }
@@ -135,7 +140,12 @@ export function createPagedList<T, D = undefined>(ctx: ListChannels, options: Pa
       return
     }
     state.total = page.total
-    if (page.rows.length === 0) {
+    const byTotal = options.endByTotal
+    if (byTotal) {
+      state.pageNum += 1
+      state.rows.push(...page.rows)
+      state.finished = state.pageNum + 1 > Math.ceil(page.total / byTotal.pageSize)
+    } else if (page.rows.length === 0) {
       state.finished = !options.endless
     } else {
       state.pageNum += 1

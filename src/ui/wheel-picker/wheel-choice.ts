@@ -1,4 +1,5 @@
-// A two-wheel choice: the button reads both chosen texts, the field holds the second wheel's code.
+// A two-wheel choice: the button reads both chosen texts, the fields hold both wheels' codes (second
+// codes may repeat under different first entries).
 import { reactive } from 'vue'
 import type { WheelEntry } from './wheel-entry'
 
@@ -7,6 +8,8 @@ export function createWheelChoice(initialText: string) {
     text: initialText,
     /** `show_type`: the chosen second-wheel code, "" before any choice. */
     value: '',
+    /** The chosen first-wheel code, "" before any choice. */
+    firstValue: '',
   })
 
   /** False when the picker gave back fewer than two entries. */
@@ -14,6 +17,7 @@ export function createWheelChoice(initialText: string) {
     if (!first || !second) return false
     state.text = `${first.text} ${second.text}`
     state.value = second.value
+    state.firstValue = first.value
     return true
   }
 

@@ -1,0 +1,34 @@
+// A visitor asks for the staff desk (`ausers`): a waiting conversation within working hours.
+import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/chat'
+import { ChatRet } from '../../src/api/chat'
+import { serve } from '../contract-route'
+import { fail, ok } from '../envelope'
+import { InvalidParameter, oneOf, readForm, text } from '../params'
+import { chatHours } from '../chat-hours'
+import { newHid } from '../chat-conversations'
+import { AccountRet } from '../domain/account-guards'
+
+/** Conversations one address may open in ten minutes. */
+export const OPEN_LIMIT = { count: 5, windowMs: 10 * 60_000 }
+
+export default async function ausers(app: FastifyInstance) {
+  const open = chatHours(app.settings.chatHours)
+  const recent = app.db.prepare('SELECT count(*) AS n FROM chat_conversation WHERE opened_by = ? AND started_at > ?')
+  const insert = app.db.prepare(
+    "INSERT INTO chat_conversation (hid, sname, agent_id, state, started_at, opened_by) VALUES (?, ?, ?, 'waiting', ?, ?)",
+  )
+
+  serve(app, api.addUsers, async (request) => {
+    const form = readForm(request, { sname: text(24), agentid: oneOf('9500') })
+    if (!/^S\d{6,17}$/.test(form.sname)) throw new InvalidParameter('sname', '"S" and the digits of a time')
+    const now = app.settings.now()
+    if (!open(now)) return fail(ChatRet.offHours, 'the desk is closed')
+    if ((recent.get(request.ip, now - OPEN_LIMIT.windowMs) as { n: number }).n >= OPEN_LIMIT.count) {
+      return fail(AccountRet.tooMany, 'too many conversations, try again later')
+    }
+    const hid = newHid()
+    insert.run(hid, form.sname, form.agentid, now, request.ip)
+    return ok(hid)
+  })
+}

@@ -1,0 +1,36 @@
+// The online chat's calls: the answering robot (`autoAnser`), a visitor's conversation with the
+// staff desk (`ausers`), the visitor's messages (`ausersMes`) and the staff's (`aagentMes`).
+import { defineCall, type WireText } from './contract'
+
+export interface RobotHitWire {
+  board: string
+  question: string
+  idEnc: string
+}
+
+/** `ret` 1: hits (a list); `ret` 2: `{ answer }` or nothing. */
+export const queryAnswer = defineCall<{ question: string }, RobotHitWire[] | { answer: string }>()('GET', 'autoAnser/queryAnswer.do', (q) => [
+  ['question', q.question],
+])
+
+/** Opens a conversation; `content` is its id. `ret` −2 outside working hours. */
+export const addUsers = defineCall<{ sname: string }, string>()('POST', 'ausers/addUsers.do', (q) => [
+  ['sname', q.sname],
+  ['agentid', '9500'],
+])
+
+export const addMsg = defineCall<{ hid: string; mes: string }, null>()('POST', 'ausersMes/addMsg.do', (q) => [
+  ['hid', q.hid],
+  ['mes', q.mes],
+])
+
+export interface StaffMessageWire {
+  id: number
+  /** Rich text: stored escaped, line breaks as `<br>`. */
+  ames: WireText
+}
+
+export const queryByHid = defineCall<{ hid: string }, StaffMessageWire[]>()('POST', 'aagentMes/queryByHid.do', (q) => [['hid', q.hid]])
+
+/** Result codes of the chat calls beside 0. */
+export const ChatRet = { hits: 1, answer: 2, offHours: -2 } as const

@@ -1,0 +1,121 @@
+// The consultation types: seven groups, each with its subtypes, in the order the picker shows them
+// (not sorted by code). Codes are text and compared as text ("01" is not "1"). The demo server
+// checks submitted pairs against this same table.
+
+export interface ConsultSubtype {
+  readonly code: string
+  readonly text: string
+}
+
+export interface ConsultGroup {
+  readonly code: string
+  readonly text: string
+  readonly subtypes: readonly ConsultSubtype[]
+}
+
+const list = (...pairs: (readonly [string, string])[]): ConsultSubtype[] => pairs.map(([code, text]) => ({ code, text }))
+
+export const CONSULT_TYPES: readonly ConsultGroup[] = [
+  {
+    code: '3',
+    text: '法律援助',
+    subtypes: list(['1', '刑事'], ['2', '民事'], ['3', '行政'], ['4', '法律援助'], ['5', '诉讼程序'], ['6', '国家及地方政策'], ['7', '其他']),
+  },
+  {
+    code: '4',
+    text: '人民调解',
+    subtypes: list(
+      ['1', '婚姻家庭纠纷'],
+      ['2', '生产经营性纠纷'],
+      ['3', '财产纠纷'],
+      ['4', '侵权性纠纷'],
+      ['5', '劳动争议纠纷'],
+      ['6', '社会管理方面的纠纷'],
+      ['99', '其他'],
+    ),
+  },
+  {
+    code: '5',
+    text: '司法鉴定',
+    subtypes: list(
+      ['1', '法医临床鉴定'],
+      ['2', '法医病理鉴定'],
+      ['3', '法医精神病鉴定'],
+      ['4', '法医物证鉴定'],
+      ['5', '法医毒物鉴定'],
+      ['6', '文书鉴定'],
+      ['7', '痕迹鉴定'],
+      ['8', '声像资料鉴定'],
+      ['9', '电子数据司法鉴定'],
+      ['10', '建设工程造价鉴定'],
+      ['11', '会计司法鉴定'],
+      ['12', '产品质量司法鉴定'],
+      ['13', '知识产权司法鉴定'],
+      ['14', '建设工程质量鉴定'],
+      ['15', '涉农类鉴定'],
+      ['16', '价格类鉴定'],
+      ['17', '旧机动车司法鉴定'],
+      ['18', '税务司法鉴定'],
+      ['19', '森林资源司法鉴定'],
+      ['20', '林业司法鉴定'],
+      ['99', '其他'],
+    ),
+  },
+  {
+    code: '1',
+    text: '公证服务',
+    subtypes: list(
+      ['01', '合同'],
+      ['02', '继承'],
+      ['03', '委托、声明、赠与、遗嘱等单方法律行为'],
+      ['04', '财产分割'],
+      ['05', '招标投标、拍卖等现场监督'],
+      ['06', '婚姻状况、亲属关系、收养关系'],
+      ['07', '有法律意义的事实'],
+      ['08', '公司章程'],
+      ['09', '保全证据'],
+      ['10', '有法律意义的文书'],
+      ['11', '赋予债权文书强制执行效力'],
+      ['12', '执行证书'],
+      ['99', '其他'],
+    ),
+  },
+  {
+    code: '2',
+    text: '律师服务',
+    subtypes: list(
+      ['a10', '婚姻家庭'],
+      ['a20', '交通事故'],
+      ['a30', '刑事辩护'],
+      ['a40', '劳动工伤'],
+      ['a50', '土地房产'],
+      ['a60', '债权债务'],
+      ['a70', '合同事务'],
+      ['a80', '医疗纠纷'],
+      ['a90', '公司经营'],
+      ['a111', '损害赔偿'],
+      ['a110', '知识产权'],
+      ['a999', '其他'],
+    ),
+  },
+  { code: '6', text: '法律职业资格考试', subtypes: list(['99', '其他']) },
+  { code: '7', text: '其他', subtypes: list(['99', '其他']) },
+]
+
+/** The group of a code, or undefined for a code outside the table. */
+export function consultGroup(code: string): ConsultGroup | undefined {
+  return CONSULT_TYPES.find((group) => group.code === code)
+}
+
+/** True when the pair is a group and one of its own subtypes. */
+export function isConsultType(group: string, subtype: string): boolean {
+  return consultGroup(group)?.subtypes.some((entry) => entry.code === subtype) ?? false
+}
+
+/** The staff type chosen at sign-in → the group its staff list shows. */
+export const STAFF_GROUPS: Readonly<Record<string, string>> = { '2': '5', '3': '4', '4': '3', '5': '1', '6': '2' }
+
+/** The group a staff type's list is filtered by; undefined lists every group. */
+export function staffGroup(loginLx: string | undefined): string | undefined {
+  return loginLx !== undefined && Object.hasOwn(STAFF_GROUPS, loginLx) ? STAFF_GROUPS[loginLx] : undefined
+}

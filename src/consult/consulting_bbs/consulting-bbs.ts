@@ -1,0 +1,125 @@
+// The consultation thread: the consultation, its first-level replies, and a new first-level reply.
+// One module serves both addresses; the voting form opens replies in the voting reply screen.
+import { reactive } from 'vue'
+import type { ScreenContext } from '../../frame/screen-context'
+import { recordOf, rowsOf, textOf } from '../../frame/envelope'
+import { createWriteGuard } from '../../frame/write-guard'
+import { findLszxltById, type ConsultationWire } from '../../api/lszxlt'
+import { addLszxlthf, findFirstLevel, type FirstLevelWire } from '../../api/lszxlthf'
+import { countOf } from '../../account/personal_page/business-summary'
+
+export interface ThreadOptions {
+  /** Opened from My consultations: replies open with their votes. */
+  voting: boolean
+}
+
+export interface FirstLevelRow {
+  key: number
+  id: string
+  name: string
+  text: string
+  time: string
+  replies: number
+}
+
+interface Consultation {
+  id: string
+  zxrid: string
+  zxrxm: string
+}
+
+export function createConsultingBbsPage(ctx: ScreenContext, { voting }: ThreadOptions) {
+  const id = ctx.param('id')
+  const state = reactive({
+    title: '',
+    text: '',
+    time: '',
+    /** "评论" acts only once the consultation (and so its author) is known. */
+    loaded: false,
+    rows: [] as FirstLevelRow[],
+    reply: '',
+  })
+  const guard = createWriteGuard()
+  let consultation: Consultation | undefined
+  let nextKey = 1
+
+  const transportError = () => void ctx.dialogs.alert('error')
+
+  async function loadConsultation(consultationId: string) {
+    try {
+      const reply = await findLszxltById(ctx.server, { id: consultationId })
+      if (!reply.ok) return
+      const record = recordOf<ConsultationWire>(reply.content)
+      state.title = textOf(record.zxtitle)
+      state.text = textOf(record.zxnr)
+      state.time = textOf(record.zxsj)
+      const known = { id: textOf(record.id), zxrid: textOf(record.zxrid), zxrxm: textOf(record.zxrxm) }
+      consultation = known.id !== '' && known.zxrid !== '' ? known : undefined
+      state.loaded = consultation !== undefined
+    } catch {
+      transportError()
+    }
+  }
+
+  async function loadReplies(consultationId: string) {
+    try {
+      const reply = await findFirstLevel(ctx.server, { zxid: consultationId })
+      if (!reply.ok) return
+      state.rows = rowsOf<Partial<FirstLevelWire>>(reply.content).map((row) => ({
+        key: nextKey++,
+        id: textOf(row.id),
+        name: textOf(row.hfrxm),
+        text: textOf(row.hfnr),
+        time: textOf(row.hfsj),
+        replies: countOf(row.hfNum) ?? 0,
+      }))
+    } catch {
+      transportError()
+    }
+  }
+
+  /** Both loads start at once and fill their parts independently. */
+  function init() {
+    if (id === undefined) return Promise.resolve()
+    return Promise.all([loadConsultation(id), loadReplies(id)]).then(() => undefined)
+  }
+
+  async function send() {
+    if (!consultation) return
+    if (state.reply === '') return void ctx.dialogs.alert('请输入评论内容')
+    const hfrid = ctx.session.get('userId')
+    // After a sign-out the screen may still be open: nobody is left to reply as.
+    if (hfrid === undefined) return void ctx.dialogs.alert('用户未登陆')
+    let reply
+    try {
+      reply = await addLszxlthf(ctx.writes, {
+        bhfrid: consultation.zxrid,
+        bhfrxm: consultation.zxrxm,
+        parentid: consultation.id,
+        zxid: consultation.id,
+        hfrid,
+        hfrxm: ctx.session.get('userName'),
+        hfnr: state.reply,
+      })
+    } catch {
+      return transportError()
+    }
+    if (!reply.ok) return
+    state.reply = ''
+    await init()
+  }
+
+  return {
+    state,
+    guard,
+    init,
+    comment: () => guard.run(send),
+    open(row: FirstLevelRow) {
+      if (row.id === '') return
+      const screen = voting ? '/comments_details_zan/comments_details' : '/comments_details/comments_details'
+      ctx.open(`${screen}?id=${encodeURIComponent(row.id)}`, 'plain')
+    },
+  }
+}
+
+export type ConsultingBbsPage = ReturnType<typeof createConsultingBbsPage>

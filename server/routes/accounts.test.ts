@@ -113,11 +113,13 @@ describe('account ids', () => {
   it('never give staff and a member of the public the same id, also after a registration', async () => {
     const demo = demoServer(false)
     const ids = (table: string) => (demo.app.db.prepare(`SELECT id FROM ${table}`).all() as { id: number }[]).map((row) => row.id)
+    // The seed also holds the authors of its consultations.
+    const seededPublic = ids('user_info').length
     await demo.get('gpmSendMsg/addSendMsg.do', { mp: NEW_NUMBER })
     expect((await demo.get('userInfoWs/register.do', { telphone: NEW_NUMBER, password: 'fresh-pass', name: '新用户' })).ret).toBe(0)
     const publicIds = ids('user_info')
     const staffIds = ids('office_holder_emp')
-    expect(publicIds).toHaveLength(DEMO_PUBLIC.length + 1)
+    expect(publicIds).toHaveLength(seededPublic + 1)
     expect(staffIds).toHaveLength(DEMO_STAFF.length)
     expect(staffIds.filter((id) => publicIds.includes(id))).toEqual([])
     expect(Math.min(...staffIds)).toBeGreaterThan(STAFF_ID_BASE)

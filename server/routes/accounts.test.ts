@@ -114,6 +114,7 @@ describe('account ids', () => {
     const demo = demoServer(false)
     const ids = (table: string) => (demo.app.db.prepare(`SELECT id FROM ${table}`).all() as { id: number }[]).map((row) => row.id)
     // The seed also holds the authors of its consultations.
+    await demo.app.ready()
     const seededPublic = ids('user_info').length
     await demo.get('gpmSendMsg/addSendMsg.do', { mp: NEW_NUMBER })
     expect((await demo.get('userInfoWs/register.do', { telphone: NEW_NUMBER, password: 'fresh-pass', name: '新用户' })).ret).toBe(0)

@@ -3,16 +3,21 @@
 // desk gets "已被接入"), read it and answer. The session is a signed, HttpOnly, SameSite=Strict
 // cookie; every POST must come from the desk's own origin; the pages allow no inline script.
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { id, lines, oneOf, readForm, text } from '../params'
 import { signInGuard } from '../domain/account-guards'
 import { storedAnswer } from '../chat-conversations'
 
+// Paths as text: client test environments load this module with URL objects that are not Node's.
+const HERE = dirname(fileURLToPath(import.meta.url))
+
 const FILES = {
-  '/desk/': { type: 'text/html; charset=utf-8', body: readFileSync(new URL('./desk.html', import.meta.url), 'utf8') },
-  '/desk/desk.js': { type: 'text/javascript; charset=utf-8', body: readFileSync(new URL('./desk.js', import.meta.url), 'utf8') },
-  '/desk/desk.css': { type: 'text/css; charset=utf-8', body: readFileSync(new URL('./desk.css', import.meta.url), 'utf8') },
+  '/desk/': { type: 'text/html; charset=utf-8', body: readFileSync(join(HERE, 'desk.html'), 'utf8') },
+  '/desk/desk.js': { type: 'text/javascript; charset=utf-8', body: readFileSync(join(HERE, 'desk.js'), 'utf8') },
+  '/desk/desk.css': { type: 'text/css; charset=utf-8', body: readFileSync(join(HERE, 'desk.css'), 'utf8') },
 } as const
 
 const CSP = "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'; connect-src 'self'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'"

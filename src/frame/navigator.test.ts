@@ -198,8 +198,8 @@ describe('opening screens', () => {
 
   it('should open an address not built yet as the coming-soon screen', async () => {
     const { nav } = await started()
-    await nav.open('entity_page/entity_page')
-    expect(top(nav).path).toBe('entity_page/entity_page')
+    await nav.open('opinion_page/opinion_page')
+    expect(top(nav).path).toBe('opinion_page/opinion_page')
     expect(top(nav).component).toBe(ComingSoonScreen)
     const screen = mount(ComingSoonScreen, { props: { ctx: top(nav).ctx } })
     expect(screen.text()).toContain('该功能即将开放')
@@ -425,7 +425,7 @@ describe('the stack on screen', () => {
   it('should keep a covered screen mounted and show the top one', async () => {
     const { nav } = await started()
     const stack = mount(ScreenStack, { props: { navigator: nav } })
-    await nav.open('entity_page/entity_page')
+    await nav.open('opinion_page/opinion_page')
     await vi.waitFor(() => expect(stack.findAll('[data-screen]')).toHaveLength(2))
     const [home, chat] = stack.findAll('[data-screen]')
     expect(home!.attributes('data-screen')).toBe('index')

@@ -6,6 +6,7 @@ import { createPortalSearch, type InstitutionCard as TabCard } from '../director
 import { SEARCH_MEMBERS } from '../directory/portal-search/members'
 import { settle } from './screen-context'
 import { startDemoServer, type DemoServer } from './demo-server'
+import { createAgencyPage } from '../directory/agency-info/agency-info'
 
 /** The cards of the institution search's first page for one type. */
 export async function searchCards(demo: DemoServer, ywlx: string): Promise<InstitutionCard[]> {
@@ -80,6 +81,48 @@ export function describeInstitutionModule(module: string, type: string, tab: key
       expectFullDetails(rows, card!.name)
       expect(page.staff.rows.length).toBeGreaterThan(0)
       expect(page.staff.rows.every((member) => member.name !== '' && member.id !== '')).toBe(true)
+    })
+  })
+}
+
+export interface AgencyCase {
+  module: string
+  address: string
+  /** The seeded agency's plain id, and the number of staff pages it fills. */
+  no: number
+  staffPages: number
+  /** The person screen's `type`. */
+  personType: string
+  title?: string
+}
+
+/** The agency screen of one module, filled from a seeded agency with several pages of staff. */
+export function describeAgencyScreen({ module, address, no, staffPages, personType, title }: AgencyCase) {
+  let demo: DemoServer
+  beforeAll(async () => (demo = await startDemoServer()))
+  afterAll(() => demo.close())
+
+  describe(`the agency screen of ${module} against the demo server`, () => {
+    it(title ?? `fills the agency screen: banner, rows, ${staffPages} pages of staff, and a person of type ${personType}`, async () => {
+      const seeded = demo.app.db.prepare('SELECT name, tel, address FROM institution WHERE id = ?').get(no) as { name: string; tel: string; address: string }
+      const screen = demo.screen({ path: address })
+      const page = createAgencyPage(screen.ctx)
+      await page.init(String(no))
+      await settle()
+      expect(screen.dialogs.alerts).toEqual([])
+      expect(page.state.name).toBe(seeded.name)
+      const values = Object.fromEntries(page.state.rows.map((row) => [row.label.trim(), row.value]))
+      expect(values).toMatchObject({ '执业机构:': seeded.name, '联系电话:': seeded.tel })
+      expect(Object.values(values)).toContain(seeded.address)
+      expect(page.state.rows.every((row) => row.value !== '')).toBe(true)
+      expect(page.staff.rows).toHaveLength(6)
+      expect(page.staff.nav.filter((control) => /^\d+$/.test(control.label))).toHaveLength(staffPages)
+
+      await page.openMember(page.staff.rows[0]!)
+      const [opened] = screen.opened
+      const person = new URL(opened!.address, 'http://app.test/')
+      expect(person.searchParams.get('type')).toBe(personType)
+      expect(screen.ctx.decipher(person.searchParams.get('id')!)).toBe(page.staff.rows[0]!.id)
     })
   })
 }

@@ -19,12 +19,7 @@ beforeAll(async () => {
   )
   HOSTILE_ARTICLES.forEach((article, at) => insert.run(BOARD, article.title, Date.UTC(2025, 10, 1 + at), article.body))
 })
-afterAll(async () => {
-  // Vant measures its safe-area placeholders up to 300 ms after mounting: let those timers run
-  // while this file's window still exists.
-  await new Promise((resolve) => setTimeout(resolve, 400))
-  await demo.close()
-})
+afterAll(() => demo.close())
 
 declare global {
   interface Window {

@@ -1,5 +1,11 @@
 // Contract tests run screens as someone who accepted the privacy policy.
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach } from 'vitest'
 import { answerPrivacy } from '../frame/privacy-consent'
 
 beforeEach(() => answerPrivacy(true))
+
+// Files that mount screens in a DOM of their own: Vant measures some mounted components again up
+// to 300 ms later, and those timers must run before the file's window goes away.
+afterAll(async () => {
+  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 350))
+})

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDemo, waitForStartPicture } from './harness'
+import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 
 describe('the home screen in a phone browser', () => {
@@ -28,5 +28,41 @@ describe('the home screen in a phone browser', () => {
     await page.getByText('该功能即将开放').waitFor()
     await page.getByText('返回').last().tap()
     await expect(page.getByText('可为您办理').isVisible()).resolves.toBe(true)
+  })
+
+  describe('config.json, read by index.html as the page is parsed', () => {
+    async function load(answer?: string) {
+      const context = await demo.browser.newContext(PHONE)
+      await context.addInitScript(answerFirstStart)
+      const page = await context.newPage()
+      const reads: string[] = []
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('/config.json')) reads.push(request.url())
+      })
+      if (answer !== undefined) await page.route('**/config.json', (route) => route.fulfill({ contentType: 'application/json', body: answer }))
+      await page.goto(demo.baseUrl)
+      return { page, reads, close: () => context.close() }
+    }
+
+    it('is read once, and the home screen comes up with it', async () => {
+      const { page, reads, close } = await load()
+      await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0)
+      await waitForStartPicture(page)
+      expect(reads).toHaveLength(1)
+      await close()
+    })
+
+    it.each([
+      ['a file that is not JSON', '<html></html>', 'config.json'],
+      ['a missing key', JSON.stringify({ ServerName: '/flfw-xt/' }), 'picture'],
+    ])('shows the error screen for %s, naming it', async (_, body, key) => {
+      const { page, reads, close } = await load(body)
+      const error = page.locator('#app > .config-error')
+      await error.waitFor()
+      await expect(error.textContent()).resolves.toContain(key)
+      await expect(page.locator('[data-screen]').count()).resolves.toBe(0)
+      expect(reads).toHaveLength(1)
+      await close()
+    })
   })
 })

@@ -5,6 +5,7 @@ import { resolveAddress, folderOf } from './address'
 import { findScreen, type ScreenDefinition } from './registry'
 import type { ScreenGate } from './screen-definition'
 import { createScreenContext, type ContextDeps } from './create-screen-context'
+import { loadedScreen, loadScreen } from './screen-code'
 import { encipher } from '../platform/cipher'
 import { closeNewestOverlay } from '../platform/overlays'
 import { diagnosticLog } from '../platform/log'
@@ -100,7 +101,7 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
       const resolved = resolveAddress(signedOutAddress(entry.address, screenGate), '')
       const definition = resolved && findScreen(resolved.path)
       if (!resolved || !definition) return
-      void definition.load().then(({ default: component }) => {
+      void loadScreen(definition.load).then((component) => {
         const at = entries.indexOf(entry)
         if (at < 0) return
         entry.controller.abort()
@@ -109,15 +110,24 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
     })
   }
 
+  function show(path: string, address: string, how: Opening, mode: 'push' | 'replace', component: Component) {
+    entries.push(newEntry(path, address, how, component))
+    writeFragment(mode)
+    // The screen that signed out is covered now.
+    if (session.size() === 0) signOutCoveredScreens()
+  }
+
+  /** A screen whose code is here opens at once; only one that must wait for its code shows the waiting toast. */
   async function push(path: string, address: string, definition: ScreenDefinition, how: Opening, mode: 'push' | 'replace') {
+    const known = loadedScreen(definition.load)
+    if (known) {
+      show(path, address, how, mode, known)
+      return
+    }
     const hideWaiting = how === 'standard' ? dialogs.loading('正在加载...') : undefined
     const timer = hideWaiting ? setTimeout(hideWaiting, STANDARD_WAIT_MS) : undefined
     try {
-      const component = (await definition.load()).default
-      entries.push(newEntry(path, address, how, component))
-      writeFragment(mode)
-      // The screen that signed out is covered now.
-      if (session.size() === 0) signOutCoveredScreens()
+      show(path, address, how, mode, await loadScreen(definition.load))
     } catch {
       diagnosticLog.write('frame', `screen ${path} could not be loaded`)
     } finally {

@@ -6,6 +6,7 @@ import { findScreen, type ScreenDefinition } from './registry'
 import type { ScreenGate } from './screen-definition'
 import { createScreenContext, type ContextDeps } from './create-screen-context'
 import { loadedScreen, loadScreen } from './screen-code'
+import { holdPrefetch } from './prefetch'
 import { encipher } from '../platform/cipher'
 import { closeNewestOverlay } from '../platform/overlays'
 import { diagnosticLog } from '../platform/log'
@@ -126,11 +127,13 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
     }
     const hideWaiting = how === 'standard' ? dialogs.loading('正在加载...') : undefined
     const timer = hideWaiting ? setTimeout(hideWaiting, STANDARD_WAIT_MS) : undefined
+    const release = holdPrefetch()
     try {
       show(path, address, how, mode, await loadScreen(definition.load))
     } catch {
       diagnosticLog.write('frame', `screen ${path} could not be loaded`)
     } finally {
+      release()
       clearTimeout(timer)
       hideWaiting?.()
     }

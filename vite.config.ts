@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { pictureSprite, SPRITE_MARK } from './server/picture-sprite'
+import { pictureSprite, SPRITE_MARK } from './server/picture-sprite.ts'
 
 const PICTURES = fileURLToPath(new URL('./src/assets/pictures', import.meta.url))
 

@@ -199,7 +199,8 @@ export const articles: SeedModule = {
       img TEXT,
       contentmsg TEXT NOT NULL
     );
-    CREATE INDEX law_info_board ON law_info (office_type, board, update_time);
+    CREATE INDEX law_info_board ON law_info (office_type, board, update_time DESC, id DESC);
+    CREATE INDEX law_info_board_only ON law_info (board, update_time DESC, id DESC);
   `,
   seed({ db, random, pictures, settings }) {
     const insert = db.prepare(

@@ -7,6 +7,8 @@ export const Ret = {
   invalid: 400,
   notFound: 404,
   tooLarge: 413,
+  /** Too many requests of a kind, or the server is busy: try again later. */
+  busy: 429,
   failed: 500,
 } as const
 

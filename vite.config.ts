@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { pictureSprite, SPRITE_MARK } from './server/picture-sprite.ts'
+import { prerenderShell } from './server/prerender-shell.ts'
 
 const PICTURES = fileURLToPath(new URL('./src/assets/pictures', import.meta.url))
 
@@ -19,6 +20,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     { name: 'home-picture-sprite', transformIndexHtml: (html) => html.replace(SPRITE_MARK, pictureSprite(PICTURES)) },
+    prerenderShell(fileURLToPath(import.meta.url)),
   ],
   build: {
     target: 'es2020',

@@ -7,7 +7,7 @@ import type { ScreenGate } from './screen-definition'
 import { createScreenContext, type ContextDeps } from './create-screen-context'
 import { loadedScreen, loadScreen } from './screen-code'
 import { holdPrefetch } from './prefetch'
-import { encipher } from '../platform/cipher'
+import { encipher, loadCipher } from '../platform/cipher-on-demand'
 import { closeNewestOverlay } from '../platform/overlays'
 import { diagnosticLog } from '../platform/log'
 import type { Config } from './config'
@@ -179,8 +179,11 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
       return Promise.resolve()
     }
     if (session.get(test) !== undefined) return open(resolved.address, { how, mode })
-    const returnAddress = encipher('../' + resolved.address, config.des_key)
-    return open(`${LOGIN_SCREEN}?url=${returnAddress}`, { how, mode })
+    // The login screen's code brings the cipher too; a screen without it (the home) waits for it here.
+    return loadCipher().then(
+      () => open(`${LOGIN_SCREEN}?url=${encipher('../' + resolved.address, config.des_key)}`, { how, mode }),
+      () => diagnosticLog.write('frame', `screen ${LOGIN_SCREEN} could not be loaded`),
+    )
   }
 
   function closeTop() {

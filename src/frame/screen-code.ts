@@ -2,6 +2,7 @@
 // happens in the tap's own task instead of after a promise and a waiting toast.
 import { markRaw, type Component } from 'vue'
 import type { ScreenLoader } from './screen-definition'
+import { loadCipher } from '../platform/cipher-on-demand'
 
 const loaded = new WeakMap<ScreenLoader, Component>()
 
@@ -10,10 +11,18 @@ export function loadedScreen(load: ScreenLoader): Component | undefined {
   return loaded.get(load)
 }
 
+/** A screen that is part of the first load: it opens at once from the start. */
+export function screenInFirstLoad(component: Component): ScreenLoader {
+  const load: ScreenLoader = () => Promise.resolve({ default: component })
+  loaded.set(load, markRaw(component))
+  return load
+}
+
 export async function loadScreen(load: ScreenLoader): Promise<Component> {
   const known = loaded.get(load)
   if (known) return known
-  const component = markRaw((await load()).default)
-  loaded.set(load, component)
+  // Screens other than the home may read or write enciphered identifiers as they are set up.
+  const [{ default: component }] = await Promise.all([load(), loadCipher()])
+  loaded.set(load, markRaw(component))
   return component
 }

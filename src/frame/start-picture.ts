@@ -1,4 +1,5 @@
-// The start picture covers the app at launch and lifts 2000 ms after the home screen is ready;
+// The start picture covers the app at launch and lifts 2000 ms after the home was first drawn (by
+// index.html itself, before the app's code ran), never before the app has taken the home over;
 // while it is up, the screens' code is fetched ahead.
 import { ref } from 'vue'
 import { builtLoaders } from './registry'
@@ -16,13 +17,22 @@ function prefetchScreens() {
   idle(() => prefetch([preloadDialogs, ...builtLoaders().map((load) => () => loadScreen(load)), warmUpAreaParser]), { timeout: 500 })
 }
 
-/** Called when the first home screen has its grid on screen; later calls do nothing. */
+/** Time since the page first drew something: the shell of index.html, with the home under the picture. */
+function sinceFirstDrawn(): number {
+  const painted = performance.getEntriesByName('first-contentful-paint')[0]
+  return painted === undefined ? 0 : Math.max(0, performance.now() - painted.startTime)
+}
+
+/** Called when the app has the first home screen mounted and taking taps; later calls do nothing. */
 export function markHomeReady(): void {
   if (ready) return
   ready = true
   performance.mark('home-ready')
   prefetchScreens()
-  setTimeout(() => {
-    startPictureShown.value = false
-  }, START_PICTURE_MS)
+  setTimeout(
+    () => {
+      startPictureShown.value = false
+    },
+    Math.max(0, START_PICTURE_MS - sinceFirstDrawn()),
+  )
 }

@@ -139,9 +139,10 @@ describe('loadConfig', () => {
       const fetchFn = vi.fn(async () => new Response(JSON.stringify(deployment)))
       await expect(loadConfig(PAGE, fetchFn as typeof fetch)).resolves.toMatchObject({ ServerName: 'http://app.test/flfw-xt/' })
       expect(fetchFn).not.toHaveBeenCalled()
-      expect(window.lexmoraConfigRead).toBeUndefined()
+      expect(window.lexmoraConfigRead).toBeNull()
       await loadConfig(PAGE, fetchFn as typeof fetch)
       expect(fetchFn).toHaveBeenCalledTimes(1)
+      expect(window.lexmoraConfigRead).toBeNull()
     })
 
     it.each<[string, () => Promise<Response>, string]>([

@@ -115,19 +115,19 @@ export function parseConfig(json: unknown, pageAddress: string): Config {
 
 declare global {
   interface Window {
-    /** The read of config.json that index.html starts before the app's code arrives. */
-    lexmoraConfigRead?: Promise<Response>
+    /**
+     * The read of config.json that index.html starts before the app's code arrives; null once the
+     * frame has read the file, so that the starter script, loaded async, never reads it a second time.
+     */
+    lexmoraConfigRead?: Promise<Response> | null
   }
 }
 
 /** The read index.html started, taken once; otherwise a read of our own. */
 function readConfigFile(pageAddress: string, fetchFn: typeof fetch): Promise<Response> {
   const started = typeof window === 'undefined' ? undefined : window.lexmoraConfigRead
-  if (started) {
-    window.lexmoraConfigRead = undefined
-    return started
-  }
-  return fetchFn(new URL('config.json', pageAddress), { cache: 'no-store' })
+  if (typeof window !== 'undefined') window.lexmoraConfigRead = null
+  return started ?? fetchFn(new URL('config.json', pageAddress), { cache: 'no-store' })
 }
 
 /** Reads config.json beside index.html; throws ConfigError naming what is wrong. */

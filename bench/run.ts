@@ -54,14 +54,15 @@ async function homeReadyAt(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName('home-ready')[0]!.startTime)
 }
 
-/** The page, its JS and its CSS fetched before the app was ready, as sent (gzipped): the inline shell counts. */
-async function firstLoadBytes(page: Page): Promise<number> {
+/** The page (its inline shell), and the JS and CSS fetched before the app was ready, as sent (gzipped). */
+async function firstLoadBytes(page: Page): Promise<{ page: number; files: number }> {
   return page.evaluate(() => {
     const ready = performance.getEntriesByName('home-ready')[0]!.startTime
-    const document = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).encodedBodySize
-    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.startTime < ready && /\.(?:js|css)(?:$|\?)/.test(new URL(entry.name).pathname))
-      .reduce((sum, entry) => sum + entry.encodedBodySize, document)
+      .reduce((sum, entry) => sum + entry.encodedBodySize, 0)
+    return { page: navigation.encodedBodySize, files }
   })
 }
 
@@ -75,24 +76,27 @@ interface Start {
 /** A page's start: first contentful paint, the grid heading drawn, the app ready, the layout shift so far. */
 async function startOf(page: Page): Promise<Start> {
   const appReady = await homeReadyAt(page)
-  await page.waitForFunction(() => performance.getEntriesByType('element').some((entry) => entry.name === 'home-grid'), undefined, { timeout: 60_000 })
+  // Element and layout-shift entries reach observers only (buffered), not performance.getEntries.
   return page.evaluate(
     () =>
       new Promise<Start>((resolve) => {
-        const shifts: number[] = []
+        let shift = 0
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value)
+          for (const entry of list.getEntries()) shift += (entry as unknown as { value: number }).value
         }).observe({ type: 'layout-shift', buffered: true })
-        // The observer hands over the buffered entries in a task of its own.
-        setTimeout(() => {
-          const grid = performance.getEntriesByType('element').find((entry) => entry.name === 'home-grid') as unknown as { renderTime: number; loadTime: number }
-          resolve({
-            firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-            homeDrawn: grid.renderTime || grid.loadTime,
-            appReady: performance.getEntriesByName('home-ready')[0]!.startTime,
-            layoutShift: shifts.reduce((sum, value) => sum + value, 0),
-          })
-        }, 100)
+        new PerformanceObserver((list, observer) => {
+          const grid = list.getEntries().find((entry) => (entry as unknown as { identifier: string }).identifier === 'home-grid') as unknown as { renderTime: number; loadTime: number } | undefined
+          if (!grid) return
+          observer.disconnect()
+          setTimeout(() =>
+            resolve({
+              firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+              homeDrawn: grid.renderTime || grid.loadTime,
+              appReady: performance.getEntriesByName('home-ready')[0]!.startTime,
+              layoutShift: shift,
+            }),
+          )
+        }).observe({ type: 'element', buffered: true })
       }),
   ).then((start) => ({ ...start, appReady }))
 }
@@ -311,9 +315,16 @@ async function main(): Promise<void> {
   const browser = await launchChromium()
   try {
     const rows: Row[] = []
+    const started = Date.now()
+    // Progress on stderr: a full run takes minutes.
+    const push = rows.push.bind(rows)
+    rows.push = (...added: Row[]) => {
+      for (const row of added) console.error(`[${Math.round((Date.now() - started) / 1000)} s] ${row.measure}: ${row.value}`)
+      return push(...added)
+    }
     const app: Start[] = []
     const floor: Start[] = []
-    const bytes: number[] = []
+    const bytes: { page: number; files: number }[] = []
     for (let run = 0; run < RUNS; run++) {
       const home = await phonePage(browser, 'slow-4g')
       await home.page.goto(baseUrl)
@@ -325,8 +336,13 @@ async function main(): Promise<void> {
       floor.push(await startOf(plain.page))
       await plain.close()
     }
-    const kb = bytes.map((value) => value / 1024)
-    rows.push({ measure: 'home first load, page+JS+CSS gzipped', value: samples(kb, ' KB', 1), budget: '≤ 60 KB', pass: median(kb) <= 60 })
+    const kb = bytes.map((value) => (value.page + value.files) / 1024)
+    rows.push({
+      measure: 'home first load, page+JS+CSS gzipped',
+      value: `${samples(kb, ' KB', 1)}; page ${(bytes[0]!.page / 1024).toFixed(1)} KB`,
+      budget: '≤ 60 KB',
+      pass: median(kb) <= 60,
+    })
     for (const [measure, key, ratio] of [
       ['first paint', 'firstPaint', 1.3],
       ['home drawn', 'homeDrawn', 1.5],

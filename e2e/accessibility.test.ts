@@ -23,6 +23,7 @@ const QUERIES: Record<string, string> = {
   'typical_case_page/deptInfo/deptInfo': `id=${id('1')}&type=1`,
   'typical_case_page/institutions_page/deptFyInfo': `id=${id('1')}`,
   'typical_case_page/people/people': `id=${id('1')}&type=1`,
+  'fz_page/fz_page_imgList': `title=${encodeURIComponent('法治文化景观')}`,
 }
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -291,5 +292,23 @@ describe('installable', () => {
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }
     // Test browsers run every context incognito, where nothing installs; nothing else may stand in the way.
     expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([])
+  })
+
+  it('runs under a worker that keeps only its own files, and shows the offline page without a network', async () => {
+    const page = await demo.openApp()
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated')
+    await page.reload()
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    await waitForStartPicture(page)
+    const kept = await page.evaluate(async () => (await (await caches.open('lexmora-shell')).keys()).map((request) => new URL(request.url).pathname))
+    expect(kept).toContain('/offline.html')
+    expect(kept.some((path) => path.startsWith('/assets/'))).toBe(true)
+    expect(kept.filter((path) => path.startsWith('/flfw-xt/') || path.endsWith('config.json'))).toEqual([])
+    await page.context().setOffline(true)
+    await page.reload()
+    await page.getByRole('heading', { name: '暂时无法连接服务' }).waitFor()
+    await page.context().setOffline(false)
+    await page.getByRole('link', { name: '重新连接' }).tap()
+    await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0)
   })
 })

@@ -38,3 +38,13 @@ export const update = defineCall<{ telphone: string; password: string; proof: Fo
   ['password', q.password],
   ...q.proof,
 ])
+
+/** Our own call (the service API has none): its path is the deployment's `accountDeletionPath`. */
+export const deleteAccountAt = (path: string) =>
+  defineCall<{ tele: string; pass: string }, null>()('POST', path, (q) => [
+    ['tele', q.tele],
+    ['pass', q.pass],
+  ])
+
+/** Where the demo server answers it. */
+export const deleteAccount = deleteAccountAt('userInfoWs/deleteAccount.do')

@@ -6,6 +6,7 @@
 import { accountScreens } from '../account/screens'
 import { contentScreens } from '../content/screens'
 import { directoryScreens } from '../directory/screens'
+import { mapScreens } from '../map/screens'
 import { portalScreens } from '../portal/screens'
 import type { ScreenDefinition, ScreenGate, ScreenList, ScreenLoader } from './screen-definition'
 import { screenInFirstLoad } from './screen-code'
@@ -22,6 +23,7 @@ const built: ScreenList = {
   ...contentScreens,
   ...portalScreens,
   ...directoryScreens,
+  ...mapScreens,
 }
 
 /** Gates of planned screens; a built screen declares its gate in its subsystem's list. */
@@ -34,7 +36,6 @@ const plannedGates: Record<string, ScreenGate> = {
 }
 
 const planned = [
-  '75pf_page/new_75pf_page',
   'comments_details/comments_details',
   'comments_details/consulting_bbs',
   'comments_details_zan/comments_details',
@@ -42,12 +43,8 @@ const planned = [
   'consulting_record/consulting_record_fwry',
   'entity_page/entity_page',
   'fy_page/new_fy_page_sqbd',
-  'fz_page/fz_page',
-  'fz_page/fz_page_imgList',
-  'fz_page/new_fz_page_xfyf',
   'login_page/login_page',
   'ls_page/new_ls_page_ajfb',
-  'map_page/map_page',
   'my_consulting_record/consulting_record_main',
   'my_consulting_record/my_consulting_record',
   'my_handle_record/handle_record_main',
@@ -59,7 +56,6 @@ const planned = [
   'personal_page/personal_page',
   'publicPage/lawNews',
   'publicPage/lawNewsList',
-  'publicPage/videoList',
   'registered_page/forget_pass',
   'registered_page/registered_page',
   'three_level_page/complaints_advice/complaints_advice',
@@ -72,7 +68,6 @@ const planned = [
   'typical_case_page/deptInfo/deptInfo',
   'typical_case_page/institutions_page/deptFyInfo',
   'typical_case_page/institutions_search/institutions_search',
-  'typical_case_page/laws_regulations/laws_regulations',
   'typical_case_page/lawyer_gz/lawyer_gz',
   'typical_case_page/lawyer_jd/lawyer_jd',
   'typical_case_page/lawyer_page/lawyer_page',
@@ -80,7 +75,6 @@ const planned = [
   'typical_case_page/people/people',
   'typical_case_page/people_search/people_search',
   'typical_case_page/release_consulting/release_consulting',
-  'typical_case_page/typical_case/typical_case',
   'zxChat_page/zxChat_page',
 ]
 

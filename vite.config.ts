@@ -1,11 +1,16 @@
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { defineConfig, transformWithOxc, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import packageJson from './package.json' with { type: 'json' }
+import { pictureSprite, SPRITE_MARK } from './server/picture-sprite.ts'
+import { prerenderShell } from './server/prerender-shell.ts'
+
+const PICTURES = fileURLToPath(new URL('./src/assets/pictures', import.meta.url))
 
 // The version of the resource package this build makes: `APP_VERSION`, else package.json's `appVersion`.
 const appVersion = process.env.APP_VERSION || packageJson.appVersion
@@ -55,7 +60,19 @@ const demoPort = process.env.DEMO_PORT || '8080'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), resourcePackage()],
+  // The app uses the Composition API only; devtools and hydration details stay out of the build.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    { name: 'home-picture-sprite', transformIndexHtml: (html) => html.replace(SPRITE_MARK, pictureSprite(PICTURES)) },
+    prerenderShell(fileURLToPath(import.meta.url)),
+    resourcePackage(),
+  ],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,

@@ -13,7 +13,9 @@ import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../server/seed/acc
 import { encipher } from '../src/platform/cipher'
 import { answerFirstStart, launchChromium, PHONE } from '../e2e/harness'
 
-const RUNS = 3
+const RUNS = 5
+/** Pages of the article list pulled up for the growth row. */
+const GROWTH_PAGES = 105
 const CPU_SLOWDOWN = 4
 // The slow-4G profile of mobile audits.
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
@@ -59,14 +61,51 @@ async function homeReadyAt(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName('home-ready')[0]!.startTime)
 }
 
-/** JS and CSS fetched before the home screen was ready, as sent (gzipped). */
-async function firstLoadBytes(page: Page): Promise<number> {
+/** The page (its inline shell), and the JS and CSS fetched before the app was ready, as sent (gzipped). */
+async function firstLoadBytes(page: Page): Promise<{ page: number; files: number }> {
   return page.evaluate(() => {
     const ready = performance.getEntriesByName('home-ready')[0]!.startTime
-    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.startTime < ready && /\.(?:js|css)(?:$|\?)/.test(new URL(entry.name).pathname))
       .reduce((sum, entry) => sum + entry.encodedBodySize, 0)
+    return { page: navigation.encodedBodySize, files }
   })
+}
+
+interface Start {
+  firstPaint: number
+  homeDrawn: number
+  appReady: number
+  layoutShift: number
+}
+
+/** A page's start: first contentful paint, the grid heading drawn, the app ready, the layout shift so far. */
+async function startOf(page: Page): Promise<Start> {
+  const appReady = await homeReadyAt(page)
+  // Element and layout-shift entries reach observers only (buffered), not performance.getEntries.
+  return page.evaluate(
+    () =>
+      new Promise<Start>((resolve) => {
+        let shift = 0
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) shift += (entry as unknown as { value: number }).value
+        }).observe({ type: 'layout-shift', buffered: true })
+        new PerformanceObserver((list, observer) => {
+          const grid = list.getEntries().find((entry) => (entry as unknown as { identifier: string }).identifier === 'home-grid') as unknown as { renderTime: number; loadTime: number } | undefined
+          if (!grid) return
+          observer.disconnect()
+          setTimeout(() =>
+            resolve({
+              firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+              homeDrawn: grid.renderTime || grid.loadTime,
+              appReady: performance.getEntriesByName('home-ready')[0]!.startTime,
+              layoutShift: shift,
+            }),
+          )
+        }).observe({ type: 'element', buffered: true })
+      }),
+  ).then((start) => ({ ...start, appReady }))
 }
 
 async function waitUntilIdle(page: Page): Promise<void> {
@@ -265,6 +304,53 @@ async function heapAfterScreens(browser: Browser, baseUrl: string): Promise<[num
   }
 }
 
+/**
+ * Time per page of the article list as it is pulled up page after page: from the scroll to the
+ * bottom to the frame that shows the next page's rows. Undefined when the list ends too soon.
+ */
+async function pullUpTimes(browser: Browser, baseUrl: string, board: string): Promise<number[] | undefined> {
+  const { page, close } = await phonePage(browser, 'cpu-only')
+  try {
+    await page.goto(`${baseUrl}#/publicPage/lawNewsList?title=${encodeURIComponent(board)}&officeType=4`)
+    await waitUntilIdle(page)
+    const list = '[data-screen="publicPage/lawNewsList"]'
+    await page.locator(`${list} .news-list__row`).first().waitFor()
+    return await page.evaluate(
+      async ({ list, pages }) => {
+        const screen = document.querySelector<HTMLElement>(list)!
+        const rows = () => screen.querySelectorAll('.news-list__row').length
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+        const times: number[] = []
+        for (let at = 0; at < pages; at++) {
+          const had = rows()
+          const start = performance.now()
+          screen.scrollTop = screen.scrollHeight
+          while (rows() === had) {
+            if (performance.now() - start > 10_000) return undefined
+            await frame()
+          }
+          await frame()
+          times.push(performance.now() - start)
+        }
+        return times
+      },
+      { list, pages: GROWTH_PAGES },
+    )
+  } finally {
+    await close()
+  }
+}
+
+/** Doubles the article table `times` times over (new ids, same boards and times): 2^times the seed. */
+function growArticles(server: ReturnType<typeof buildApp>, times: number): void {
+  const columns = (server.db.prepare("SELECT name FROM pragma_table_info('law_info') WHERE pk = 0").all() as { name: string }[]).map((c) => c.name).join(', ')
+  for (let i = 0; i < times; i++) server.db.exec(`INSERT INTO law_info (${columns}) SELECT ${columns} FROM law_info`)
+}
+
+/** "412 ms (398, 405, 412, 430, 511)": the median and every sample, in the order taken. */
+const samples = (values: number[], unit = ' ms', digits = 0) =>
+  `${median(values).toFixed(digits)}${unit} (${values.map((value) => (Number.isFinite(value) ? value.toFixed(digits) : '∞')).join(', ')})`
+
 const ms = (value: number | undefined) =>
   value === undefined ? 'not built' : Number.isFinite(value) ? `${Math.round(value)} ms` : `no rows in ${ROWS_TIMEOUT_MS / 1000} s`
 const within = (value: number | undefined, budget: number) => (value === undefined ? undefined : value <= budget)
@@ -288,39 +374,59 @@ async function main(): Promise<void> {
   server.get(FLOOR_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'self' 'unsafe-inline'").send(floorPage),
   )
-  await server.listen({ host: '127.0.0.1', port: 0 })
+  // BENCH_PORT fixes the port, to look at the bench's server from a browser of one's own meanwhile.
+  await server.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0) })
   const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`
   const browser = await launchChromium()
   try {
     const rows: Row[] = []
-    const ready: number[] = []
-    const floor: number[] = []
-    let bytes = 0
+    const started = Date.now()
+    // Progress on stderr: a full run takes minutes.
+    const push = rows.push.bind(rows)
+    rows.push = (...added: Row[]) => {
+      for (const row of added) console.error(`[${Math.round((Date.now() - started) / 1000)} s] ${row.measure}: ${row.value}`)
+      return push(...added)
+    }
+    const app: Start[] = []
+    const floor: Start[] = []
+    const bytes: { page: number; files: number }[] = []
     for (let run = 0; run < RUNS; run++) {
       const home = await phonePage(browser, 'slow-4g')
       await home.page.goto(baseUrl)
-      ready.push(await homeReadyAt(home.page))
-      bytes = await firstLoadBytes(home.page)
+      app.push(await startOf(home.page))
+      bytes.push(await firstLoadBytes(home.page))
       await home.close()
       const plain = await phonePage(browser, 'slow-4g')
       await plain.page.goto(new URL(FLOOR_PATH, baseUrl).href)
-      floor.push(await homeReadyAt(plain.page))
+      floor.push(await startOf(plain.page))
       await plain.close()
     }
-    const homeReady = median(ready)
-    const floorReady = median(floor)
-    rows.push({ measure: 'home first load, JS+CSS gzipped', value: `${(bytes / 1024).toFixed(1)} KB`, budget: '≤ 150 KB', pass: bytes <= 150 * 1024 })
-    rows.push({ measure: 'home ready, slow 4G + 4× CPU', value: ms(homeReady), budget: '≤ 1500 ms', pass: homeReady <= 1500 })
+    const kb = bytes.map((value) => (value.page + value.files) / 1024)
     rows.push({
-      measure: 'floor: static grid page, same profile',
-      value: `${ms(floorReady)} (ours ${(homeReady / floorReady).toFixed(2)}×)`,
-      budget: '—',
-      pass: undefined,
+      measure: 'home first load, page+JS+CSS gzipped',
+      value: `${samples(kb, ' KB', 1)}; page ${(bytes[0]!.page / 1024).toFixed(1)} KB`,
+      budget: '≤ 60 KB',
+      pass: median(kb) <= 60,
     })
+    for (const [measure, key, ratio] of [
+      ['first paint', 'firstPaint', 1.3],
+      ['home drawn', 'homeDrawn', 1.5],
+    ] as const) {
+      const ours = app.map((start) => start[key])
+      const theirs = floor.map((start) => start[key])
+      const times = median(ours) / median(theirs)
+      rows.push({ measure: `${measure}, slow 4G + 4× CPU`, value: samples(ours), budget: `≤ ${ratio}× floor`, pass: times <= ratio })
+      rows.push({ measure: `  floor page: ${measure}`, value: `${samples(theirs)} → ours ${times.toFixed(2)}×`, budget: '—', pass: undefined })
+    }
+    const ready = app.map((start) => start.appReady)
+    rows.push({ measure: 'app ready (mounted, taps taken), slow 4G + 4× CPU', value: samples(ready), budget: '≤ 900 ms', pass: median(ready) <= 900 })
+    rows.push({ measure: '  floor page: its end of parsing', value: `${samples(floor.map((start) => start.appReady))} → ours ${(median(ready) / median(floor.map((start) => start.appReady))).toFixed(2)}×`, budget: '—', pass: undefined })
+    const shift = app.map((start) => start.layoutShift)
+    rows.push({ measure: 'layout shift until the app is ready', value: samples(shift, '', 3), budget: '0', pass: Math.max(...shift) === 0 })
     for (const journey of JOURNEYS) {
       for (const [profile, budget, label] of [
-        ['slow-4g', 1000, 'slow 4G + 4× CPU'],
-        ['cpu-only', 350, '4× CPU, local'],
+        ['slow-4g', 500, 'slow 4G + 4× CPU'],
+        ['cpu-only', 250, '4× CPU, local'],
       ] as const) {
         const times: number[] = []
         for (let run = 0; run < RUNS; run++) {
@@ -329,7 +435,12 @@ async function main(): Promise<void> {
           times.push(time)
         }
         const value = times.length === RUNS ? median(times) : undefined
-        rows.push({ measure: `tap → rows, ${journey.name}, ${label}`, value: ms(value), budget: `≤ ${budget} ms`, pass: within(value, budget) })
+        rows.push({
+          measure: `tap → rows, ${journey.name}, ${label}`,
+          value: value === undefined || !Number.isFinite(value) ? ms(value) : samples(times),
+          budget: `≤ ${budget} ms`,
+          pass: within(value, budget),
+        })
       }
     }
     const [before, after] = await heapAfterScreens(browser, baseUrl)
@@ -337,9 +448,21 @@ async function main(): Promise<void> {
     rows.push({
       measure: 'JS heap after 50 screens opened and closed',
       value: `${(before / 1e6).toFixed(2)} → ${(after / 1e6).toFixed(2)} MB (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
-      budget: '≤ +10 %',
-      pass: growth <= 0.1,
+      budget: '≤ +5 %',
+      pass: growth <= 0.05,
     })
+    // A hundred pages and more of one board: the table grows to 128 times the seed first.
+    growArticles(server, 7)
+    const pulls = await pullUpTimes(browser, baseUrl, '典型案例')
+    if (pulls === undefined) {
+      rows.push({ measure: `time per page, article list, pages 101–${GROWTH_PAGES}`, value: 'the list ended too soon', budget: '≤ 1.5× pages 2–6', pass: false })
+    } else {
+      const first = pulls.slice(1, 6)
+      const late = pulls.slice(100, 105)
+      const times = median(late) / median(first)
+      rows.push({ measure: 'time per page, article list, pages 2–6, 4× CPU', value: samples(first), budget: '—', pass: undefined })
+      rows.push({ measure: `time per page, article list, pages 101–${GROWTH_PAGES}, 4× CPU`, value: `${samples(late)} → ${times.toFixed(2)}×`, budget: '≤ 1.5× pages 2–6', pass: times <= 1.5 })
+    }
     // Last, since they add accounts and codes to the bench's database.
     for (const [name, probe] of [
       [`list read p99, ${LOAD_PROBE.clients} clients registering`, listReadUnderRegistrations],

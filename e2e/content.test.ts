@@ -47,6 +47,11 @@ describe('legal content through the legal-aid portal', () => {
     await list.locator('[data-row]').first().waitFor()
     await expect(list.locator('.van-nav-bar__title').textContent()).resolves.toBe('政策法规')
     expect(await list.locator('[data-row]').count()).toBeGreaterThan(0)
+    // One listener serves the whole list: a tap on a row's title opens that row's article.
+    const second = list.locator('[data-row]').nth(1)
+    const secondTitle = (await second.locator('.article-row__title').textContent()) ?? ''
+    await second.locator('.article-row__title').tap()
+    await page.locator('.reader__title', { hasText: secondTitle }).waitFor()
   })
 
   it('finds a legal-aid centre of an area and shows it with its staff', async () => {

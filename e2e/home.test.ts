@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDemo, waitForStartPicture } from './harness'
+import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
+import { DIST } from '../server/build'
+import deployment from '../public/config.json'
+import { SERVICE_GRID } from '../src/frame/home/home-page'
 import type { Demo } from './harness'
 
 describe('the home screen in a phone browser', () => {
@@ -28,5 +33,85 @@ describe('the home screen in a phone browser', () => {
     await page.locator('[data-screen="entity_page/entity_page"] [data-row]').first().waitFor()
     await page.getByText('返回').last().tap()
     await expect(page.getByText('可为您办理').isVisible()).resolves.toBe(true)
+  })
+
+  describe('the shell index.html draws before the app runs', () => {
+    it('holds the start picture, the home grid and the pictures sprite, and no configuration value', () => {
+      const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+      expect(html).toContain('data-start-picture')
+      expect(html).toContain('青岚公共法律服务')
+      for (const entry of SERVICE_GRID) for (const line of entry.lines ?? [entry.label]) expect(html).toContain(line)
+      expect(html).toContain('<symbol id="pic-grid-fy"')
+      expect(html).toMatch(/<style>[^<]*\.home__grid\{/)
+      // No inline script: the served policy allows scripts from the app's own files only.
+      expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/)
+      for (const value of [deployment.des_key, deployment.ServerName, deployment.mapAccessKey].filter((v) => v !== '')) {
+        expect(html).not.toContain(value)
+      }
+    })
+
+    it('is taken over by the app without drawing the grid again', async () => {
+      const context = await demo.browser.newContext(PHONE)
+      await context.addInitScript(answerFirstStart)
+      // Taken as the page has been parsed, before any of the app's code runs.
+      await context.addInitScript(() => {
+        document.addEventListener('readystatechange', () => {
+          if (document.readyState !== 'interactive') return
+          const shell = window as unknown as { shellGrid?: Element[]; shellHadApp?: boolean }
+          shell.shellGrid = [...document.querySelectorAll('.home__grid-entry')]
+          shell.shellHadApp = document.querySelector('[data-v-app]') !== null
+        })
+      })
+      const page = await context.newPage()
+      await page.goto(demo.baseUrl)
+      await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0)
+      const takenOver = await page.evaluate(() => {
+        const shell = window as unknown as { shellGrid: Element[]; shellHadApp: boolean }
+        const now = [...document.querySelectorAll('.home__grid-entry')]
+        return { before: shell.shellGrid.length, hadApp: shell.shellHadApp, same: now.length === shell.shellGrid.length && now.every((node, i) => node === shell.shellGrid[i]) }
+      })
+      expect(takenOver).toEqual({ before: SERVICE_GRID.length, hadApp: false, same: true })
+      // And the nodes it took over answer taps.
+      await waitForStartPicture(page)
+      await page.getByText('监狱', { exact: true }).first().tap()
+      await page.locator('[data-screen="jy_page/new_jy_page_test"] h1').waitFor()
+      await context.close()
+    })
+  })
+
+  describe('config.json, read by index.html as the page is parsed', () => {
+    async function load(answer?: string) {
+      const context = await demo.browser.newContext(PHONE)
+      await context.addInitScript(answerFirstStart)
+      const page = await context.newPage()
+      const reads: string[] = []
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('/config.json')) reads.push(request.url())
+      })
+      if (answer !== undefined) await page.route('**/config.json', (route) => route.fulfill({ contentType: 'application/json', body: answer }))
+      await page.goto(demo.baseUrl)
+      return { page, reads, close: () => context.close() }
+    }
+
+    it('is read once, and the home screen comes up with it', async () => {
+      const { page, reads, close } = await load()
+      await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0)
+      await waitForStartPicture(page)
+      expect(reads).toHaveLength(1)
+      await close()
+    })
+
+    it.each([
+      ['a file that is not JSON', '<html></html>', 'config.json'],
+      ['a missing key', JSON.stringify({ ServerName: '/flfw-xt/' }), 'picture'],
+    ])('shows the error screen for %s, naming it', async (_, body, key) => {
+      const { page, reads, close } = await load(body)
+      const error = page.locator('#app > .config-error')
+      await error.waitFor()
+      await expect(error.textContent()).resolves.toContain(key)
+      await expect(page.locator('[data-screen]').count()).resolves.toBe(0)
+      expect(reads).toHaveLength(1)
+      await close()
+    })
   })
 })

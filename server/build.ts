@@ -5,12 +5,12 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const DIST = join(ROOT, 'dist')
 
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'server/picture-sprite.ts', 'server/prerender-shell.ts', 'package.json']
 const COMPRESSED = /\.(?:js|css|html|svg)$/
 
 function* files(path: string): Generator<string> {
@@ -53,9 +53,13 @@ function runBuild(root: string, quiet: boolean): Promise<void> {
 function precompress(dist: string): void {
   for (const file of files(dist)) {
     if (!COMPRESSED.test(file)) continue
-    const gz = `${file}.gz`
-    if (existsSync(gz) && statSync(gz).mtimeMs >= statSync(file).mtimeMs) continue
-    writeFileSync(gz, gzipSync(readFileSync(file), { level: 9 }))
+    const fresh = (copy: string) => existsSync(copy) && statSync(copy).mtimeMs >= statSync(file).mtimeMs
+    // Brotli where the browser takes it (every current one does), gzip for the rest.
+    if (!fresh(`${file}.br`)) {
+      const params = { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY }
+      writeFileSync(`${file}.br`, brotliCompressSync(readFileSync(file), { params }))
+    }
+    if (!fresh(`${file}.gz`)) writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }))
   }
 }
 

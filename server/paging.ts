@@ -14,6 +14,15 @@ export interface Paging {
   pageSize: number
 }
 
+/**
+ * "table WHERE a AND b" from the conditions that apply (the others given as `false`): a condition
+ * such as `(@x IS NULL OR col = @x)` keeps SQLite off the indexes, so only present ones are written.
+ */
+export function whereOf(table: string, conditions: readonly (string | false)[]): string {
+  const present = conditions.filter((condition): condition is string => condition !== false)
+  return present.length === 0 ? table : `${table} WHERE ${present.join(' AND ')}`
+}
+
 export interface PageQuery {
   /** Column list of the rows. */
   select: string

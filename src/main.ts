@@ -1,7 +1,7 @@
 // Boot: read the deployment configuration, then mount the frame on the home screen. A missing or
 // malformed configuration, or a browser that refuses to keep the app's data, shows one error
 // screen and nothing else runs.
-import { createApp, watch } from 'vue'
+import { createSSRApp, watch } from 'vue'
 import './styles.css'
 import { ConfigError, loadConfig } from './frame/config'
 import { createNavigator } from './frame/navigator'
@@ -56,7 +56,10 @@ async function boot() {
   const navigator = createNavigator({ config, session: createSession(store), dialogs: appDialogs })
   restoreElderMode()
   installKeyboardControls()
-  createApp(App, { navigator }).mount('#app')
+  // The home goes on the stack at once, so the app takes over the start picture and the home that
+  // index.html already shows (hydration) instead of drawing them again; a deep link opens after.
+  const started = navigator.start(window.location.hash)
+  createSSRApp(App, { navigator }).mount('#app')
   // Plain: a waiting toast would take the place of the toast that says why the policy opens.
   const openPolicy = () => void navigator.open(PRIVACY_SCREEN, { how: 'plain' })
   onConsentNeeded(() => {
@@ -68,7 +71,7 @@ async function boot() {
     stopWatching()
     void firstStart(appDialogs, openPolicy)
   })
-  await navigator.start(window.location.hash)
+  await started
   void startUpdates(config.updateTrustKey)
 }
 

@@ -6,7 +6,7 @@ import type { AddressField, InstitutionDetailWire, InstitutionRowWire, PlainNoRo
 import { fail, ok, Ret } from '../envelope'
 import { containing } from './like'
 import { id, integer, InvalidParameter, oneOf, optional, readForm, text, type Reader } from '../params'
-import { MAX_PAGE_SIZE, paging, queryPage } from '../paging'
+import { MAX_PAGE_SIZE, paging, queryPage, whereOf } from '../paging'
 
 /** A city or county code; the region's own code means the whole region. */
 export function areaCode(regionCode: string): Reader<string | undefined> {
@@ -76,7 +76,7 @@ export function searchInstitutions<A extends AddressField, P extends boolean = f
   const keyword = options.keyword ? (form[options.keyword] as string | undefined) : undefined
   const scope = options.scope ? (form[options.scope.name] as string | undefined) : undefined
   const params = {
-    kinds: JSON.stringify(options.kinds),
+    ...Object.fromEntries(options.kinds.map((kind, index) => [`kind${index}`, kind])),
     area: (form[options.area] as string | undefined) ?? null,
     level: (form.level as string | undefined) ?? null,
     keyword: keyword === undefined ? null : containing(keyword),
@@ -86,11 +86,13 @@ export function searchInstitutions<A extends AddressField, P extends boolean = f
     app.db,
     {
       select: 'id, logo, name, tel, address',
-      from: `institution WHERE kind IN (SELECT value FROM json_each(@kinds))
-        AND (@area IS NULL OR city_code = @area OR county_code = @area)
-        AND (@level IS NULL OR level = @level)
-        AND (@keyword IS NULL OR name LIKE @keyword ESCAPE '\\' OR address LIKE @keyword ESCAPE '\\')
-        AND (@scope IS NULL OR instr(scope, @scope) > 0)`,
+      from: whereOf('institution', [
+        `kind IN (${options.kinds.map((_, index) => `@kind${index}`).join(', ')})`,
+        params.area !== null && '(city_code = @area OR county_code = @area)',
+        params.level !== null && 'level = @level',
+        params.keyword !== null && "(name LIKE @keyword ESCAPE '\\' OR address LIKE @keyword ESCAPE '\\')",
+        params.scope !== null && 'instr(scope, @scope) > 0',
+      ]),
       orderBy: 'id',
     },
     params,

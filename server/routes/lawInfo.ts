@@ -6,7 +6,7 @@ import { serve } from '../contract-route'
 import { containing } from '../domain/like'
 import { fail, ok, Ret } from '../envelope'
 import { id, integer, InvalidParameter, listTime, optional, readForm, text } from '../params'
-import { paging, queryPage } from '../paging'
+import { paging, queryPage, whereOf } from '../paging'
 import { dateText } from '../time'
 
 interface ArticleRow {
@@ -80,12 +80,14 @@ export default async function lawInfo(app: FastifyInstance) {
       end: form.updateTimeEnd?.getTime() ?? null,
       start: form.updateTimeStart?.getTime() ?? null,
     }
-    const from = `law_info WHERE office_type = @officeType
-      AND (@board IS NULL OR board = @board)
-      AND (@fgBoard IS NULL OR board LIKE @fgBoard ESCAPE '\\')
-      AND (@content IS NULL OR title LIKE @content ESCAPE '\\' OR contentmsg LIKE @content ESCAPE '\\')
-      AND (@end IS NULL OR update_time <= @end)
-      AND (@start IS NULL OR update_time > @start)`
+    const from = whereOf('law_info', [
+      'office_type = @officeType',
+      params.board !== null && 'board = @board',
+      params.fgBoard !== null && "board LIKE @fgBoard ESCAPE '\\'",
+      params.content !== null && "(title LIKE @content ESCAPE '\\' OR contentmsg LIKE @content ESCAPE '\\')",
+      params.end !== null && 'update_time <= @end',
+      params.start !== null && 'update_time > @start',
+    ])
     if (form.updateTimeStart !== undefined && form.pageNum === undefined && form.pageSize === undefined) {
       const rows = app.db
         .prepare(`SELECT ${LIST_COLUMNS} FROM ${from} ORDER BY update_time DESC, id DESC LIMIT ${NEWEST_LIMIT}`)

@@ -4,7 +4,7 @@ import * as api from '../../src/api/portEmpFyzx'
 import { serve } from '../contract-route'
 import { ok } from '../envelope'
 import { oneOf, optional, readForm, text } from '../params'
-import { paging, queryPage } from '../paging'
+import { paging, queryPage, whereOf } from '../paging'
 import { areaCode } from '../domain/institutions'
 import { containing } from '../domain/like'
 
@@ -28,24 +28,25 @@ export default async function portEmpFyzx(app: FastifyInstance) {
       type: optional(oneOf(...KINDS)),
       level: optional(oneOf('1', '2')),
     })
+    const params = {
+      type: form.type === undefined ? null : Number(form.type),
+      level: form.level ?? null,
+      area: form.city ?? null,
+      keyword: form.selInfo === undefined ? null : containing(form.selInfo),
+    }
     const { rows, total } = queryPage<PersonRow>(
       app.db,
       {
         select: 's.id, s.img, s.xm, s.kind, i.name AS dept_name',
-        from: `institution_staff s JOIN institution i ON i.id = s.institution_id
-          WHERE s.kind BETWEEN 1 AND 6
-          AND (@type IS NULL OR s.kind = @type)
-          AND (@level IS NULL OR i.level = @level)
-          AND (@area IS NULL OR i.city_code = @area OR i.county_code = @area)
-          AND (@keyword IS NULL OR s.xm LIKE @keyword ESCAPE '\\' OR i.name LIKE @keyword ESCAPE '\\')`,
+        from: whereOf('institution_staff s JOIN institution i ON i.id = s.institution_id', [
+          params.type === null ? 's.kind BETWEEN 1 AND 6' : 's.kind = @type',
+          params.level !== null && 'i.level = @level',
+          params.area !== null && '(i.city_code = @area OR i.county_code = @area)',
+          params.keyword !== null && "(s.xm LIKE @keyword ESCAPE '\\' OR i.name LIKE @keyword ESCAPE '\\')",
+        ]),
         orderBy: 's.id',
       },
-      {
-        type: form.type === undefined ? null : Number(form.type),
-        level: form.level ?? null,
-        area: form.city ?? null,
-        keyword: form.selInfo === undefined ? null : containing(form.selInfo),
-      },
+      params,
       form,
     )
     return ok(

@@ -13,5 +13,6 @@ export const ARTICLES_SCHEMA = `
       img TEXT,
       contentmsg TEXT NOT NULL
     );
-    CREATE INDEX law_info_board ON law_info (office_type, board, update_time);
+    CREATE INDEX law_info_board ON law_info (office_type, board, update_time DESC, id DESC);
+    CREATE INDEX law_info_board_only ON law_info (board, update_time DESC, id DESC);
   `

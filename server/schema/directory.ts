@@ -20,6 +20,7 @@ export const DIRECTORY_SCHEMA = `
       founded TEXT NOT NULL
     );
     CREATE INDEX institution_kind ON institution (kind, city_code, county_code);
+    CREATE INDEX institution_kind_id ON institution (kind, id);
     CREATE TABLE institution_staff (
       id INTEGER PRIMARY KEY,
       institution_id INTEGER NOT NULL REFERENCES institution (id),

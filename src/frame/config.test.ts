@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ConfigError, loadConfig, parseConfig } from './config'
 import deployment from '../../public/config.json'
 
@@ -138,5 +138,36 @@ describe('loadConfig', () => {
     expect(failure).toBeInstanceOf(ConfigError)
     expect((failure as ConfigError).key).toBe(key)
     expect((failure as ConfigError).message).toContain(key)
+  })
+
+  describe('with the read index.html started', () => {
+    afterEach(() => {
+      window.lexmoraConfigRead = undefined
+    })
+
+    it('should take that read instead of making one, and only once', async () => {
+      window.lexmoraConfigRead = Promise.resolve(new Response(JSON.stringify(deployment)))
+      const fetchFn = vi.fn(async () => new Response(JSON.stringify(deployment)))
+      await expect(loadConfig(PAGE, fetchFn as typeof fetch)).resolves.toMatchObject({ ServerName: 'http://app.test/flfw-xt/' })
+      expect(fetchFn).not.toHaveBeenCalled()
+      expect(window.lexmoraConfigRead).toBeNull()
+      await loadConfig(PAGE, fetchFn as typeof fetch)
+      expect(fetchFn).toHaveBeenCalledTimes(1)
+      expect(window.lexmoraConfigRead).toBeNull()
+    })
+
+    it.each<[string, () => Promise<Response>, string]>([
+      ['failed', () => Promise.reject(new TypeError('Failed to fetch')), 'config.json'],
+      ['brought a broken file', async () => new Response('{"ServerName": '), 'config.json'],
+      ['brought a bad key', async () => new Response(JSON.stringify(without('des_key'))), 'des_key'],
+    ])('should fail with a ConfigError naming the key when that read %s', async (_, answer, key) => {
+      const started = answer()
+      started.catch(() => undefined)
+      window.lexmoraConfigRead = started
+      const fetchFn = vi.fn(async () => new Response(JSON.stringify(deployment)))
+      const failure = await loadConfig(PAGE, fetchFn as typeof fetch).catch((error: unknown) => error)
+      expect((failure as ConfigError).key).toBe(key)
+      expect(fetchFn).not.toHaveBeenCalled()
+    })
   })
 })

@@ -14,8 +14,10 @@ import ScreenStack from './ScreenStack.vue'
 import IndexScreen from './home/IndexScreen.vue'
 import { FakeHistory } from '../test/fake-history'
 
-// Two test-only addresses: a screen whose code arrives when the test says so, and one that never loads.
+// Test-only addresses: a screen whose code arrives when the test says so, one that never loads, and
+// one whose code has not arrived yet at the start of each test.
 const slowScreen = vi.hoisted(() => ({ release: () => {} }))
+const freshScreen = vi.hoisted(() => ({ load: () => Promise.reject(new Error('set in beforeEach')) as Promise<{ default: unknown }> }))
 vi.mock('./registry', async (importOriginal) => {
   const real = await importOriginal<typeof import('./registry')>()
   const comingSoon = () => import('./ComingSoonScreen.vue')
@@ -26,6 +28,7 @@ vi.mock('./registry', async (importOriginal) => {
         return { load: () => new Promise((resolve) => (slowScreen.release = () => resolve(comingSoon()))) }
       }
       if (path === 'test_page/broken') return { load: () => Promise.reject(new TypeError('chunk failed')) }
+      if (path === 'test_page/fresh') return { load: freshScreen.load }
       return real.findScreen(path)
     },
   }
@@ -83,6 +86,7 @@ async function started(fragment = '', sessionValues: Record<string, string> = {}
 
 beforeEach(() => {
   slowScreen.release = () => {}
+  freshScreen.load = () => import('./ComingSoonScreen.vue')
 })
 
 afterEach(() => {
@@ -208,10 +212,22 @@ describe('opening screens', () => {
   it('should show "正在加载..." for a standard opening until the screen is shown, and none for a plain one', async () => {
     const { nav, waiting } = await started()
     expect(waiting.shown).toEqual([])
-    await nav.open('entity_page/entity_page')
+    await nav.open('test_page/fresh')
     expect(waiting.shown).toEqual(['正在加载...'])
     expect(waiting.screensWhenHidden).toEqual([2])
-    await nav.open('entity_page/entity_page', { how: 'plain' })
+    freshScreen.load = () => import('./ComingSoonScreen.vue')
+    await nav.open('test_page/fresh', { how: 'plain' })
+    expect(waiting.shown).toHaveLength(1)
+  })
+
+  it('should open a screen whose code is here in the same task, building no waiting toast', async () => {
+    const { nav, waiting, history } = await started()
+    await nav.open('test_page/fresh')
+    nav.back()
+    await vi.waitFor(() => expect(paths(nav)).toEqual(['index']))
+    void nav.open('test_page/fresh')
+    expect(paths(nav)).toEqual(['index', 'test_page/fresh'])
+    expect(history.url).toBe('#/test_page/fresh')
     expect(waiting.shown).toHaveLength(1)
   })
 

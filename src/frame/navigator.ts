@@ -5,7 +5,9 @@ import { resolveAddress, folderOf } from './address'
 import { findScreen, type ScreenDefinition } from './registry'
 import type { ScreenGate } from './screen-definition'
 import { createScreenContext, type ContextDeps } from './create-screen-context'
-import { encipher } from '../platform/cipher'
+import { loadedScreen, loadScreen } from './screen-code'
+import { holdPrefetch } from './prefetch'
+import { encipher, loadCipher } from '../platform/cipher-on-demand'
 import { closeNewestOverlay } from '../platform/overlays'
 import { diagnosticLog } from '../platform/log'
 import type { Config } from './config'
@@ -101,7 +103,7 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
       const resolved = resolveAddress(signedOutAddress(entry.address, screenGate), '')
       const definition = resolved && findScreen(resolved.path)
       if (!resolved || !definition) return
-      void definition.load().then(({ default: component }) => {
+      void loadScreen(definition.load).then((component) => {
         const at = entries.indexOf(entry)
         if (at < 0) return
         entry.controller.abort()
@@ -110,18 +112,29 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
     })
   }
 
+  function show(path: string, address: string, how: Opening, mode: 'push' | 'replace', component: Component) {
+    entries.push(newEntry(path, address, how, component))
+    writeFragment(mode)
+    // The screen that signed out is covered now.
+    if (session.size() === 0) signOutCoveredScreens()
+  }
+
+  /** A screen whose code is here opens at once; only one that must wait for its code shows the waiting toast. */
   async function push(path: string, address: string, definition: ScreenDefinition, how: Opening, mode: 'push' | 'replace') {
+    const known = loadedScreen(definition.load)
+    if (known) {
+      show(path, address, how, mode, known)
+      return
+    }
     const hideWaiting = how === 'standard' ? dialogs.loading('正在加载...') : undefined
     const timer = hideWaiting ? setTimeout(hideWaiting, STANDARD_WAIT_MS) : undefined
+    const release = holdPrefetch()
     try {
-      const component = (await definition.load()).default
-      entries.push(newEntry(path, address, how, component))
-      writeFragment(mode)
-      // The screen that signed out is covered now.
-      if (session.size() === 0) signOutCoveredScreens()
+      show(path, address, how, mode, await loadScreen(definition.load))
     } catch {
       diagnosticLog.write('frame', `screen ${path} could not be loaded`)
     } finally {
+      release()
       clearTimeout(timer)
       hideWaiting?.()
     }
@@ -166,8 +179,11 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
       return Promise.resolve()
     }
     if (session.get(test) !== undefined) return open(resolved.address, { how, mode })
-    const returnAddress = encipher('../' + resolved.address, config.des_key)
-    return open(`${LOGIN_SCREEN}?url=${returnAddress}`, { how, mode })
+    // The login screen's code brings the cipher too; a screen without it (the home) waits for it here.
+    return loadCipher().then(
+      () => open(`${LOGIN_SCREEN}?url=${encipher('../' + resolved.address, config.des_key)}`, { how, mode }),
+      () => diagnosticLog.write('frame', `screen ${LOGIN_SCREEN} could not be loaded`),
+    )
   }
 
   function closeTop() {

@@ -10,7 +10,8 @@ import { directoryScreens } from '../directory/screens'
 import { mapScreens } from '../map/screens'
 import { portalScreens } from '../portal/screens'
 import type { ScreenDefinition, ScreenGate, ScreenList, ScreenLoader } from './screen-definition'
-// The home screen is part of the first load: it is always the first screen shown.
+import { screenInFirstLoad } from './screen-code'
+// The home screen is part of the first load: it is always the first screen shown, drawn at once.
 import IndexScreen from './home/IndexScreen.vue'
 
 export type { ScreenDefinition } from './screen-definition'
@@ -18,7 +19,7 @@ export type { ScreenDefinition } from './screen-definition'
 const comingSoon: ScreenLoader = () => import('./ComingSoonScreen.vue')
 
 const built: ScreenList = {
-  index: { load: () => Promise.resolve({ default: IndexScreen }) },
+  index: { load: screenInFirstLoad(IndexScreen) },
   ...accountScreens,
   ...contentScreens,
   ...portalScreens,

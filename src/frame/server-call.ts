@@ -1,6 +1,7 @@
 // The one way every screen calls the service server.
 import { encodeForm, type FormParams } from './form-encoding'
 import { normaliseEnvelope, type Reply } from './envelope'
+import { holdPrefetch } from './prefetch'
 
 export type Method = 'GET' | 'POST'
 
@@ -91,6 +92,7 @@ export function createServerCall(
     if (options.noCache) init.cache = 'no-store'
     if (signal?.aborted) return dropped<Record<string, unknown>>()
     let body: string
+    const release = holdPrefetch()
     try {
       const response = await fetchFn(address, init)
       if (!response.ok) throw new TransportError(path, `HTTP ${response.status}`)
@@ -99,6 +101,8 @@ export function createServerCall(
       if (isAbort(error) || signal?.aborted) return dropped<Record<string, unknown>>()
       if (error instanceof TransportError) throw error
       throw new TransportError(path, 'no answer')
+    } finally {
+      release()
     }
     if (signal?.aborted) return dropped<Record<string, unknown>>()
     let parsed: unknown

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { markHomeReady, startPictureShown } from './start-picture'
 
 describe('start picture', () => {
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 
   it('should mark the home screen ready once and lift 2000 ms later', async () => {
     vi.useFakeTimers()
@@ -13,6 +16,37 @@ describe('start picture', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(startPictureShown.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
+    expect(startPictureShown.value).toBe(false)
+  })
+
+  it('should count the 2000 ms from the home drawn by the page, lifting only once the app has it', async () => {
+    vi.resetModules()
+    const { markHomeReady, startPictureShown } = await import('./start-picture')
+    vi.useFakeTimers()
+    const drawnAt = performance.now() - 1500
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === 'first-contentful-paint' ? [{ startTime: drawnAt } as PerformanceEntry] : [],
+    )
+    await vi.advanceTimersByTimeAsync(100)
+    expect(startPictureShown.value).toBe(true)
+    markHomeReady()
+    await vi.advanceTimersByTimeAsync(399)
+    expect(startPictureShown.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(startPictureShown.value).toBe(false)
+  })
+
+  it('should lift at once when the app takes the home over after more than 2000 ms', async () => {
+    vi.resetModules()
+    const { markHomeReady, startPictureShown } = await import('./start-picture')
+    vi.useFakeTimers()
+    const drawnAt = performance.now() - 2600
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === 'first-contentful-paint' ? [{ startTime: drawnAt } as PerformanceEntry] : [],
+    )
+    expect(startPictureShown.value).toBe(true)
+    markHomeReady()
+    await vi.advanceTimersByTimeAsync(0)
     expect(startPictureShown.value).toBe(false)
   })
 })

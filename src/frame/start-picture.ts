@@ -1,8 +1,12 @@
-// The start picture covers the app at launch and lifts 2000 ms after the home screen is ready.
+// The start picture covers the app at launch and lifts 2000 ms after the home was first drawn (by
+// index.html itself, before the app's code ran), never before the app has taken the home over;
+// while it is up, the screens' code is fetched ahead.
 import { ref } from 'vue'
 import { builtLoaders } from './registry'
 import { preloadDialogs } from '../platform/dialogs'
 import { warmUpAreaParser } from './area-resource'
+import { loadScreen } from './screen-code'
+import { prefetch } from './prefetch'
 
 export const START_PICTURE_MS = 2000
 export const startPictureShown = ref(true)
@@ -10,20 +14,25 @@ let ready = false
 
 function prefetchScreens() {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-  idle(() => {
-    void preloadDialogs().catch(() => undefined)
-    void warmUpAreaParser().catch(() => undefined)
-    builtLoaders().forEach((load) => void load().catch(() => undefined))
-  })
+  idle(() => prefetch([preloadDialogs, ...builtLoaders().map((load) => () => loadScreen(load)), warmUpAreaParser]), { timeout: 500 })
 }
 
-/** Called when the first home screen has its grid on screen; later calls do nothing. */
+/** Time since the page first drew something: the shell of index.html, with the home under the picture. */
+function sinceFirstDrawn(): number {
+  const painted = performance.getEntriesByName('first-contentful-paint')[0]
+  return painted === undefined ? 0 : Math.max(0, performance.now() - painted.startTime)
+}
+
+/** Called when the app has the first home screen mounted and taking taps; later calls do nothing. */
 export function markHomeReady(): void {
   if (ready) return
   ready = true
   performance.mark('home-ready')
-  setTimeout(() => {
-    startPictureShown.value = false
-    prefetchScreens()
-  }, START_PICTURE_MS)
+  prefetchScreens()
+  setTimeout(
+    () => {
+      startPictureShown.value = false
+    },
+    Math.max(0, START_PICTURE_MS - sinceFirstDrawn()),
+  )
 }

@@ -1,7 +1,10 @@
-// Contract tests run screens as someone who accepted the privacy policy.
-import { afterAll, beforeEach } from 'vitest'
+// Contract tests run screens as someone who accepted the privacy policy, with the cipher that in the
+// app arrives with the first screen's code.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { answerPrivacy } from '../frame/privacy-consent'
+import { loadCipher } from '../platform/cipher-on-demand'
 
+beforeAll(() => loadCipher())
 beforeEach(() => answerPrivacy(true))
 
 // Files that mount screens in a DOM of their own: Vant measures some mounted components again up

@@ -1,9 +1,13 @@
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { diagnosticLog } from '../platform/log'
 import { answerPrivacy } from '../frame/privacy-consent'
+import { loadCipher } from '../platform/cipher-on-demand'
 
 enableAutoUnmount(afterEach)
+
+// In the app the cipher arrives with the first screen's code; screens tested alone get it here.
+beforeAll(() => loadCipher())
 
 // Screens are tested as used by someone who accepted the privacy policy; its own tests say otherwise.
 beforeEach(() => answerPrivacy(true))

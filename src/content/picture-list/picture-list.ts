@@ -53,6 +53,10 @@ export function createPictureListPage(ctx: ScreenContext, preview: PicturePrevie
     init: () => (title === '' ? Promise.resolve() : list.load(1)),
     load: (pageNum: number) => list.load(pageNum),
     showPicture,
-    pictureFailed: (item: PictureItem) => void (item.failed = true),
+    // Rows are kept shallow by the list: a changed row goes in as a new one, so that it is drawn again.
+    pictureFailed: (item: PictureItem) => {
+      const at = list.state.rows.indexOf(item)
+      if (at >= 0) list.state.rows.splice(at, 1, { ...item, failed: true })
+    },
   }
 }

@@ -27,6 +27,18 @@ describe('home screen', () => {
     expect(view.findAll('.home__table-heading').map((heading) => heading.text())).toEqual(['我为您咨询', '方便您查找', '要学法找我'])
   })
 
+  it('should draw its pictures from the sprite, hidden from screen readers but for the banner name', () => {
+    const { view } = home()
+    expect(view.findAll('img')).toHaveLength(0)
+    const pictures = view.findAll('svg').filter((svg) => svg.find('use').exists())
+    expect(pictures.length).toBeGreaterThan(20)
+    for (const svg of pictures) {
+      expect(svg.find('use').attributes('href')).toMatch(/^#pic-[a-z0-9-]+$/)
+      if (svg.classes('home__banner-text')) expect(svg.attributes()).toMatchObject({ role: 'img', 'aria-label': '青岚公共法律服务' })
+      else expect(svg.attributes('aria-hidden')).toBe('true')
+    }
+  })
+
   it.each([
     ['法律援助', 'fy_page/new_fy_page_test'],
     ['人民调解', 'tj_page/new_tj_page_test'],

@@ -1,6 +1,5 @@
-// Home screen pictures by name; Vite turns each into an address (small ones inline).
-const files = import.meta.glob<string>('../../assets/pictures/*.svg', { eager: true, import: 'default' })
-
-export function picture(name: string): string {
-  return files[`../../assets/pictures/${name}.svg`] ?? ''
+// Home screen pictures by name: symbols of the sprite that the build puts into index.html
+// (server/picture-sprite.ts), drawn with <svg><use href="#…">.
+export function pictureRef(name: string): string {
+  return `#pic-${name}`
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createPagedList, type PageResult } from './paged-list'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, isReactive } from 'vue'
 import { rowsOf } from '../../frame/envelope'
 import { createTestScreen, settle } from '../../test/screen-context'
 import type { Answer } from '../../test/fake-server'
@@ -86,6 +86,17 @@ describe('paged list: pull-up', () => {
     expect(pagesAsked()).toEqual(['1', '2', '2'])
     expect(list.state.rows.map((row) => row.name)).toEqual(['a', 'b'])
     expect(list.state.status).toBe('done')
+  })
+
+  it('should keep its rows shallow however they arrive, the list of rows staying reactive', async () => {
+    const { list } = serverList([page('a', 'b'), page('c')])
+    await list.loadMore()
+    await list.loadMore()
+    list.prependEach([{ name: 'x' }])
+    expect(isReactive(list.state.rows)).toBe(true)
+    expect(list.state.rows.map((row) => isReactive(row))).toEqual([false, false, false, false])
+    await list.showPage(1)
+    expect(list.state.rows.some((row) => isReactive(row))).toBe(false)
   })
 
   it('should not ask the next page twice while one is loading', async () => {

@@ -2,7 +2,7 @@
 // Numbered lists replace their rows page by page; pull-up lists append the next page, and a page
 // that failed is asked again on the next pull. Every page goes out on the list's own latest-wins
 // channel, so a newer page overtakes an older one and closing the screen drops what is in flight.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { build_page_nav, type PageControl } from '../../utils/page-nav'
 import type { LatestChannel, ServerCall } from '../../frame/server-call'
 
@@ -79,6 +79,14 @@ export interface ListChannels {
   latest(): LatestChannel
 }
 
+/**
+ * Rows are kept as they came, not made deeply reactive: a list of hundreds of rows would otherwise
+ * grow a proxy per row and per nested value. The list of rows itself stays reactive.
+ */
+function shallowRows<T>(rows: readonly T[]): T[] {
+  return rows.map((row) => (typeof row === 'object' && row !== null ? (markRaw(row) as T) : row))
+}
+
 export function createPagedList<T, D = undefined>(ctx: ListChannels, options: PagedListOptions<T, D>): PagedList<T, D> {
   const channel = ctx.latest()
   const state = reactive<PagedListState<T>>({
@@ -117,7 +125,7 @@ export function createPagedList<T, D = undefined>(ctx: ListChannels, options: Pa
       return
     }
     drawNav(page, pageNum)
-    state.rows = page.rows
+    state.rows = shallowRows(page.rows)
     state.total = page.total
     state.nothingFound = page.nothingFound ?? page.rows.length === 0
     state.pageNum = pageNum
@@ -149,14 +157,14 @@ export function createPagedList<T, D = undefined>(ctx: ListChannels, options: Pa
       state.finished = !options.endless
     } else {
       state.pageNum += 1
-      state.rows.push(...page.rows)
+      state.rows.push(...shallowRows(page.rows))
     }
     state.nothingFound = page.nothingFound ?? state.rows.length === 0
     state.status = 'done'
   }
 
   function prependEach(rows: readonly T[]) {
-    for (const row of rows) state.rows.unshift(row)
+    for (const row of shallowRows(rows)) state.rows.unshift(row)
   }
 
   function reset() {

@@ -1,0 +1,19 @@
+// The identifier cipher stays out of the first load: the home screen never needs it. It arrives with
+// the first other screen's code (see src/frame/screen-code.ts) or before a login detour is built.
+type Cipher = typeof import('./cipher')
+
+let cipher: Cipher | undefined
+let loading: Promise<Cipher> | undefined
+
+export function loadCipher(): Promise<Cipher> {
+  loading ??= import('./cipher').then((module) => (cipher = module))
+  return loading
+}
+
+function loaded(): Cipher {
+  if (!cipher) throw new Error('the cipher is used before it was loaded')
+  return cipher
+}
+
+export const encipher: Cipher['encipher'] = (text, ...keys) => loaded().encipher(text, ...keys)
+export const decipher: Cipher['decipher'] = (text, ...keys) => loaded().decipher(text, ...keys)

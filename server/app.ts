@@ -17,6 +17,7 @@ import type { Settings } from './settings'
 import appEdition from './routes/appEdition'
 import areaData from './routes/areaData'
 import dictionary from './routes/dictionary'
+import getCode from './routes/getCode'
 import gpmAjfb from './routes/gpmAjfb'
 import gpmSendMsg from './routes/gpmSendMsg'
 import lawInfo from './routes/lawInfo'
@@ -47,6 +48,7 @@ const routes: readonly FastifyPluginAsync[] = [
   appEdition,
   areaData,
   dictionary,
+  getCode,
   gpmAjfb,
   gpmSendMsg,
   lawInfo,

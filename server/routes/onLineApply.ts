@@ -1,6 +1,70 @@
+// Legal-aid applications (`onLineApply`) and the legal-aid counts of the personal centre.
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/onLineApply'
+import { serve } from '../contract-route'
+import { fail, ok, Ret } from '../envelope'
+import { id, InvalidParameter, oneOf, optional, readForm, text } from '../params'
 import { countRoute } from './business-counts'
+import { fieldChecks, identityNumber, REPEAT_WINDOW_MS, telephone } from './application-fields'
+
 
 export default async function onLineApply(app: FastifyInstance) {
   countRoute(app, '/onLineApply/queryFyywNum.do', ['fyzx', 'fysq'])
+
+  const checks = fieldChecks(app)
+  const repeat = app.db.prepare(
+    'SELECT 1 FROM legal_aid_application WHERE user_id = ? AND centre_id = ? AND aqgy = ? AND djsj > ? LIMIT 1',
+  )
+  const insert = app.db.prepare(`
+    INSERT INTO legal_aid_application (user_id, centre_id, name, xb, tel, mz, gzdw, hjszd, xxdz, idno, csrq, sxlx, aqgy, sqly, bz, djsj)
+    VALUES (@userId, @centreId, @name, @xb, @tel, @mz, @gzdw, @hjszd, @xxdz, @idno, @csrq, @sxlx, @aqgy, @sqly, @bz, @djsj)`)
+
+  serve(app, api.addApplyInfo, async (request) => {
+    const form = readForm(request, {
+      deptcode: text(64),
+      jgid: id,
+      name: text(10),
+      xb: oneOf('男', '女'),
+      tel: telephone(20),
+      mz: optional(text(8)),
+      gzdw: optional(text(50)),
+      hjszd: optional(text(30)),
+      xxdz: optional(text(50)),
+      idno: identityNumber('idno', app.settings.now),
+      sxlx: text(8),
+      aqgy: text(5000),
+      sqly: optional(text(500)),
+      bz: optional(text(200)),
+      yhbh: id,
+      isPhone: optional(oneOf('1')),
+    })
+    if (app.ids.dec(form.deptcode) !== form.jgid) throw new InvalidParameter('deptcode', 'must name the centre `jgid`')
+    checks.institution('jgid', form.jgid, 1)
+    checks.code('mz', 'mz', form.mz)
+    checks.code('sxlx', 'fysxlx', form.sxlx)
+    checks.applicant('yhbh', form.yhbh)
+    const now = app.settings.now()
+    if (repeat.get(form.yhbh, form.jgid, form.aqgy, now - REPEAT_WINDOW_MS) !== undefined) {
+      return fail(Ret.duplicate, 'the same application was filed a moment ago')
+    }
+    insert.run({
+      userId: form.yhbh,
+      centreId: form.jgid,
+      name: form.name,
+      xb: form.xb === '男' ? 1 : 2,
+      tel: form.tel,
+      mz: form.mz ?? null,
+      gzdw: form.gzdw ?? null,
+      hjszd: form.hjszd ?? null,
+      xxdz: form.xxdz ?? null,
+      idno: form.idno.value,
+      csrq: form.idno.birthDate,
+      sxlx: form.sxlx,
+      aqgy: form.aqgy,
+      sqly: form.sqly ?? null,
+      bz: form.bz ?? null,
+      djsj: now,
+    })
+    return ok(null)
+  })
 }

@@ -2,11 +2,19 @@
 // portal tab, and the details and staff of both detail screens. Halls are looked up here too: the
 // hall list opens them on the legal-aid centre screen.
 import type { FastifyInstance } from 'fastify'
+import { queryCentresOfArea } from '../../src/api/portDeptFy'
+import { serve } from '../contract-route'
+import { ok } from '../envelope'
+import { institutionsOfArea } from './application-institutions'
 import { institutionDetail, searchInstitutions } from './institution-queries'
 
 export default async function portDeptFy(app: FastifyInstance) {
   app.post('/portDeptFy/queryFyzx.do', async (request) =>
     searchInstitutions(app, request, { kinds: [1], area: 'city', keyword: 'selInfo', levels: ['1', '2'], address: 'nameOfPath' }),
+  )
+  // The legal-aid application's centres of an area.
+  serve(app, queryCentresOfArea, async (request) =>
+    ok(institutionsOfArea(app, request, 1).map((row) => ({ encNo: app.ids.enc(row.id), name: row.name, objid: row.id }))),
   )
   app.post('/portDeptFy/findFyzxById.do', async (request) => institutionDetail(app, request, { kinds: [1, 10], types: ['1', '10'], staff: true }))
 }

@@ -6,7 +6,7 @@ import type { SeedModule } from './run'
 
 /** Demo accounts, documented in README; only their hashes reach the database. */
 export const DEMO_PUBLIC = [
-  { telphone: '13800000001', password: 'demo2026', name: '林晓岚', email: 'xiaolan@example.test', zjNo: '870102199001011234', szcity: '青岚市澄江区' },
+  { telphone: '13800000001', password: 'demo2026', name: '林晓岚', email: 'xiaolan@example.test', zjNo: '87010219900101123X', szcity: '青岚市澄江区' },
   { telphone: '13700000002', password: 'demo2026', name: '陈立', email: null, zjNo: null, szcity: null },
 ] as const
 
@@ -20,6 +20,12 @@ export const DEMO_STAFF = [
 
 export const DEMO_STAFF_PASSWORD = 'staff2026'
 
+/**
+ * Staff ids start here and public ids stay below it: the application forms name their applicant
+ * by a bare id, and a staff id must never name a member of the public.
+ */
+export const STAFF_ID_BASE = 900_000_001
+
 /** Count fields of the personal centre, each one kind of business item. */
 export const BUSINESS_KINDS = ['ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'] as const
 export type BusinessKind = (typeof BUSINESS_KINDS)[number]
@@ -28,7 +34,7 @@ export const accounts: SeedModule = {
   name: 'accounts',
   schema: `
     CREATE TABLE user_info (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY CHECK (id < 900000001),
       telphone TEXT NOT NULL UNIQUE,
       name TEXT NOT NULL,
       password_hash TEXT NOT NULL,
@@ -38,7 +44,7 @@ export const accounts: SeedModule = {
       created_at INTEGER NOT NULL
     );
     CREATE TABLE office_holder_emp (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY CHECK (id >= 900000001),
       user_name TEXT NOT NULL,
       login_lx INTEGER NOT NULL,
       name TEXT NOT NULL,
@@ -83,8 +89,10 @@ export const accounts: SeedModule = {
         user.run(account.telphone, account.name, hashPassword(account.password), account.email, account.zjNo, account.szcity, Date.UTC(2026, 0, 5))
           .lastInsertRowid,
     )
-    const staff = db.prepare('INSERT INTO office_holder_emp (user_name, login_lx, name, password_hash) VALUES (?, ?, ?, ?)')
-    for (const member of DEMO_STAFF) staff.run(member.userName, member.loginLx, member.name, hashPassword(DEMO_STAFF_PASSWORD))
+    const staff = db.prepare('INSERT INTO office_holder_emp (id, user_name, login_lx, name, password_hash) VALUES (?, ?, ?, ?, ?)')
+    DEMO_STAFF.forEach((member, at) =>
+      staff.run(STAFF_ID_BASE + at, member.userName, member.loginLx, member.name, hashPassword(DEMO_STAFF_PASSWORD)),
+    )
 
     const business = db.prepare('INSERT INTO user_business (user_id, kind) VALUES (?, ?)')
     const counts: Partial<Record<BusinessKind, number>> = { ajfb: 2, sldz: 1, gzyy: 1, fyzx: 3, fysq: 1, jdzx: 2, tjsq: 1, tjzx: 1, kszx: 1 }

@@ -1,5 +1,6 @@
 import { accounts } from './accounts'
 import { appEdition } from './appEdition'
+import { applications } from './applications'
 import { areas } from './areas'
 import { articles } from './articles'
 import { dictionary } from './dictionary'
@@ -7,4 +8,4 @@ import { directory } from './directory'
 import type { SeedModule } from './run'
 
 /** In the order they run: a module may read the rows of those before it. */
-export const seedModules: readonly SeedModule[] = [areas, directory, appEdition, dictionary, articles, accounts]
+export const seedModules: readonly SeedModule[] = [areas, directory, appEdition, dictionary, articles, accounts, applications]

@@ -57,3 +57,53 @@ export const queryNewsSince = defineCall<{ updateTimeStart: string; board: strin
 export const queryLawInfo = defineCall<{ id: string }, ArticleDetailWire[]>()('GET', 'lawInfo/queryLawInfo.do', (q) => [['id', q.id]])
 
 export const updateNewsClick = defineCall<{ id: string }, null>()('POST', 'lawInfo/updateNewsClick.do', (q) => [['id', q.id]])
+
+export interface MediationApplication {
+  deptcode: string
+  xm: string
+  lxdh: string
+  zjhm: string
+  csrq: string
+  email: string
+  tjsxlxbh: string
+  jtzz: string
+  tjsx: string
+  tjnr: string
+  yhid: string
+}
+
+/** A mediation application to a committee. */
+export const adviceAdjust = defineCall<MediationApplication, null>()('POST', 'lawInfo/adviceAdjust.do', (q) => [
+  ['deptcode', q.deptcode],
+  ['xm', q.xm],
+  ['lxdh', q.lxdh],
+  ['zjhm', q.zjhm],
+  ['csrq', q.csrq],
+  ['email', q.email],
+  ['tjsxlxbh', q.tjsxlxbh],
+  ['jtzz', q.jtzz],
+  ['tjsx', q.tjsx],
+  ['tjnr', q.tjnr],
+  ['yhid', q.yhid],
+  ['isPhone', '1'],
+])
+
+export interface PublishedCase {
+  userxm: string
+  mp: string
+  email: string
+  title: string
+  ajms: string
+  userid: string
+}
+
+/** A case published for lawyers to take up. */
+export const addAjfb = defineCall<PublishedCase, null>()('POST', 'lawInfo/addAjfb.do', (q) => [
+  ['userxm', q.userxm],
+  ['mp', q.mp],
+  ['email', q.email],
+  ['title', q.title],
+  ['ajms', q.ajms],
+  ['userid', q.userid],
+  ['isPhone', '1'],
+])

@@ -4,6 +4,7 @@
 // whose screens are not built yet open the "coming soon" screen, so every entry already leads
 // somewhere, and their gates stand here until their screens bring their own.
 import { accountScreens } from '../account/screens'
+import { applyScreens } from '../apply/screens'
 import { contentScreens } from '../content/screens'
 import { directoryScreens } from '../directory/screens'
 import { portalScreens } from '../portal/screens'
@@ -21,15 +22,12 @@ const built: ScreenList = {
   ...contentScreens,
   ...portalScreens,
   ...directoryScreens,
+  ...applyScreens,
 }
 
 /** Gates of planned screens; a built screen declares its gate in its subsystem's list. */
 const plannedGates: Record<string, ScreenGate> = {
   'typical_case_page/release_consulting/release_consulting': { test: 'userTel' },
-  // The portals' online entries: legal-aid and mediation applications and case publication.
-  'fy_page/new_fy_page_sqbd': { test: 'userId' },
-  'tj_page/new_tj_page_sqbd': { test: 'userId' },
-  'ls_page/new_ls_page_ajfb': { test: 'userId' },
 }
 
 const planned = [
@@ -40,7 +38,6 @@ const planned = [
   'consulting_bbs/consulting_bbs',
   'consulting_record/consulting_record_fwry',
   'entity_page/entity_page',
-  'fy_page/new_fy_page_sqbd',
   'fy_page/new_fy_page_test',
   'fz_page/fz_page',
   'fz_page/fz_page_imgList',
@@ -50,7 +47,6 @@ const planned = [
   'jiedu_page/new_jiedu_page_test',
   'jy_page/new_jy_page_test',
   'login_page/login_page',
-  'ls_page/new_ls_page_ajfb',
   'ls_page/new_ls_page_test',
   'map_page/map_page',
   'my_consulting_record/consulting_record_main',
@@ -59,7 +55,6 @@ const planned = [
   'my_handle_record/my_handle_record',
   'my_handle_tsjy/my_handle_main',
   'my_handle_tsjy/my_handle_tsjy',
-  'opinion_page/opinion_page',
   'personal_page/personal_login',
   'personal_page/personal_page',
   'publicPage/lawNews',
@@ -73,7 +68,6 @@ const planned = [
   'three_level_page/mediation_apply/mediation_apply',
   'three_level_page/notarization_gzsq/notarization_gzsq',
   'three_level_page/notarization_yy/notarization_yy',
-  'tj_page/new_tj_page_sqbd',
   'tj_page/new_tj_page_test',
   'typical_case_page/17590hotline/17590hotline',
   'typical_case_page/deptInfo/deptInfo',

@@ -1,0 +1,39 @@
+// Legal-aid applications (`onLineApply`).
+import { defineCall } from './contract'
+
+export interface LegalAidApplication {
+  deptcode: string
+  jgid: string
+  name: string
+  xb: string
+  tel: string
+  mz: string
+  gzdw: string
+  hjszd: string
+  xxdz: string
+  idno: string
+  sxlx: string
+  aqgy: string
+  sqly: string
+  bz: string
+  yhbh: string
+}
+
+export const addApplyInfo = defineCall<LegalAidApplication, null>()('POST', 'onLineApply/addApplyInfo.do', (q) => [
+  ['deptcode', q.deptcode],
+  ['jgid', q.jgid],
+  ['name', q.name],
+  ['xb', q.xb],
+  ['tel', q.tel],
+  ['mz', q.mz],
+  ['gzdw', q.gzdw],
+  ['hjszd', q.hjszd],
+  ['xxdz', q.xxdz],
+  ['idno', q.idno],
+  ['sxlx', q.sxlx],
+  ['aqgy', q.aqgy],
+  ['sqly', q.sqly],
+  ['bz', q.bz],
+  ['yhbh', q.yhbh],
+  ['isPhone', '1'],
+])

@@ -4,6 +4,8 @@ import { createLawNewsListContent } from '../content/article-list/law-news-list'
 import { createNewsBoards } from '../utils/news-board'
 import { settle } from '../test/screen-context'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
+import { demoApplicant } from '../test/demo-applicant'
+import { createCasePublishPage } from '../apply/ls_page/case-publish'
 
 let demo: DemoServer
 beforeAll(async () => (demo = await startDemoServer()))
@@ -44,5 +46,17 @@ describe('lawInfo against the demo server', () => {
     expect(list.state.rows.length).toBeGreaterThan(0)
     expect(list.state.rows[0]!.title).not.toBe('')
     expect(screen.dialogs.alerts).toEqual([])
+  })
+})
+
+describe('lawInfo/addAjfb.do against the demo server', () => {
+  it('publishes a case from the case form', async () => {
+    const screen = demo.screen({ path: 'ls_page/new_ls_page_ajfb', session: demoApplicant(demo) })
+    const page = createCasePublishPage(screen.ctx)
+    await page.init()
+    Object.assign(page.values, { userxm: '林晓岚', mp: '026-88120345', email: '', title: '房屋租赁纠纷', ajms: '押金未退' })
+    await page.handler()
+    expect(screen.dialogs.alerts).toEqual(['提交成功'])
+    expect(demo.app.db.prepare("SELECT userxm, state FROM published_case WHERE title = '房屋租赁纠纷'").get()).toEqual({ userxm: '林晓岚', state: '待受理' })
   })
 })

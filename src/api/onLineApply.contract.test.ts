@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createLegalAidApplyPage } from '../apply/fy_page/legal-aid-apply'
+import { settle } from '../test/screen-context'
+import { startDemoServer, type DemoServer } from '../test/demo-server'
+import { demoApplicant } from '../test/demo-applicant'
+
+let demo: DemoServer
+beforeAll(async () => (demo = await startDemoServer()))
+afterAll(() => demo.close())
+
+describe('onLineApply against the demo server', () => {
+  it('files a legal-aid application at a centre of a whole city, with the code tables the server holds', async () => {
+    const screen = demo.screen({ path: 'fy_page/new_fy_page_sqbd', session: demoApplicant(demo) })
+    const page = createLegalAidApplyPage(screen.ctx)
+    await page.init()
+    await settle()
+    await page.openPicker('mz')
+    expect(page.entriesOf('mz')).toHaveLength(56)
+    await page.openPicker('sxlx')
+    expect(page.entriesOf('sxlx')).toHaveLength(10)
+    page.picked('mz', [page.entriesOf('mz')[0]!])
+    page.picked('sxlx', [page.entriesOf('sxlx')[4]!])
+
+    const city = page.entriesOf('area')[0]!
+    page.picked('area', [city, city.children![0]!])
+    await settle()
+    expect(screen.server.callsTo('portDeptFy/queryFyzx.do').at(-1)!.params).toEqual([['city', city.value.slice(0, 4)]])
+    await page.openPicker('dept')
+    const centre = page.entriesOf('dept')[0]!
+    expect(centre.text).toMatch(/法律援助/)
+    page.picked('dept', [centre])
+    Object.assign(page.values, { name: '林晓岚', tel: '026-88120345', idno: '87010219900101123x', aqgy: '合同约定的工资未付' })
+    await page.handler()
+    expect(screen.dialogs.toasts).toEqual(['提交成功'])
+    const row = demo.app.db.prepare("SELECT centre_id AS centre, name, xb, idno, csrq, mz FROM legal_aid_application WHERE aqgy = '合同约定的工资未付'").get()
+    expect(row).toEqual({ centre: Number(page.values.jgid), name: '林晓岚', xb: 1, idno: '87010219900101123X', csrq: '1990-01-01', mz: '01' })
+  })
+})

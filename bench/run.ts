@@ -8,6 +8,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { buildApp } from '../server/app'
 import { ensureBuilt } from '../server/build'
 import { launchChromium, PHONE } from '../e2e/harness'
+import { encipher } from '../src/platform/cipher'
+import deployment from '../public/config.json'
 
 const RUNS = 3
 const CPU_SLOWDOWN = 4
@@ -120,7 +122,12 @@ interface Journey {
   settled: boolean
   /** The rows of the list measured. */
   rows: string
+  /** Signed in beforehand as the first seeded member of the public. */
+  signedIn?: boolean
 }
+
+/** The session a public sign-in of the first seeded account writes (its id is 1 in a fresh database). */
+const PUBLIC_SESSION = { 'lexmora:userId': '1', 'lexmora:userIdEnc': encipher('1', deployment.des_key), 'lexmora:userTel': '13800000001' }
 
 const JOURNEYS: Journey[] = [
   { name: 'institution search', before: [], tap: '机构查找', settled: true, rows: '[data-row]' },
@@ -128,11 +135,25 @@ const JOURNEYS: Journey[] = [
   // The tab is the portal's own: tapped as soon as the portal shows its tabs, while the portal (and
   // the tab's first page) is still loading.
   { name: 'legal-aid search tab', before: [['法律援助', '法援搜索']], tap: '法援搜索', settled: false, rows: '.directory__card[data-row]' },
+  // The form counts as shown once its area table and both code tables are in.
+  {
+    name: 'legal-aid application form',
+    before: [['法律援助', '法援流程'], ['法援流程', '在线申请']],
+    tap: '在线申请',
+    settled: true,
+    rows: 'form[data-ready]',
+    signedIn: true,
+  },
 ]
 
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {
   const { page, close } = await phonePage(browser, profile)
   try {
+    if (journey.signedIn) {
+      await page.addInitScript((session) => {
+        for (const [key, value] of Object.entries(session)) localStorage.setItem(key, value)
+      }, PUBLIC_SESSION)
+    }
     await page.goto(baseUrl)
     await homeReadyAt(page)
     await waitUntilIdle(page)

@@ -1,5 +1,5 @@
 // The legal-aid application: a centre of the chosen area, the applicant and the matter.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { rowsOf, textOf } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { AreaEntry } from '../../ui/area-picker/area-entries'
@@ -153,6 +153,11 @@ export function createLegalAidApplyPage(ctx: ScreenContext) {
     )
   }
 
+  /** The area table and both code tables are in: every picker opens at once. */
+  const listsReady = computed(
+    () => areas.state.entries.length > 0 && nations.state.status === 'done' && matters.state.status === 'done',
+  )
+
   async function init() {
     void areas.load()
     void nations.fetch()
@@ -161,7 +166,7 @@ export function createLegalAidApplyPage(ctx: ScreenContext) {
     centres.restored()
   }
 
-  return { state, values, errors, lock: form.lock, entriesOf, openPicker, picked, leave, handler, init }
+  return { state, values, errors, lock: form.lock, listsReady, entriesOf, openPicker, picked, leave, handler, init }
 }
 
 export type LegalAidApplyPage = ReturnType<typeof createLegalAidApplyPage>

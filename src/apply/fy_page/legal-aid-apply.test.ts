@@ -9,6 +9,7 @@ import { RESEND_QUESTION } from '../../utils/form-kit/submit-lock'
 import { PUBLIC_ACCOUNT_NEEDED } from '../applicant'
 import { LOAD_FAILED, NO_AREA, NO_INSTITUTION } from '../choices'
 import { createLegalAidApplyPage } from './legal-aid-apply'
+import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
 
 const PATH = 'fy_page/new_fy_page_sqbd'
 const SEND = 'onLineApply/addApplyInfo.do'
@@ -308,4 +309,17 @@ describe('the legal-aid application', () => {
     expect(wrapper.get('[data-field="deptcode"]').text()).toContain('请选择机构')
     expect(screen.server.callsTo(SEND)).toEqual([])
   })
+
+  it.each(hostileAnswersFor({ fields: ['bm', 'mc'] }).map((hostile) => [hostile.name, hostile] as const))(
+    'offers only whole code-table entries, as text, for %s',
+    async (_, hostile) => {
+      const opened = await openForm(USER, (screen) => screen.server.answer('dictionary/queryBmAndMc.do', hostile.answer))
+      await opened.page.openPicker('mz')
+      const entries = opened.page.entriesOf('mz')
+      expect(entries.length).toBeLessThanOrEqual(1)
+      for (const entry of entries) expect(`${entry.value}${entry.text}`).not.toMatch(LEAKED_WORDS)
+      expect(opened.page.state.shown).toBe(hostile.kind === 'success')
+      if (hostile.kind !== 'success') expect(opened.dialogs.toasts).toEqual(['加载失败,请稍后重试'])
+    },
+  )
 })

@@ -42,6 +42,7 @@ import sysZfjg from './routes/sysZfjg'
 import userInfoWs from './routes/userInfoWs'
 import views from './routes/views'
 import wsGzyy from './routes/wsGzyy'
+import ywslWs from './routes/ywslWs'
 
 /** Every route file, registered under the API prefix. */
 const routes: readonly FastifyPluginAsync[] = [
@@ -73,6 +74,7 @@ const routes: readonly FastifyPluginAsync[] = [
   userInfoWs,
   views,
   wsGzyy,
+  ywslWs,
 ]
 
 /** Enough for the longest form the app sends; nothing is uploaded. */

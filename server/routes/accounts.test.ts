@@ -271,10 +271,10 @@ describe('counts and unread notices', () => {
 
   it.each([
     ['gpmAjfb/queryAjNum.do', { ajfbNum: 2, sldzNum: 1 }],
-    ['wsGzyy/queryGzywNum.do', { gzyyNum: 1, gzsqNum: 0 }],
-    ['onLineApply/queryFyywNum.do', { fyzxNum: 3, fysqNum: 1 }],
-    ['sfJdyy/querySfjdNum.do', { jdyyNum: 0, jdzxNum: 2 }],
-    ['sysRmtjYy/queryRmtjNum.do', { tjsqNum: 1, tjzxNum: 1, kszxNum: 1 }],
+    ['wsGzyy/queryGzywNum.do', { gzyyNum: 2, gzsqNum: 2 }],
+    ['onLineApply/queryFyywNum.do', { fyzxNum: 3, fysqNum: 3 }],
+    ['sfJdyy/querySfjdNum.do', { jdyyNum: 1, jdzxNum: 2 }],
+    ['sysRmtjYy/queryRmtjNum.do', { tjsqNum: 3, tjzxNum: 1, kszxNum: 1 }],
   ])('%s counts the user’s business', async (path, counts) => {
     expect(await demo.get(path, { userId: idEnc })).toEqual({ ret: 0, content: counts })
   })
@@ -300,7 +300,7 @@ describe('counts and unread notices', () => {
       (await demo.get('lszxlthf/checkRead.do', { userId: idEnc })).content,
       (await demo.get('lyjyFlfw/checkSeeTypeByPhone.do', { phoneNum: LAN.telphone })).content,
     ]
-    expect(await dots()).toEqual([2, 1])
+    expect(await dots()).toEqual([2, 2])
     expect((await demo.post('lszxlthf/updateReadTypeByUserId.do', { userId: idEnc })).ret).toBe(0)
     expect((await demo.post('lyjyFlfw/updateSeeTypeByPhoneNum.do', { phoneNum: LAN.telphone })).ret).toBe(0)
     expect(await dots()).toEqual([0, 0])

@@ -1,17 +1,23 @@
-// The personal centre's counts: each call counts a few kinds of business items of one user.
+// The personal centre's counts: each call counts a few kinds of a user's records. Consultations
+// are still counted from their stand-in table until consultations are stored.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { encId, readForm } from '../params'
 import { AccountRet } from './account-guards'
-import type { BusinessKind } from '../seed/accounts'
+import type { ConsultationKind } from '../seed/accounts'
 
-export function countRoute(app: FastifyInstance, path: string, kinds: readonly BusinessKind[]): void {
+/** Count field → a query of one count, `?` standing for the user's id. */
+export type CountQueries = Record<string, string>
+
+export const ofUser = (table: string, condition = '') => `SELECT count(*) AS n FROM ${table} WHERE user_id = ?${condition}`
+export const consultations = (kind: ConsultationKind) => `SELECT count(*) AS n FROM user_business WHERE user_id = ? AND kind = '${kind}'`
+
+export function countRoute(app: FastifyInstance, path: string, queries: CountQueries): void {
   const user = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')
-  const counts = app.db.prepare('SELECT kind, count(*) AS n FROM user_business WHERE user_id = ? GROUP BY kind')
+  const counts = Object.entries(queries).map(([field, sql]) => [field, app.db.prepare(sql)] as const)
   app.get(path, async (request) => {
     const { userId } = readForm(request, { userId: encId })
     if (user.get(userId) === undefined) return fail(AccountRet.unknownAccount, 'no such user')
-    const found = new Map((counts.all(userId) as { kind: string; n: number }[]).map((row) => [row.kind, row.n]))
-    return ok(Object.fromEntries(kinds.map((kind) => [`${kind}Num`, found.get(kind) ?? 0])))
+    return ok(Object.fromEntries(counts.map(([field, count]) => [field, (count.get(userId) as { n: number }).n])))
   })
 }

@@ -4,12 +4,13 @@ import * as api from '../../src/api/onLineApply'
 import { serve } from '../contract-route'
 import { fail, ok, Ret } from '../envelope'
 import { id, InvalidParameter, oneOf, optional, readForm, text } from '../params'
-import { countRoute } from './business-counts'
+import { consultations, countRoute, ofUser } from './business-counts'
 import { fieldChecks, identityNumber, REPEAT_WINDOW_MS, telephone } from './application-fields'
+import { detailId, maskIdNumber } from './record-queries'
 
 
 export default async function onLineApply(app: FastifyInstance) {
-  countRoute(app, '/onLineApply/queryFyywNum.do', ['fyzx', 'fysq'])
+  countRoute(app, '/onLineApply/queryFyywNum.do', { fyzxNum: consultations('fyzx'), fysqNum: ofUser('legal_aid_application') })
 
   const checks = fieldChecks(app)
   const repeat = app.db.prepare(
@@ -66,5 +67,19 @@ export default async function onLineApply(app: FastifyInstance) {
       djsj: now,
     })
     return ok(null)
+  })
+
+  const detail = app.db.prepare(`
+    SELECT a.state, i.name AS nameMc, a.name, a.xb, a.tel, a.csrq, mz.mc AS mzMc, a.gzdw, a.hjszd, sx.mc AS sxlxMc,
+      a.idno, a.xxdz, a.aqgy, a.sqly, a.bz
+    FROM legal_aid_application a
+    JOIN institution i ON i.id = a.centre_id
+    LEFT JOIN dictionary mz ON mz.lb = 'mz' AND mz.bm = a.mz
+    LEFT JOIN dictionary sx ON sx.lb = 'fysxlx' AND sx.bm = a.sxlx
+    WHERE a.id = ?`)
+  serve(app, api.queryOnlineApplyId, async (request) => {
+    const row = detail.get(detailId(request)) as api.LegalAidDetailWire | undefined
+    if (row === undefined) return fail(Ret.notFound, 'no such application')
+    return ok({ ...row, idno: maskIdNumber(row.idno) })
   })
 }

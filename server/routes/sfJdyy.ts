@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { countRoute } from './business-counts'
+import { consultations, countRoute, ofUser } from './business-counts'
 
 export default async function sfJdyy(app: FastifyInstance) {
-  countRoute(app, '/sfJdyy/querySfjdNum.do', ['jdyy', 'jdzx'])
+  countRoute(app, '/sfJdyy/querySfjdNum.do', { jdyyNum: ofUser('appraisal_appointment'), jdzxNum: consultations('jdzx') })
 }

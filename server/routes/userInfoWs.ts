@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { optional, readForm, text } from '../params'
+import { businessRecords } from './business-records'
 import { AccountRet, codeBook, hashPassword, MOBILE, must, PASSWORD, signInGuard, verifyPassword, type CodeCheck } from './account-guards'
 
 interface UserRow {
@@ -16,6 +17,7 @@ interface UserRow {
 const mobile = (value: string) => must('telphone', value, MOBILE, 'an 11-digit mobile number')
 
 export default async function userInfoWs(app: FastifyInstance) {
+  businessRecords(app)
   const { db, settings } = app
   const guard = signInGuard(db, settings.now)
   const codes = codeBook(db, settings.now)

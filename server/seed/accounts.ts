@@ -1,5 +1,5 @@
-// Accounts of the public and of staff, the state of SMS codes and sign-in failures, and a few
-// business items and unread notices per user, so that the personal centre shows counts and dots.
+// Accounts of the public and of staff, the state of SMS codes and sign-in failures, and stand-ins
+// for the consultations (their counts and unread replies) until consultations are stored.
 // Passwords are stored only as salted scrypt hashes.
 import { hashPassword } from '../routes/account-guards'
 import type { SeedModule } from './run'
@@ -26,9 +26,9 @@ export const DEMO_STAFF_PASSWORD = 'staff2026'
  */
 export const STAFF_ID_BASE = 900_000_001
 
-/** Count fields of the personal centre, each one kind of business item. */
-export const BUSINESS_KINDS = ['ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'] as const
-export type BusinessKind = (typeof BUSINESS_KINDS)[number]
+/** The personal centre's consultation counts, each one kind of consultation. */
+export const CONSULTATION_KINDS = ['fyzx', 'jdzx', 'tjzx', 'kszx'] as const
+export type ConsultationKind = (typeof CONSULTATION_KINDS)[number]
 
 export const accounts: SeedModule = {
   name: 'accounts',
@@ -68,15 +68,14 @@ export const accounts: SeedModule = {
     CREATE TABLE user_business (
       id INTEGER PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES user_info (id),
-      kind TEXT NOT NULL CHECK (kind IN ('ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'))
+      kind TEXT NOT NULL CHECK (kind IN ('fyzx', 'jdzx', 'tjzx', 'kszx'))
     );
     CREATE INDEX user_business_user ON user_business (user_id, kind);
-    -- Replies to a user's consultations (by user) and answers to complaints (by number), read or not.
+    -- Replies to a user's consultations, read or not.
     CREATE TABLE user_notice (
       id INTEGER PRIMARY KEY,
-      kind TEXT NOT NULL CHECK (kind IN ('reply', 'answer')),
+      kind TEXT NOT NULL CHECK (kind IN ('reply')),
       user_id INTEGER REFERENCES user_info (id),
-      telphone TEXT,
       seen INTEGER NOT NULL DEFAULT 0
     );
   `,
@@ -95,15 +94,14 @@ export const accounts: SeedModule = {
     )
 
     const business = db.prepare('INSERT INTO user_business (user_id, kind) VALUES (?, ?)')
-    const counts: Partial<Record<BusinessKind, number>> = { ajfb: 2, sldz: 1, gzyy: 1, fyzx: 3, fysq: 1, jdzx: 2, tjsq: 1, tjzx: 1, kszx: 1 }
+    const counts: Record<ConsultationKind, number> = { fyzx: 3, jdzx: 2, tjzx: 1, kszx: 1 }
     for (const [kind, count] of Object.entries(counts)) {
       for (let i = 0; i < count; i++) business.run(ids[0], kind)
     }
-    const notice = db.prepare('INSERT INTO user_notice (kind, user_id, telphone, seen) VALUES (?, ?, ?, ?)')
-    notice.run('reply', ids[0], null, 0)
-    notice.run('reply', ids[0], null, 0)
-    notice.run('reply', ids[0], null, 1)
-    notice.run('answer', null, DEMO_PUBLIC[0].telphone, 0)
-    notice.run('reply', ids[1], null, 1)
+    const notice = db.prepare("INSERT INTO user_notice (kind, user_id, seen) VALUES ('reply', ?, ?)")
+    notice.run(ids[0], 0)
+    notice.run(ids[0], 0)
+    notice.run(ids[0], 1)
+    notice.run(ids[1], 1)
   },
 }

@@ -1,5 +1,6 @@
 // Complaints and suggestions (`lyjyFlfw`), and the image code that guards filing one.
-import { defineCall } from './contract'
+import { defineCall, type WireText } from './contract'
+import type { RecordWindowQuery } from './userInfoWs'
 
 /** The image code's picture, drawn by the server and tied to its cookie. */
 export const CODE_PICTURE_PATH = 'getCode'
@@ -24,3 +25,33 @@ export const addLyjy = defineCall<Complaint, null>()('POST', 'lyjyFlfw/addLyjy.d
   ['nr', q.nr],
   ['yzm', q.yzm],
 ])
+
+export interface ComplaintRowWire {
+  /** The type as display text ("法律援助", …, "其他"). */
+  tslx: WireText
+  addtime: WireText
+  /** "已回复" or "未回复". */
+  hfzt: WireText
+  idEnc: string
+}
+
+export const queryLyJyAll = defineCall<RecordWindowQuery & { tel: string }, ComplaintRowWire[]>()('GET', 'lyjyFlfw/queryLyJyAll.do', (q) => [
+  ['tel', q.tel],
+  ['pageSize', String(q.pageSize)],
+  ['pageNum', String(q.pageNum)],
+  ['djsjStart', q.djsjStart],
+  ['djsjEnd', q.djsjEnd],
+])
+
+export interface ComplaintDetailWire {
+  name: WireText
+  /** 1 男, 2 女. */
+  sex: number | null
+  phoneNum: WireText
+  addtime: WireText
+  nr: WireText
+  /** The service's answer. */
+  dfnr: WireText
+}
+
+export const querylyjyFlfwById = defineCall<{ idEnc: string }, ComplaintDetailWire>()('POST', 'lyjyFlfw/querylyjyFlfwById.do', (q) => [['idEnc', q.idEnc]])

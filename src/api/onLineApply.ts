@@ -1,5 +1,5 @@
 // Legal-aid applications (`onLineApply`).
-import { defineCall } from './contract'
+import { defineCall, type WireText } from './contract'
 
 export interface LegalAidApplication {
   deptcode: string
@@ -37,3 +37,26 @@ export const addApplyInfo = defineCall<LegalAidApplication, null>()('POST', 'onL
   ['yhbh', q.yhbh],
   ['isPhone', '1'],
 ])
+
+export interface LegalAidDetailWire {
+  /** 0 waiting, 1 accepted, 2 refused. */
+  state: number
+  nameMc: WireText
+  name: WireText
+  /** 1 男, 2 女. */
+  xb: number
+  tel: WireText
+  csrq: WireText
+  mzMc: WireText
+  gzdw: WireText
+  hjszd: WireText
+  sxlxMc: WireText
+  /** Masked: "870102********123X". */
+  idno: WireText
+  xxdz: WireText
+  aqgy: WireText
+  sqly: WireText
+  bz: WireText
+}
+
+export const queryOnlineApplyId = defineCall<{ idEnc: string }, LegalAidDetailWire>()('POST', 'onLineApply/queryOnlineApplyId.do', (q) => [['idEnc', q.idEnc]])

@@ -17,6 +17,12 @@ export const ID_NUMBER_REASONS = {
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_DIGITS = '10X98765432'
 
+/** The 18-character number whose first 17 digits are given. */
+export function withCheckDigit(first17: string): string {
+  const sum = WEIGHTS.reduce((total, weight, at) => total + weight * Number(first17[at]), 0)
+  return first17 + CHECK_DIGITS[sum % 11]
+}
+
 /** "YYYY-MM-DD" of the local calendar. */
 export function localDateText(date: Date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0')
@@ -40,10 +46,7 @@ export function checkIdNumber(input: string, today: string = localDateText()): I
   if (value.length !== 18 && value.length !== 15) return fail(ID_NUMBER_REASONS.length)
   const pattern = value.length === 18 ? /^\d{17}[\dX]$/ : /^\d{15}$/
   if (!pattern.test(value)) return fail(ID_NUMBER_REASONS.characters)
-  if (value.length === 18) {
-    const sum = WEIGHTS.reduce((total, weight, at) => total + weight * Number(value[at]), 0)
-    if (CHECK_DIGITS[sum % 11] !== value[17]) return fail(ID_NUMBER_REASONS.checkDigit)
-  }
+  if (value.length === 18 && withCheckDigit(value.slice(0, 17)) !== value) return fail(ID_NUMBER_REASONS.checkDigit)
   const birthDate =
     value.length === 18
       ? existingDate(value.slice(6, 10), value.slice(10, 12), value.slice(12, 14))

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createLegalAidApplyPage } from '../apply/fy_page/legal-aid-apply'
 import { settle } from '../test/screen-context'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
-import { demoApplicant } from '../test/demo-applicant'
+import { demoApplicant, listedRecords, openedDetail } from '../test/demo-applicant'
+import { legalAidDetail } from '../apply/three_level_page/details'
 
 let demo: DemoServer
 beforeAll(async () => (demo = await startDemoServer()))
@@ -34,5 +35,19 @@ describe('onLineApply against the demo server', () => {
     expect(screen.dialogs.toasts).toEqual(['提交成功'])
     const row = demo.app.db.prepare("SELECT centre_id AS centre, name, xb, idno, csrq, mz FROM legal_aid_application WHERE aqgy = '合同约定的工资未付'").get()
     expect(row).toEqual({ centre: Number(page.values.jgid), name: '林晓岚', xb: 1, idno: '87010219900101123X', csrq: '1990-01-01', mz: '01' })
+  })
+})
+
+describe('onLineApply/queryOnlineApplyId.do against the demo server', () => {
+  it('shows each listed legal-aid application with its state as the list tells it', async () => {
+    const rows = (await listedRecords(demo)).filter((row) => row.type === '法援申请' && row.djsj.startsWith('2026-0'))
+    for (const row of rows) {
+      const { value } = await openedDetail(demo, legalAidDetail, row.idEnc)
+      expect(value('状态信息：')).toBe(row.clzt === '不予受理' ? '' : row.clzt)
+      expect(value('事项类型：')).toBe(row.title)
+      expect(value('法援中心：')).toMatch(/法律援助/)
+      expect(value('证件号码：')).toBe('870102********123X')
+      expect(value('民族：')).not.toBe('')
+    }
   })
 })

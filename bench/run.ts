@@ -144,6 +144,8 @@ const JOURNEYS: Journey[] = [
     rows: 'form[data-ready]',
     signedIn: true,
   },
+  // A portal drawn from its definition chunk: the first line of its first guide.
+  { name: 'notary portal guide', before: [], tap: '公证服务', settled: true, rows: '[data-tab="公证服务"] .guide__line' },
 ]
 
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {

@@ -14,10 +14,11 @@ describe('the home screen in a phone browser', () => {
     await waitForStartPicture(page)
     await expect(page.getByText('可为您办理').isVisible()).resolves.toBe(true)
     await page.getByText('监狱', { exact: true }).first().tap()
-    await page.getByText('该功能即将开放').waitFor()
+    const portal = page.locator('[data-screen="jy_page/new_jy_page_test"]')
+    await portal.locator('h1').waitFor()
     expect(new URL(page.url()).hash).toBe('#/jy_page/new_jy_page_test')
     await page.goBack()
-    await page.getByText('该功能即将开放').waitFor({ state: 'detached' })
+    await portal.waitFor({ state: 'detached' })
     await expect(page.getByText('可为您办理').isVisible()).resolves.toBe(true)
   })
 

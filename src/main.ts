@@ -7,6 +7,7 @@ import { createNavigator } from './frame/navigator'
 import { createSession } from './frame/session'
 import { browserStore } from './platform/store'
 import { appDialogs } from './platform/dialogs'
+import { installKeyboardControls } from './platform/keyboard'
 import App from './frame/App.vue'
 
 function showConfigError(error: unknown) {
@@ -28,6 +29,7 @@ async function boot() {
     return
   }
   const navigator = createNavigator({ config, session: createSession(browserStore()), dialogs: appDialogs })
+  installKeyboardControls()
   createApp(App, { navigator }).mount('#app')
   await navigator.start(window.location.hash)
 }

@@ -34,7 +34,7 @@ export const APPRAISAL_FIELDS: ReadonlyArray<readonly [string, string]> = [
 ]
 export const LAW_FIELDS: ReadonlyArray<readonly [string, string]> = [
   ['a10', '婚姻家庭'], ['a20', '交通事故'], ['a30', '刑事辩护'], ['a40', '劳动工伤'], ['a50', '土地房产'], ['a60', '债权债务'],
-  ['a70', '合同事物'], ['a80', '医疗纠纷'], ['a90', '公司经营'], ['a111', '损害赔偿'], ['a110', '知识产权'], ['a999', '其他'],
+  ['a70', '合同事务'], ['a80', '医疗纠纷'], ['a90', '公司经营'], ['a111', '损害赔偿'], ['a110', '知识产权'], ['a999', '其他'],
 ]
 export const NOTARY_SCOPES: ReadonlyArray<readonly [string, string]> = [['0', '国内公证'], ['1', '涉外公证'], ['2', '涉港澳台公证']]
 

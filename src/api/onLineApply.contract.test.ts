@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createLegalAidApplyPage } from '../apply/fy_page/legal-aid-apply'
 import { settle } from '../test/screen-context'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
@@ -15,6 +15,8 @@ describe('onLineApply against the demo server', () => {
     const page = createLegalAidApplyPage(screen.ctx)
     await page.init()
     await settle()
+    // The area table is read and parsed off the first requests: wait for it, however busy the machine.
+    await vi.waitFor(() => expect(page.entriesOf('area').length).toBeGreaterThan(0))
     await page.openPicker('mz')
     expect(page.entriesOf('mz')).toHaveLength(56)
     await page.openPicker('sxlx')

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createMediationApplyPage } from '../apply/tj_page/mediation-apply'
 import { settle } from '../test/screen-context'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
@@ -14,6 +14,8 @@ describe('portDeptRmtj, dictionary and lawInfo/adviceAdjust.do against the demo 
     const page = createMediationApplyPage(screen.ctx)
     await page.init()
     await settle()
+    // The area table is read and parsed off the first requests: wait for it, however busy the machine.
+    await vi.waitFor(() => expect(page.entriesOf('area').length).toBeGreaterThan(0))
     const { county } = demo.app.db.prepare('SELECT county_code AS county FROM institution WHERE kind = 2 AND county_code IS NOT NULL LIMIT 1').get() as { county: string }
     const city = page.entriesOf('area').find((entry) => entry.value === county.slice(0, 4) + '00')!
     page.picked('area', [city, city.children!.find((entry) => entry.value === county)!])

@@ -7,7 +7,7 @@ import type { Reply } from '../frame/envelope'
 import { rowsOf } from '../frame/envelope'
 import type { ScreenContext } from '../frame/screen-context'
 import type { ServerCall } from '../frame/server-call'
-import { createPagedList } from '../utils/paged-list'
+import { createPagedList } from '../ui/paged-list/paged-list'
 
 export const PAGE_SIZE = 5
 
@@ -41,10 +41,10 @@ export function createRecordList<Row extends ListedRecord>(ctx: ScreenContext, o
    * A page's rows not shown yet, and how many the page held before those were left out; undefined
    * when the page failed (nothing is said: the list's indicator ends and the next pull asks again).
    */
-  async function fetchPage(window: RecordWindow): Promise<{ rows: Row[]; length: number } | undefined> {
+  async function fetchPage(channel: ServerCall, window: RecordWindow): Promise<{ rows: Row[]; length: number } | undefined> {
     let reply: Reply<unknown>
     try {
-      reply = await options.fetch(ctx.server, window)
+      reply = await options.fetch(channel, window)
     } catch {
       return undefined
     }
@@ -62,9 +62,11 @@ export function createRecordList<Row extends ListedRecord>(ctx: ScreenContext, o
     return { rows, length: wires.length }
   }
 
-  const list = createPagedList<Row>(async (pageNum) => {
-    const page = await fetchPage({ pageNum, djsjStart: '', djsjEnd: openedAt })
-    return page === undefined ? undefined : { rows: page.rows, total: 0 }
+  const list = createPagedList<Row>(ctx, {
+    fetchPage: async (channel, pageNum) => {
+      const page = await fetchPage(channel, { pageNum, djsjStart: '', djsjEnd: openedAt })
+      return page === undefined ? undefined : { rows: page.rows, total: 0 }
+    },
   })
 
   const refreshing = ref(false)
@@ -74,7 +76,8 @@ export function createRecordList<Row extends ListedRecord>(ctx: ScreenContext, o
     const until = now().toString()
     try {
       for (let pageNum = 1; ; pageNum++) {
-        const page = await fetchPage({ pageNum, djsjStart: refreshedAt, djsjEnd: until })
+        // Pull-down and pull-up do not overtake each other: the refresh keeps to the screen's reads.
+        const page = await fetchPage(ctx.server, { pageNum, djsjStart: refreshedAt, djsjEnd: until })
         if (page === undefined) return
         // The window comes oldest first: each row to the top in turn puts the newest first.
         list.prependEach(page.rows)

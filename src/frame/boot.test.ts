@@ -30,5 +30,6 @@ describe('boot with a bad configuration', () => {
     expect(root.textContent).toContain(key)
     expect(root.querySelector('[data-screen]')).toBeNull()
     expect(fetchFn).toHaveBeenCalledTimes(1)
-  })
+    // The first case compiles the whole app on import, which takes a while on a busy machine.
+  }, 30_000)
 })

@@ -396,7 +396,7 @@ describe('the stack on screen', () => {
     expect(home!.classes()).toContain('covered')
     expect(home!.text()).toContain('可为您办理')
     expect(chat!.text()).toContain('该功能即将开放')
-    await chat!.find('.van-nav-bar__left').trigger('click')
+    await chat!.find('.screen-header__back').trigger('click')
     await vi.waitFor(() => expect(stack.findAll('[data-screen]')).toHaveLength(1))
     expect(stack.find('[data-screen]').classes()).not.toContain('covered')
   })

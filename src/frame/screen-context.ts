@@ -2,7 +2,7 @@
 // dialogs, the session, the configuration and the cipher.
 import type { Config } from './config'
 import type { Session } from './session'
-import type { ServerCall } from './server-call'
+import type { LatestChannel, ServerCall } from './server-call'
 import type { Dialogs } from '../platform/dialogs'
 import type { RegionAreas } from './area-table'
 
@@ -25,7 +25,7 @@ export interface ScreenContext {
   /** Writes whose answer still matters after the screen closed (a draft dropped once it is filed). */
   readonly lastingWrites: ServerCall
   /** A channel on which each new read overtakes the previous one (a list's searches and pages). */
-  latest(): ServerCall
+  latest(): LatestChannel
   /** Opens an address relative to this screen's folder; unknown addresses open nothing. */
   open(address: string, how?: Opening): void
   /** True when the address, resolved from this screen's folder, is a screen of the app. */

@@ -34,8 +34,14 @@ const dropped = <T>() => new Promise<T>(() => {})
 
 const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError'
 
-/** Each call aborts the one before it, so only the newest answer of a list is shown. */
-export function latestWins(open: (signal: AbortSignal) => ServerCall, screenSignal?: AbortSignal): ServerCall {
+/** A latest-wins channel; `cancel` drops the read in flight (a list emptied for a new search). */
+export interface LatestChannel extends ServerCall {
+  cancel(): void
+}
+
+/** Each call aborts the one before it, so only the newest answer of a list is shown. This is the
+ * client's one latest-wins mechanism: lists and boards overtake their older reads through it. */
+export function latestWins(open: (signal: AbortSignal) => ServerCall, screenSignal?: AbortSignal): LatestChannel {
   let current: AbortController | undefined
   const next = () => {
     current?.abort()
@@ -52,6 +58,7 @@ export function latestWins(open: (signal: AbortSignal) => ServerCall, screenSign
       next().call<T>(method, path, params, options),
     request: (method, path, params, options) => next().request(method, path, params, options),
     blob: (method, path, params, options) => next().blob(method, path, params, options),
+    cancel: () => current?.abort(),
   }
 }
 

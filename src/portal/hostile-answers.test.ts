@@ -4,7 +4,8 @@ import { diagnosticLog } from '../platform/log'
 import { createTestScreen, settle } from '../test/screen-context'
 import { createFakeServer } from '../test/fake-server'
 import { HOSTILE_ANSWERS, hostileAnswersFor, LEAKED_WORDS } from '../test/hostile-answers'
-import LegalAidPortalScreen from './fy/LegalAidPortalScreen.vue'
+import PortalRouteScreen from './PortalRouteScreen.vue'
+import * as legalAid from './fy/portal'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -17,7 +18,7 @@ describe.each(HOSTILE_ANSWERS.map((board, at) => ({ ...board, cards: HOSTILE_CAR
   it('shows no missing value in its boards and search tab, and reports each failure its own way', async () => {
     const server = createFakeServer({ 'lawInfo/queryNews.do': answer, 'portDeptFy/queryFyzx.do': cards.answer })
     const screen = createTestScreen({ path: 'fy_page/new_fy_page_test', server })
-    const view = mount(LegalAidPortalScreen, { props: { ctx: screen.ctx }, attachTo: document.body })
+    const view = mount(PortalRouteScreen, { props: { ctx: screen.ctx, portal: legalAid }, attachTo: document.body })
     await vi.waitFor(() => expect(screen.server.callsTo('portDeptFy/queryFyzx.do')).toHaveLength(1))
     await settle()
     expect(view.text()).not.toMatch(LEAKED_WORDS)

@@ -2,6 +2,16 @@
 // portal view and module read nothing else, so each domain's portal is one definition file.
 import type { OfficeTypeKey } from '../frame/config'
 
+/**
+ * A link inside a guide: a document of the server's file area (its path segments under "views/",
+ * each encoded on its own), a fixed article by its plain id (enciphered at the tap, so another
+ * cipher key still reaches it), or a block further down the same section.
+ */
+export type GuideLink =
+  | { kind: 'document'; path: readonly string[] }
+  | { kind: 'article'; id: string }
+  | { kind: 'anchor'; target: string }
+
 /** One line of fixed guide text. */
 export interface GuideLine {
   text: string
@@ -9,6 +19,18 @@ export interface GuideLine {
   style?: 'heading' | 'centred'
   /** Nested list items stand indented. */
   indent?: 1 | 2
+  /** The whole line is a link. */
+  link?: GuideLink
+  /** The target of an anchor link. */
+  anchor?: string
+}
+
+/** A board rendered as "1.标题" links inside a guide section. */
+export interface NumberedList {
+  board: string
+  /** The portal family's member, or a fixed code the server knows the domain by. */
+  officeType: OfficeTypeKey | { code: number }
+  pageSize: number
 }
 
 export interface GuideSection {
@@ -18,14 +40,20 @@ export interface GuideSection {
   lines: readonly GuideLine[]
   /** A list area under the text, filled by the board of this section key (if any board has it). */
   area?: string
+  /** The section's body is a numbered list of a board, loaded after the boards. */
+  numbered?: NumberedList
+  /** A picture under `ServerName`, requested only once the section has been opened. */
+  picture?: string
 }
 
 export interface PortalEntry {
   label: string
   icon: string
-  /** Address relative to the portal's folder, opened through the login gate; else `toast`, or nothing. */
+  /** Address relative to the portal's folder, opened through the login gate; else `toast` or `notice`. */
   target?: string
   toast?: string
+  /** A longer explanation in an alert. */
+  notice?: string
 }
 
 export interface BoardDefinition {
@@ -51,6 +79,9 @@ export interface PortalDefinition {
   /** Section keys in the order their loads start, where it differs from the order shown. */
   boardOrder?: readonly string[]
 }
+
+/** Guide lines that are links: one per [text, link]. */
+export const links = (...pairs: readonly (readonly [string, GuideLink])[]): GuideLine[] => pairs.map(([text, link]) => ({ text, link }))
 
 /** Ordinary paragraphs, one per text. */
 export const lines = (...texts: readonly string[]): GuideLine[] => texts.map((text) => ({ text }))

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestScreen, settle } from '../test/screen-context'
 import { createFakeServer } from '../test/fake-server'
-import LegalAidPortalScreen from './fy/LegalAidPortalScreen.vue'
+import PortalRouteScreen from './PortalRouteScreen.vue'
+import * as legalAid from './fy/portal'
 import PortalScreen from './PortalScreen.vue'
 import { LEGAL_AID_GUIDES } from './fy/legal-aid-guides'
 import { createPortalPage } from './portal'
@@ -19,7 +20,7 @@ async function openPortal(session: Record<string, string> = {}) {
     [AREA_TABLE]: { text: 'var ChineseDistricts = { "870000": { "870100": "岚州市" }, "870100": { "870102": "城关区" } };' },
   })
   const screen = createTestScreen({ path: 'fy_page/new_fy_page_test', server, session })
-  const view = mount(LegalAidPortalScreen, { props: { ctx: screen.ctx }, attachTo: document.body })
+  const view = mount(PortalRouteScreen, { props: { ctx: screen.ctx, portal: legalAid }, attachTo: document.body })
   // The area table comes first; everything else waits for it.
   await vi.waitFor(() => expect(screen.server.callsTo('portDeptFy/queryFyzx.do')).toHaveLength(1))
   await settle()

@@ -54,6 +54,22 @@ describe('the news-board loader', () => {
     expect(screen.opened.map((o) => o.address)).toEqual(['publicPage/lawNews?id=ID2', 'publicPage/lawNews?id=ID2'])
   })
 
+  it('shows only the newest load of a key when an older one answers late, and keeps other keys apart', async () => {
+    const { screen, boards } = boardScreen({ json: { ret: 0, content: [row(3)] } })
+    const older = screen.server.hold('lawInfo/queryNews.do')
+    boards.lawNews('典型案例', 'dxal', 4)
+    const newer = screen.server.hold('lawInfo/queryNews.do')
+    boards.lawNews('典型案例', 'dxal', 4)
+    boards.lawNews('政策法规', 'xgfg', 4)
+    newer.release({ json: { ret: 0, content: [row(2)] } })
+    await settle()
+    older.release({ fail: true })
+    await settle()
+    expect(boards.area('dxal')).toMatchObject({ status: 'done', rows: [{ title: '文章2' }] })
+    expect(boards.area('xgfg')).toMatchObject({ status: 'done', rows: [{ title: '文章3' }] })
+    expect(screen.dialogs.alerts).toEqual([])
+  })
+
   it('keeps a hostile identifier inside the reader parameter', async () => {
     const { screen, boards } = boardScreen({ json: { ret: 0, content: [{ ...row(1), idEnc: 'X&id=1#/../login_page/login_page' }] } })
     boards.lawNews('典型案例', 'dxal', 4)

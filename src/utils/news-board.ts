@@ -3,6 +3,8 @@
 import { reactive } from 'vue'
 import { rowsOf, textOf } from '../frame/envelope'
 import type { ScreenContext } from '../frame/screen-context'
+import type { LatestChannel } from '../frame/server-call'
+import { CALL_FAILED } from '../ui/texts'
 import { queryBoard, type ArticleRowWire } from '../api/lawInfo'
 
 export interface ArticleRow {
@@ -64,22 +66,25 @@ const NOT_LOADED: BoardArea = Object.freeze({ status: 'loading', rows: [] }) as 
 
 export function createNewsBoards(ctx: ScreenContext): NewsBoards {
   const areas = reactive<Record<string, BoardArea>>({})
-  const newest: Record<string, number> = {}
+  // One latest-wins channel per section key: a newer load of a key overtakes the older one.
+  const channels = new Map<string, LatestChannel>()
+  const channelOf = (key: string) => {
+    let channel = channels.get(key)
+    if (!channel) channels.set(key, (channel = ctx.latest()))
+    return channel
+  }
 
   function lawNews(board: string, text: string, officeType: number | string) {
-    const ticket = (newest[text] = (newest[text] ?? 0) + 1)
     areas[text] = { status: 'loading', rows: [] }
-    const settle = (area: BoardArea) => {
-      if (newest[text] === ticket) areas[text] = area
-    }
-    queryBoard(ctx.server, { board, officeType: String(officeType), pageSize: BOARD_SIZE })
-      .then(
-        (reply) => settle(reply.ok ? { status: 'done', rows: rowsOf<ArticleRowWire>(reply.content).map(readArticleRow) } : { status: 'failed', rows: [] }),
-        () => {
-          settle({ status: 'failed', rows: [] })
-          void ctx.dialogs.alert('error')
-        },
-      )
+    queryBoard(channelOf(text), { board, officeType: String(officeType), pageSize: BOARD_SIZE }).then(
+      (reply) => {
+        areas[text] = reply.ok ? { status: 'done', rows: rowsOf<ArticleRowWire>(reply.content).map(readArticleRow) } : { status: 'failed', rows: [] }
+      },
+      () => {
+        areas[text] = { status: 'failed', rows: [] }
+        void ctx.dialogs.alert(CALL_FAILED)
+      },
+    )
   }
 
   return {

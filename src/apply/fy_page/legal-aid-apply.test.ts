@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LegalAidApplyScreen from './LegalAidApplyScreen.vue'
 import { createTestScreen, encipherForTest, settle } from '../../test/screen-context'
@@ -35,6 +35,8 @@ async function openForm(session: Record<string, string> = USER, prepare?: (scree
   const page = createLegalAidApplyPage(screen.ctx)
   await page.init()
   await settle()
+  // The area table is read and parsed off the first requests: wait for it, however busy the machine.
+  await vi.waitFor(() => expect(page.entriesOf('area').length).toBeGreaterThan(0))
   return { ...screen, page }
 }
 type Opened = Awaited<ReturnType<typeof openForm>>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestScreen, encipherForTest, settle } from '../../test/screen-context'
 import { serveAreas } from '../../directory/test-fixtures'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
@@ -19,6 +19,8 @@ async function openForm() {
   const page = createMediationApplyPage(screen.ctx)
   await page.init()
   await settle()
+  // The area table is read and parsed off the first requests: wait for it, however busy the machine.
+  await vi.waitFor(() => expect(page.entriesOf('area').length).toBeGreaterThan(0))
   return { ...screen, page }
 }
 

@@ -3,11 +3,12 @@
 import { ref } from 'vue'
 import { rowsOf } from '../../frame/envelope'
 import { decodeFreeText } from '../../frame/screen-params'
-import { createPagedList } from '../../utils/paged-list'
+import { createPagedList } from '../../ui/paged-list/paged-list'
 import { cappedCount, readArticleRow, readerAddress, type ArticleRow } from '../../utils/news-board'
 import { queryNewsPage, queryNewsSince, type ArticleRowWire } from '../../api/lawInfo'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { Reply } from '../../frame/envelope'
+import { CALL_FAILED } from '../../ui/texts'
 
 export interface ListRow extends ArticleRow {
   /** Stable across prepends, for rendering. */
@@ -32,18 +33,20 @@ export function createLawNewsListContent(ctx: ScreenContext, board: string, offi
       return { ...row, key: nextKey++, shownClicks: cappedCount(row.clicks) }
     })
 
-  const list = createPagedList<ListRow>(async (pageNum) => {
-    let reply: Reply<ArticleRowWire[]>
-    try {
-      reply = await queryNewsPage(ctx.server, { updateTimeEnd: loadTime, pageNum, pageSize: PAGE_SIZE, board, officeType })
-    } catch {
-      return undefined
-    }
-    if (!reply.ok) {
-      void ctx.dialogs.alert(reply.ret === null ? 'error' : String(reply.ret))
-      return undefined
-    }
-    return { rows: toRows(reply), total: reply.total }
+  const list = createPagedList<ListRow>(ctx, {
+    fetchPage: async (channel, pageNum) => {
+      let reply: Reply<ArticleRowWire[]>
+      try {
+        reply = await queryNewsPage(channel, { updateTimeEnd: loadTime, pageNum, pageSize: PAGE_SIZE, board, officeType })
+      } catch {
+        return undefined
+      }
+      if (!reply.ok) {
+        void ctx.dialogs.alert(reply.ret === null ? CALL_FAILED : String(reply.ret))
+        return undefined
+      }
+      return { rows: toRows(reply), total: reply.total }
+    },
   })
 
   const refreshing = ref(false)

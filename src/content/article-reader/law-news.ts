@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { rowsOf, textOf } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
+import { NO_DETAILS } from '../../ui/texts'
 import { queryLawInfo, updateNewsClick, type ArticleDetailWire } from '../../api/lawInfo'
 
 export interface ArticleView {
@@ -14,8 +15,6 @@ export interface ArticleView {
   body: string
 }
 
-export const NO_ARTICLE = '暂无详细内容,请稍后重试'
-
 export function createLawNewsPage(ctx: ScreenContext) {
   const article = reactive<ArticleView>({ loaded: false, title: '', editor: '', newsTime: '', clicks: '', body: '' })
 
@@ -24,7 +23,7 @@ export function createLawNewsPage(ctx: ScreenContext) {
     // An identifier that does not decipher is no identifier.
     const id = raw ? ctx.decipher(raw) : undefined
     if (id === undefined || id === '') {
-      void ctx.dialogs.alert(NO_ARTICLE)
+      void ctx.dialogs.alert(NO_DETAILS)
       return
     }
     queryLawInfo(ctx.server, { id }).then(

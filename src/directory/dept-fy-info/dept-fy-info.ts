@@ -1,11 +1,13 @@
 // The legal-aid centre detail screen: the centre's details and its staff, six to a page.
 import { reactive } from 'vue'
-import { recordOf, rowsOf, textOf } from '../../frame/envelope'
-import { createPagedList } from '../../utils/paged-list'
-import { build_page_nav, type PageControl } from '../../utils/page-nav'
+import { textOf } from '../../frame/envelope'
+import { createPagedList } from '../../ui/paged-list/paged-list'
+import { fetchStaffPage, type StaffMember } from '../../ui/detail-parts/staff'
+import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
+import { CALL_FAILED } from '../../ui/texts'
 import type { ScreenContext } from '../../frame/screen-context'
-import type { DetailRow } from '../../ui/detail-parts/DetailRows.vue'
-import type { StaffMember } from '../../ui/detail-parts/StaffGrid.vue'
+import type { FormParams } from '../../frame/form-encoding'
+import type { DetailRow } from '../../ui/detail-parts/detail-row'
 
 const PATH = 'portDeptFy/findFyzxById.do'
 const OFFICE_TYPE = '2'
@@ -23,73 +25,53 @@ interface CentreWire {
   introduce?: unknown
 }
 
-interface StaffWire {
-  id?: unknown
-  img?: unknown
-  xm?: unknown
-}
-
 export function createDeptFyInfoPage(ctx: ScreenContext) {
   const state = reactive({
     shown: false,
     logo: undefined as string | undefined,
     name: '',
     rows: [] as DetailRow[],
-    nav: [] as PageControl[],
   })
   let board = ''
   let no: string | undefined
-  const staffChannel = ctx.latest()
 
-  const staff = createPagedList<StaffMember>(async (pageNum) => {
-    if (no === undefined) return undefined
-    try {
-      const reply = await staffChannel.call<unknown>('POST', PATH, [
+  const staff = createPagedList<StaffMember>(ctx, {
+    pageSize: STAFF_PAGE_SIZE,
+    fetchPage: async (channel, pageNum) => {
+      if (no === undefined) return undefined
+      const params: FormParams = [
         ['board', board],
         ['no', no],
         ['officetype', OFFICE_TYPE],
         ['pageSize', String(STAFF_PAGE_SIZE)],
         ['pageNum', String(pageNum)],
-      ])
-      state.nav = build_page_nav({ pageNum, pageSize: STAFF_PAGE_SIZE, total: reply.total, fn_load: flyzNews, data: board })
-      const emp = reply.ok ? rowsOf<StaffWire>(recordOf<{ emp: unknown }>(reply.content).emp) : []
-      return { rows: emp.map((row) => ({ id: textOf(row.id), picture: ctx.fileUrl(row.img), name: textOf(row.xm) })), total: reply.total }
-    } catch {
-      void ctx.dialogs.alert('error')
-      return undefined
-    }
+      ]
+      return fetchStaffPage(ctx, channel, PATH, params, () => void ctx.dialogs.alert(CALL_FAILED))
+    },
   })
 
   /** The staff loader, also the navigator's. */
-  function flyzNews(pageNum: number): Promise<void> {
-    staff.state.rows = []
-    return staff.showPage(pageNum)
-  }
+  const flyzNews = (pageNum: number): Promise<void> => staff.load(pageNum)
 
   async function loadFyzx() {
     if (no === undefined) return
-    try {
-      const reply = await ctx.server.call<unknown>('POST', PATH, [
-        ['officetype', OFFICE_TYPE],
-        ['no', no],
-      ])
-      if (!reply.ok) return
-      const centre = recordOf<CentreWire>(reply.content)
-      Object.assign(state, {
-        shown: true,
-        logo: ctx.fileUrl(centre.logo),
-        name: textOf(centre.name),
-        rows: [
-          { label: '负责人: ', value: textOf(centre.leader) },
-          { label: '联系电话: ', value: textOf(centre.tel), phone: true },
-          { label: '行政区域: ', value: textOf(centre.city) },
-          { label: '详细地址: ', value: textOf(centre.nameofpath) },
-          { label: '法援中心简介: ', value: textOf(centre.introduce) },
-        ],
-      })
-    } catch {
-      void ctx.dialogs.alert('error')
-    }
+    const centre = await loadDetailRecord<CentreWire>(ctx, PATH, [
+      ['officetype', OFFICE_TYPE],
+      ['no', no],
+    ])
+    if (!centre) return
+    Object.assign(state, {
+      shown: true,
+      logo: ctx.fileUrl(centre.logo),
+      name: textOf(centre.name),
+      rows: [
+        { label: '负责人: ', value: textOf(centre.leader) },
+        { label: '联系电话: ', value: textOf(centre.tel), phone: true },
+        { label: '行政区域: ', value: textOf(centre.city) },
+        { label: '详细地址: ', value: textOf(centre.nameofpath) },
+        { label: '法援中心简介: ', value: textOf(centre.introduce) },
+      ],
+    })
   }
 
   /** Takes the centre's enciphered identifier; one that does not decipher loads nothing. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestScreen, encipherForTest, settle } from '../../test/screen-context'
 import { createDeptInfoPage } from './dept-info'
-import { NO_DETAILS } from '../../ui/detail-parts/detail-record'
+import { NO_DETAILS } from '../../ui/texts'
 import DeptInfoScreen from './DeptInfoScreen.vue'
 import personPlaceholder from '../../assets/pictures/placeholder-person.svg'
 import institutionPlaceholder from '../../assets/pictures/placeholder-institution.svg'
@@ -53,7 +53,7 @@ describe('the institution detail screen', () => {
     ])
     expect(screen.server.calls[0]!.raw).toContain(`&board[board]=${ID}&board[type]=${type}`)
     expect(screen.page.state.singleTab).toBe(false)
-    screen.page.state.nav.find((control) => control.label === '2')!.go()
+    screen.page.staff.nav.find((control) => control.label === '2')!.go()
     await settle()
     expect(screen.server.calls.at(-1)!.params).toContainEqual(['pageNum', '2'])
     screen.page.openMember(screen.page.staff.rows[2]!)
@@ -81,7 +81,7 @@ describe('the institution detail screen', () => {
       ['简介：', '简介文字'],
     ])
     expect(screen.page.state.name).toBe('岚州市法律援助中心')
-    expect(screen.page.state.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1', '2', '3'])
+    expect(screen.page.staff.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1', '2', '3'])
   })
 
   it.each([
@@ -121,7 +121,7 @@ describe('the institution detail screen', () => {
     detailCall.release({ fail: true })
     await settle()
     expect(screen.dialogs.alerts).toEqual([])
-    expect([page.staff.rows, page.state.nav]).toEqual([[], []])
+    expect([page.staff.rows, page.staff.nav]).toEqual([[], []])
   })
 
   it('leaves the panes empty for ret other than 0 but still draws the staff navigator', async () => {
@@ -131,7 +131,7 @@ describe('the institution detail screen', () => {
     await page.init({ board: ID, type: '5' })
     expect(page.state.rows).toEqual([])
     expect(page.staff.rows).toEqual([])
-    expect(page.state.nav.filter((control) => /^\d+$/.test(control.label))).toHaveLength(2)
+    expect(page.staff.nav.filter((control) => /^\d+$/.test(control.label))).toHaveLength(2)
   })
 
   it.each([

@@ -2,14 +2,14 @@
 // its staff six to a page.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { recordOf, rowsOf, textOf, type Reply } from '../../frame/envelope'
-import { loadDetailRecord, NO_DETAILS } from '../../ui/detail-parts/detail-record'
+import { textOf } from '../../frame/envelope'
+import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
+import { NO_DETAILS } from '../../ui/texts'
 import { encodeComponent } from '../../frame/form-encoding'
-import { createPagedList } from '../../utils/paged-list'
-import { build_page_nav, type PageControl } from '../../utils/page-nav'
+import { createPagedList } from '../../ui/paged-list/paged-list'
+import { fetchStaffPage, type StaffMember } from '../../ui/detail-parts/staff'
 import { DETAIL_CALLS, lookup, type DetailCall } from '../institution-types'
-import type { DetailRow } from '../../ui/detail-parts/DetailRows.vue'
-import type { StaffMember } from '../../ui/detail-parts/StaffGrid.vue'
+import type { DetailRow } from '../../ui/detail-parts/detail-row'
 
 export const STAFF_PAGE_SIZE = 6
 const PERSON = '../people/people'
@@ -23,12 +23,6 @@ export interface InstitutionRecord {
   introduce: unknown
 }
 
-interface StaffRow {
-  id: unknown
-  img: unknown
-  xm: unknown
-}
-
 /** The screen's own parameters, handed back with every staff page. */
 export interface DeptParams {
   board: string
@@ -36,7 +30,6 @@ export interface DeptParams {
 }
 
 export function createDeptInfoPage(ctx: ScreenContext) {
-  const staffChannel = ctx.latest()
   const state = reactive({
     /** False until a detail reply with ret 0 has come. */
     shown: false,
@@ -45,42 +38,27 @@ export function createDeptInfoPage(ctx: ScreenContext) {
     rows: [] as DetailRow[],
     /** Types without staff show the details tab alone. */
     singleTab: false,
-    nav: [] as PageControl[],
   })
 
   let call: DetailCall | undefined
   let plainId = ''
-  let current: DeptParams | undefined
 
-  const staff = createPagedList<StaffMember>(async (pageNum) => {
-    if (!call || !current) return undefined
-    const params = current
-    let reply: Reply<unknown>
-    try {
-      reply = await staffChannel.call<unknown>('POST', call.path, [
+  const staff = createPagedList<StaffMember, DeptParams | undefined>(ctx, {
+    pageSize: STAFF_PAGE_SIZE,
+    fetchPage: async (channel, pageNum, params) => {
+      if (!call || !params) return undefined
+      return fetchStaffPage(ctx, channel, call.path, [
         ['no', plainId],
         ['type', params.type],
         ['pageSize', STAFF_PAGE_SIZE],
         ['pageNum', pageNum],
         ['board', { board: params.board, type: params.type }],
       ])
-    } catch {
-      return undefined
-    }
-    state.nav = build_page_nav({ pageNum, pageSize: STAFF_PAGE_SIZE, total: reply.total, fn_load: flyzNews, data: params })
-    const emp = reply.ok ? rowsOf<Partial<StaffRow>>(recordOf<{ emp: unknown }>(reply.content).emp) : []
-    return {
-      total: reply.total,
-      rows: emp.map((row) => ({ id: textOf(row.id), picture: ctx.fileUrl(row.img), name: textOf(row.xm) })),
-    }
+    },
   })
 
   /** The staff page loader, also the navigator's. */
-  function flyzNews(pageNum: number, params: DeptParams): Promise<void> {
-    current = params
-    staff.reset()
-    return staff.showPage(pageNum)
-  }
+  const flyzNews = (pageNum: number, params: DeptParams): Promise<void> => staff.load(pageNum, params)
 
   async function loadFyzx(params: DeptParams): Promise<void> {
     if (!call) return

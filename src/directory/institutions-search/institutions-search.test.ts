@@ -8,7 +8,7 @@ import InstitutionsSearchScreen from './InstitutionsSearchScreen.vue'
 import institutionPlaceholder from '../../assets/pictures/placeholder-institution.svg'
 import { serveAreas } from '../test-fixtures'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
-import { NOTHING_FOUND } from '../../ui/search-screen/search-results'
+import { NOTHING_FOUND } from '../../ui/texts'
 import type { AreaEntry } from '../../ui/area-picker/area-entries'
 
 const PATH = 'typical_case_page/institutions_search/institutions_search'
@@ -91,9 +91,9 @@ describe('the institution search', () => {
     screen.server.answer('portDeptLssws/queryLssws.do', page4(9))
     screen.page.chooseType(entry('5', '5'))
     await settle()
-    expect(screen.page.results.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1', '2', '3'])
+    expect(screen.page.list.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1', '2', '3'])
     screen.page.area.value = '870121'
-    screen.page.results.nav.find((control) => control.label === '2')!.go()
+    screen.page.list.nav.find((control) => control.label === '2')!.go()
     await settle()
     expect(lastCall(screen).path).toBe('portDeptLssws/queryLssws.do')
     expect(lastCall(screen).params).toEqual([['pageSize', '4'], ['pageNum', '2'], ['city', '870121']])
@@ -102,8 +102,8 @@ describe('the institution search', () => {
 
   it('shows "未找到符合条件的信息" and a navigator with every control disabled for an empty result', async () => {
     const screen = await openSearch()
-    expect(screen.page.results.notFound).toBe(true)
-    expect(screen.page.results.nav.map((control) => [control.label, control.disabled])).toEqual([
+    expect(screen.page.list.nothingFound).toBe(true)
+    expect(screen.page.list.nav.map((control) => [control.label, control.disabled])).toEqual([
       ['首页', true],
       ['«', true],
       ['»', true],
@@ -146,19 +146,19 @@ describe('the institution search', () => {
     screen.server.answer('sysZfjg/queryZfjg.do', { json: { ret: 1, total: 9, content: [card(1)] } })
     await screen.page.searchInit({ ywlx: '6' })
     expect(screen.page.list.rows).toEqual([])
-    expect(screen.page.results.nav.some((control) => control.label === '3')).toBe(true)
-    expect(screen.page.results.notFound).toBe(false)
+    expect(screen.page.list.nav.some((control) => control.label === '3')).toBe(true)
+    expect(screen.page.list.nothingFound).toBe(false)
   })
 
   it('logs "错误" for a failed request and leaves the list empty and the navigator as it was', async () => {
     const screen = await openSearch()
     screen.server.answer('sysZfjg/queryZfjg.do', page4(9))
     await screen.page.searchInit({ ywlx: '6' })
-    const nav = screen.page.results.nav.map((control) => control.label)
+    const nav = screen.page.list.nav.map((control) => control.label)
     screen.server.answer('sysZfjg/queryZfjg.do', { text: 'not json' })
     await screen.page.handler(2, { call: { path: 'sysZfjg/queryZfjg.do', area: 'city' }, type: '6' })
     expect(screen.page.list.rows).toEqual([])
-    expect(screen.page.results.nav.map((control) => control.label)).toEqual(nav)
+    expect(screen.page.list.nav.map((control) => control.label)).toEqual(nav)
     expect(diagnosticLog.lines().map((line) => line.message)).toEqual(['错误'])
   })
 
@@ -172,7 +172,7 @@ describe('the institution search', () => {
     slow.release({ json: { ret: 0, total: 9, content: [card(1)] } })
     await settle()
     expect(screen.page.list.rows.map((row) => row.name)).toEqual(['机构7'])
-    expect(screen.page.results.nav.filter((control) => /^\d+$/.test(control.label))).toHaveLength(1)
+    expect(screen.page.list.nav.filter((control) => /^\d+$/.test(control.label))).toHaveLength(1)
   })
 
   it.each([

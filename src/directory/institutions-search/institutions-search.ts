@@ -5,7 +5,7 @@ import { encodeComponent, type FormValue } from '../../frame/form-encoding'
 import { createAreaFilter } from '../../ui/area-picker/area-filter'
 import type { AreaEntry } from '../../ui/area-picker/area-entries'
 import { createWheelChoice } from '../../ui/wheel-picker/wheel-choice'
-import type { WheelEntry } from '../../ui/wheel-picker/WheelPicker.vue'
+import type { WheelEntry } from '../../ui/wheel-picker/wheel-entry'
 import { createSearchResults } from '../../ui/search-screen/search-results'
 import { lookup, SEARCH_CALLS, splitTypeCode, type SearchCall } from '../institution-types'
 
@@ -117,8 +117,7 @@ export function createInstitutionSearchPage(ctx: ScreenContext) {
     area: area.state,
     type: type.state,
     typeEntries: TYPE_ENTRIES as WheelEntry[],
-    results: results.state,
-    list: results.list,
+    list: results.state,
     init,
     searchInit,
     handler,

@@ -5,7 +5,7 @@ import { createPeopleSearchPage, KIND_ENTRIES, SEARCH_PATH } from './people-sear
 import { mount } from '@vue/test-utils'
 import { serveAreas } from '../test-fixtures'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
-import { NOTHING_FOUND } from '../../ui/search-screen/search-results'
+import { NOTHING_FOUND } from '../../ui/texts'
 import PeopleSearchScreen from './PeopleSearchScreen.vue'
 
 const person = (n: number, type: unknown = 1) => ({ img: `directory/photo-${n}.png`, xm: `人员${n}`, deptName: `单位${n}`, type, encId: `E${n}` })
@@ -65,7 +65,7 @@ describe('the people search', () => {
     expect(screen.page.area.text).toBe('岚州市 城关区')
     expect(lastParams(screen)).toEqual([['selInfo', '岚 溪&月'], ['city', '870102'], ['type', ''], ['pageSize', '4'], ['pageNum', '1']])
     screen.page.state.keyword = '林'
-    screen.page.results.nav.find((control) => control.label === '3')!.go()
+    screen.page.list.nav.find((control) => control.label === '3')!.go()
     await settle()
     expect(lastParams(screen)).toEqual([['selInfo', '林'], ['city', '870102'], ['type', ''], ['pageSize', '4'], ['pageNum', '3']])
   })
@@ -81,8 +81,8 @@ describe('the people search', () => {
 
   it('shows "未找到符合条件的信息" with a disabled navigator, and logs "错误" for a failed search', async () => {
     const screen = await openPeople()
-    expect(screen.page.results.notFound).toBe(true)
-    expect(screen.page.results.nav.every((control) => control.disabled)).toBe(true)
+    expect(screen.page.list.nothingFound).toBe(true)
+    expect(screen.page.list.nav.every((control) => control.disabled)).toBe(true)
     screen.server.answer(SEARCH_PATH, { fail: true })
     await screen.page.search()
     expect(screen.page.list.rows).toEqual([])

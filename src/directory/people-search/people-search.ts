@@ -6,7 +6,7 @@ import { encodeComponent, type FormValue } from '../../frame/form-encoding'
 import { createAreaFilter } from '../../ui/area-picker/area-filter'
 import type { AreaEntry } from '../../ui/area-picker/area-entries'
 import { createWheelChoice } from '../../ui/wheel-picker/wheel-choice'
-import type { WheelEntry } from '../../ui/wheel-picker/WheelPicker.vue'
+import type { WheelEntry } from '../../ui/wheel-picker/wheel-entry'
 import { createSearchResults } from '../../ui/search-screen/search-results'
 import { splitTypeCode } from '../institution-types'
 
@@ -109,8 +109,7 @@ export function createPeopleSearchPage(ctx: ScreenContext) {
     type: type.state,
     typeEntries: KIND_ENTRIES as WheelEntry[],
     state,
-    results: results.state,
-    list: results.list,
+    list: results.state,
     init,
     handler,
     chooseArea,

@@ -4,7 +4,7 @@ import { createTestScreen, encipherForTest, settle } from '../../test/screen-con
 import { createPersonPage, PERSON_PATH } from './people'
 import PeopleScreen from './PeopleScreen.vue'
 import personPlaceholder from '../../assets/pictures/placeholder-person.svg'
-import { NO_DETAILS } from '../../ui/detail-parts/detail-record'
+import { NO_DETAILS } from '../../ui/texts'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
 
 const ID = encipherForTest('12345')

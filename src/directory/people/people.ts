@@ -2,8 +2,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { textOf } from '../../frame/envelope'
-import type { DetailRow } from '../../ui/detail-parts/DetailRows.vue'
-import { loadDetailRecord, NO_DETAILS } from '../../ui/detail-parts/detail-record'
+import type { DetailRow } from '../../ui/detail-parts/detail-row'
+import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
+import { NO_DETAILS } from '../../ui/texts'
 
 export const PERSON_PATH = 'portEmpLs/queryGrxxById.do'
 

@@ -42,9 +42,9 @@ describe('the portal search tabs', () => {
   it('sends the mediation keyword without a type, and pages with the fields as they are now', async () => {
     const { screen, search } = searchTab(SEARCH_MEMBERS.tj)
     await settle()
-    search.confirmArea(search.areaEntries.value[1]!, search.areaEntries.value[1]!.children![1]!)
+    search.confirmArea(search.pickers.areaEntries[1]!, search.pickers.areaEntries[1]!.children![1]!)
     search.fields.keyword = '调解'
-    search.nav.value.find((control) => control.label === '2')!.go()
+    search.list.nav.find((control) => control.label === '2')!.go()
     await settle()
     expect(search.fields.areaText).toBe('岚州市 城关区')
     expect(screen.server.calls.map((call) => call.params)).toEqual([
@@ -57,7 +57,7 @@ describe('the portal search tabs', () => {
   it('offers the whole region first in its area picker', () => {
     const { search } = searchTab(SEARCH_MEMBERS.fy)
     expect(search.fields.areaText).toBe('青岚自治区  全区')
-    expect(search.areaEntries.value[0]).toEqual({ value: '870000', text: '全省', children: [{ value: '', text: '全省' }] })
+    expect(search.pickers.areaEntries[0]).toEqual({ value: '870000', text: '全省', children: [{ value: '', text: '全省' }] })
   })
 
   it.each([
@@ -67,8 +67,8 @@ describe('the portal search tabs', () => {
   ] as const)('%s draws the navigator of %j with %i pages', async (key, answer, pages) => {
     const { search } = searchTab(SEARCH_MEMBERS[key], answer)
     await settle()
-    expect(search.nav.value.filter((control) => /^\d+$/.test(control.label))).toHaveLength(pages)
-    expect(search.state.rows).toHaveLength(answer.json.ret === 0 ? 1 : 0)
+    expect(search.list.nav.filter((control) => /^\d+$/.test(control.label))).toHaveLength(pages)
+    expect(search.list.rows).toHaveLength(answer.json.ret === 0 ? 1 : 0)
   })
 
   it.each([
@@ -80,10 +80,10 @@ describe('the portal search tabs', () => {
       call.params[2]![1] === '1' ? { json: { ret: 0, total: 12, content: [card] } } : { json: { ret: 500, total: 12 } },
     )
     await settle()
-    search.nav.value.find((control) => control.label === '2')!.go()
+    search.list.nav.find((control) => control.label === '2')!.go()
     await settle()
     expect(screen.server.callsTo(member.path)).toHaveLength(2)
-    expect(search.nav.value.find((control) => control.active)?.label).toBe(active)
+    expect(search.list.nav.find((control) => control.active)?.label).toBe(active)
   })
 
   it.each([

@@ -1,9 +1,8 @@
 // A portal's institution search tab: area, type and keyword, one page of five cards at a time.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { rowsOf, textOf } from '../../frame/envelope'
 import { buildAreaEntries, areaButtonText, type AreaEntry } from '../../ui/area-picker/area-entries'
-import { createPagedList } from '../../utils/paged-list'
-import { build_page_nav, type PageControl } from '../../utils/page-nav'
+import { createPagedList } from '../../ui/paged-list/paged-list'
 import type { RegionAreas } from '../../frame/area-table'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { FormParams } from '../../frame/form-encoding'
@@ -11,7 +10,6 @@ import type { SearchMember, TypeEntry } from './members'
 
 export const PAGE_SIZE = 5
 export const FIRST_AREA_TEXT = '青岚自治区  全区'
-export const NOTHING_FOUND = '未找到符合条件的信息'
 const WHOLE_REGION = { first: '全省', second: '全省' }
 
 interface InstitutionWire {
@@ -41,12 +39,7 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
     show_type: '',
     keyword: '',
   })
-  const pickers = reactive({ area: false, type: false })
-  const areaEntries = ref<AreaEntry[]>([])
-  const nav = ref<PageControl[]>([])
-  /** The newest answer was a success without rows. */
-  const nothingFound = ref(false)
-  const channel = ctx.latest()
+  const pickers = reactive({ area: false, type: false, areaEntries: [] as AreaEntry[] })
 
   const toCard = (row: InstitutionWire): InstitutionCard => ({
     picture: ctx.fileUrl(row.logo),
@@ -56,40 +49,36 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
     id: textOf(row[member.idField]),
   })
 
-  const list = createPagedList<InstitutionCard>(async (pageNum) => {
-    const params: FormParams = [
-      ['city', fields.show_area],
-      ['pageSize', String(PAGE_SIZE)],
-      ['pageNum', String(pageNum)],
-      ['selInfo', fields.keyword],
-      ...(member.type ? ([[member.type.param, fields.show_type]] as const) : []),
-    ]
-    try {
-      const reply = await channel.call<unknown>('POST', member.path, params)
-      // A reply that draws no navigator leaves the bar of the previous page in place.
-      if (reply.ok || member.navOnEveryReply) {
-        nav.value = build_page_nav({ pageNum, pageSize: PAGE_SIZE, total: reply.total, fn_load: loadFyzx, data: undefined })
+  const list = createPagedList<InstitutionCard>(ctx, {
+    pageSize: PAGE_SIZE,
+    fetchPage: async (channel, pageNum) => {
+      const params: FormParams = [
+        ['city', fields.show_area],
+        ['pageSize', String(PAGE_SIZE)],
+        ['pageNum', String(pageNum)],
+        ['selInfo', fields.keyword],
+        ...(member.type ? ([[member.type.param, fields.show_type]] as const) : []),
+      ]
+      try {
+        const reply = await channel.call<unknown>('POST', member.path, params)
+        // A reply that draws no navigator leaves the bar of the previous page in place; "nothing
+        // found" is a success without rows.
+        const drawNav = reply.ok || member.navOnEveryReply
+        if (!reply.ok) return { rows: [], total: reply.total, drawNav, nothingFound: false }
+        return { rows: rowsOf<InstitutionWire>(reply.content).map(toCard), total: reply.total, drawNav }
+      } catch {
+        ctx.log('加载失败')
+        return undefined
       }
-      if (!reply.ok) return { rows: [], total: reply.total }
-      const rows = rowsOf<InstitutionWire>(reply.content).map(toCard)
-      nothingFound.value = rows.length === 0
-      return { rows, total: reply.total }
-    } catch {
-      ctx.log('加载失败')
-      return undefined
-    }
+    },
   })
 
   /** The page loader, also the navigator's: reads the fields as they are at this moment. */
-  function loadFyzx(pageNum: number): Promise<void> {
-    list.state.rows = []
-    nothingFound.value = false
-    return list.showPage(pageNum)
-  }
+  const loadFyzx = (pageNum: number): Promise<void> => list.load(pageNum)
 
   function init(areas: RegionAreas | undefined) {
     void loadFyzx(1)
-    areaEntries.value = buildAreaEntries(areas ?? { cities: [], districtsOf: () => [] }, { code: ctx.config.regionCode, ...WHOLE_REGION })
+    pickers.areaEntries = buildAreaEntries(areas ?? { cities: [], districtsOf: () => [] }, { code: ctx.config.regionCode, ...WHOLE_REGION })
   }
 
   function confirmArea(first: AreaEntry, second: AreaEntry) {
@@ -108,10 +97,7 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
     member,
     fields,
     pickers,
-    areaEntries,
-    nav,
-    nothingFound,
-    state: list.state,
+    list: list.state,
     init,
     loadFyzx,
     search: () => loadFyzx(1),

@@ -2,9 +2,7 @@
 import type { ScreenContext } from '../../frame/screen-context'
 import { recordOf } from '../../frame/envelope'
 import type { FormParams } from '../../frame/form-encoding'
-
-/** Said when the screen was opened without an identifier it can decipher, or of a type it does not know. */
-export const NO_DETAILS = '暂无详细内容,请稍后重试'
+import { CALL_FAILED } from '../texts'
 
 /** The record of a reply with `ret` 0; undefined after a refusal (nothing said) or a failed call ("error"). */
 export async function loadDetailRecord<T extends object>(ctx: ScreenContext, path: string, params: FormParams): Promise<Partial<T> | undefined> {
@@ -12,7 +10,7 @@ export async function loadDetailRecord<T extends object>(ctx: ScreenContext, pat
   try {
     reply = await ctx.server.call<unknown>('POST', path, params)
   } catch {
-    await ctx.dialogs.alert('error')
+    await ctx.dialogs.alert(CALL_FAILED)
     return undefined
   }
   return reply.ok ? recordOf<T>(reply.content) : undefined

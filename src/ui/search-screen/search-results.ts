@@ -1,18 +1,15 @@
 // The result list of a directory search: one page at a time under the page navigator, newest
 // request wins. The navigator is drawn from every reply, whatever its `ret`; cards come only with
 // `ret` 0; a failed request leaves the list empty, the navigator as it was, and a line in the log.
-import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { rowsOf } from '../../frame/envelope'
 import type { FormParams } from '../../frame/form-encoding'
-import { createPagedList, type PagedListState } from '../../utils/paged-list'
-import { build_page_nav, type PageControl } from '../../utils/page-nav'
+import type { ServerCall } from '../../frame/server-call'
+import { createPagedList, type PagedList, type PagedListState } from '../paged-list/paged-list'
 import type { AreaEntry } from '../area-picker/area-entries'
 import type { AreaFilterState } from '../area-picker/area-filter'
-import type { WheelEntry } from '../wheel-picker/WheelPicker.vue'
+import type { WheelEntry } from '../wheel-picker/wheel-entry'
 import type { WheelChoiceState } from '../wheel-picker/wheel-choice'
-
-export const NOTHING_FOUND = '未找到符合条件的信息'
 
 export interface SearchRequest {
   path: string
@@ -26,40 +23,31 @@ export interface SearchResultsOptions<Row, Card, D> {
   toCard(row: Partial<Row>, data: D): Card
 }
 
-export function createSearchResults<Row extends object, Card, D>(ctx: ScreenContext, options: SearchResultsOptions<Row, Card, D>) {
-  const channel = ctx.latest()
-  const state = reactive({
-    nav: [] as PageControl[],
-    /** An empty `content` list, whatever `ret` says. */
-    notFound: false,
+/** The search's paged list; `load(pageNum, data)` empties it and loads one page. */
+export function createSearchResults<Row extends object, Card, D>(
+  ctx: ScreenContext,
+  options: SearchResultsOptions<Row, Card, D>,
+): PagedList<Card, D> {
+  return createPagedList<Card, D>(ctx, {
+    pageSize: options.pageSize,
+    fetchPage: async (channel: ServerCall, pageNum, data) => {
+      const { path, params } = options.request(pageNum, data)
+      let reply
+      try {
+        reply = await channel.call<unknown>('POST', path, params)
+      } catch {
+        ctx.log('错误')
+        return undefined
+      }
+      const rows = reply.ok ? rowsOf<Partial<Row>>(reply.content) : []
+      return {
+        total: reply.total,
+        rows: rows.map((row) => options.toCard(row, data)),
+        // An empty `content` list, whatever `ret` says.
+        nothingFound: Array.isArray(reply.content) && reply.content.length === 0,
+      }
+    },
   })
-  let current: D
-
-  const list = createPagedList<Card>(async (pageNum) => {
-    const data = current
-    const { path, params } = options.request(pageNum, data)
-    let reply
-    try {
-      reply = await channel.call<unknown>('POST', path, params)
-    } catch {
-      ctx.log('错误')
-      return undefined
-    }
-    state.nav = build_page_nav({ pageNum, pageSize: options.pageSize, total: reply.total, fn_load: load, data })
-    state.notFound = Array.isArray(reply.content) && reply.content.length === 0
-    const rows = reply.ok ? rowsOf<Partial<Row>>(reply.content) : []
-    return { total: reply.total, rows: rows.map((row) => options.toCard(row, data)) }
-  })
-
-  /** Empties the list and loads one page; the navigator calls it back with the same data. */
-  function load(pageNum: number, data: D): Promise<void> {
-    current = data
-    state.notFound = false
-    list.reset()
-    return list.showPage(pageNum)
-  }
-
-  return { state, list: list.state, load }
 }
 
 /** What a search screen's module gives its layout. */
@@ -67,7 +55,6 @@ export interface SearchScreenModel<Card> {
   area: AreaFilterState
   type: WheelChoiceState
   typeEntries: WheelEntry[]
-  results: { nav: readonly PageControl[]; notFound: boolean }
   list: PagedListState<Card>
   chooseArea(first: AreaEntry, second: AreaEntry): void
   chooseType(chosen: readonly WheelEntry[]): void

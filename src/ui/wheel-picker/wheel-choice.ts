@@ -1,6 +1,6 @@
 // A two-wheel choice: the button reads both chosen texts, the field holds the second wheel's code.
 import { reactive } from 'vue'
-import type { WheelEntry } from './WheelPicker.vue'
+import type { WheelEntry } from './wheel-entry'
 
 export function createWheelChoice(initialText: string) {
   const state = reactive({

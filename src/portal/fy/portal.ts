@@ -3,8 +3,9 @@ import applyIcon from '../icons/apply.svg'
 import consultIcon from '../../assets/pictures/entry-zxzx.svg'
 import { procedure, type PortalDefinition } from '../portal-definition'
 import { LEGAL_AID_GUIDES } from './legal-aid-guides'
+import { SEARCH_MEMBERS } from '../../directory/portal-search/members'
 
-export const LEGAL_AID_PORTAL: PortalDefinition = {
+export const definition: PortalDefinition = {
   title: '法律援助',
   office: 'fy',
   requestsAreas: true,
@@ -30,3 +31,5 @@ export const LEGAL_AID_PORTAL: PortalDefinition = {
     { kind: 'search', label: '法援搜索' },
   ],
 }
+
+export const search = SEARCH_MEMBERS.fy

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startDemo, waitForStartPicture } from './harness'
+import type { Demo } from './harness'
+
+describe('the service portals in a phone browser', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  it('reads a common question of the mediation portal, comes back and searches the committees', async () => {
+    const page = await demo.openApp()
+    await waitForStartPicture(page)
+    await page.getByText('人民调解', { exact: true }).first().tap()
+    const portal = page.locator('[data-screen="tj_page/new_tj_page_test"]')
+    await portal.getByText('常见问题>>').tap()
+    const question = portal.locator('[data-numbered]').first()
+    await question.waitFor()
+    const text = (await question.textContent()) ?? ''
+    expect(text).toMatch(/^1\.\S/)
+    await question.tap()
+    await page.locator('.reader__title', { hasText: text.slice(2) }).waitFor()
+    await page.goBack()
+    await portal.getByRole('tab', { name: '调委会搜索' }).tap()
+    const search = portal.locator('[data-tab="调委会搜索"]')
+    await search.locator('[data-row]').first().waitFor()
+    expect(await search.locator('[data-type]').count()).toBe(0)
+  })
+
+  it('opens a technical standard of the appraisal portal as a PDF in a page of its own', async () => {
+    const page = await demo.openApp('jd_page/new_jd_page_test')
+    await waitForStartPicture(page)
+    const portal = page.locator('[data-screen="jd_page/new_jd_page_test"]')
+    await portal.getByText('技术规范>>').tap()
+    const link = portal.getByRole('button', { name: '录音/录像资料真实性鉴定规范' })
+    const [document] = await Promise.all([page.context().waitForEvent('page'), link.tap()])
+    await document.waitForLoadState('domcontentloaded').catch(() => {})
+    expect(decodeURIComponent(document.url())).toContain('/views/picture/download/sfjd/jsgf/第一批2010年（25项）/录音/录像资料真实性鉴定规范.pdf')
+    const reply = await page.request.get(document.url())
+    expect(reply.headers()['content-type']).toBe('application/pdf')
+    // The document page cannot reach back into the app.
+    expect(await document.evaluate(() => window.opener)).toBeNull()
+  })
+
+  it('lists the prison\'s execution notices from the more link', async () => {
+    const page = await demo.openApp()
+    await waitForStartPicture(page)
+    await page.getByText('监狱', { exact: true }).first().tap()
+    const portal = page.locator('[data-screen="jy_page/new_jy_page_test"]')
+    await portal.getByRole('tab', { name: '公示/法规' }).tap()
+    await portal.locator('[data-tab="公示/法规"] [data-row]').first().waitFor()
+    await portal.locator('[data-tab="公示/法规"]').getByText('更多 >>').first().tap()
+    const list = page.locator('[data-screen="publicPage/lawNewsList"]')
+    await list.locator('[data-row]').first().waitFor()
+    await expect(list.locator('.van-nav-bar__title').textContent()).resolves.toBe('刑法执行公示')
+    await expect(list.locator('[data-row]').first().textContent()).resolves.toContain('某某')
+  })
+})

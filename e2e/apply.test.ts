@@ -126,4 +126,62 @@ describe('online applications in a phone browser', () => {
     await page.getByText('提交成功').waitFor()
     expect(rows("SELECT tslx FROM complaint WHERE nr = '窗口的指示牌不够清楚'")).toEqual([{ tslx: 4 }])
   })
+
+  it('shows the counts of the real records, lists them to the end and opens their details; the complaint dot goes once seen', async () => {
+    const page = await demo.openApp('login_page/login_page')
+    await waitForStartPicture(page)
+    await signIn(page)
+    await page.getByText('退出登录').waitFor()
+    const { id } = demo.server.db.prepare('SELECT id FROM user_info WHERE telphone = ?').get(LAN.telphone) as { id: number }
+    const count = (sql: string) => (demo.server.db.prepare(sql).get(id) as { n: number }).n
+    const expected: Record<string, number> = {
+      fysqNum: count('SELECT count(*) AS n FROM legal_aid_application WHERE user_id = ?'),
+      tjsqNum: count('SELECT count(*) AS n FROM mediation_application WHERE user_id = ?'),
+      gzyyNum: count('SELECT count(*) AS n FROM notary_appointment WHERE user_id = ?'),
+      gzsqNum: count('SELECT count(*) AS n FROM notary_application WHERE user_id = ?'),
+      jdyyNum: count('SELECT count(*) AS n FROM appraisal_appointment WHERE user_id = ?'),
+      ajfbNum: count('SELECT count(*) AS n FROM published_case WHERE user_id = ?'),
+    }
+    for (const [field, n] of Object.entries(expected)) {
+      await expect.poll(() => page.locator(`[data-count="${field}"]`).textContent()).toMatch(new RegExp(`${n}件$`))
+    }
+    const complaints = page.getByRole('button', { name: /投诉建议/ })
+    await complaints.locator('[data-dot]').waitFor()
+
+    await page.getByRole('button', { name: '办理记录' }).tap()
+    const records = page.locator('[data-screen="my_handle_record/my_handle_record"]')
+    await records.locator('[data-row]').first().waitFor()
+    const total = Object.entries(expected).filter(([field]) => field !== 'ajfbNum').reduce((sum, [, n]) => sum + n, 0)
+    for (let tries = 0; tries < 20 && (await records.locator('[data-row]').count()) < total; tries++) {
+      await records.locator('[data-row]').last().scrollIntoViewIfNeeded()
+      await page.waitForTimeout(300)
+    }
+    await expect.poll(() => records.locator('[data-row]').count()).toBe(total)
+    await records.locator('button[data-row]', { hasText: '【法援申请】' }).filter({ hasText: '已受理' }).first().tap()
+    const legalAid = page.locator('[data-screen="three_level_page/laws_help_apply/laws_help_apply"]')
+    await legalAid.getByText('已受理', { exact: true }).waitFor()
+    await expect(legalAid.getByText('870102********123X').isVisible()).resolves.toBe(true)
+    await page.goBack()
+    await records.locator('button[data-row]', { hasText: '【调解申请】' }).filter({ hasText: '已回复' }).first().tap()
+    const mediation = page.locator('[data-screen="three_level_page/mediation_apply/mediation_apply"]')
+    await mediation.getByText('回复内容：').waitFor()
+    await expect.poll(() => mediation.locator('dd').last().textContent()).not.toBe('')
+    await page.goBack()
+    await page.goBack()
+
+    await complaints.tap()
+    const list = page.locator('[data-screen="my_handle_tsjy/my_handle_main"]')
+    await list.locator('button[data-row]', { hasText: '已回复' }).first().tap()
+    const complaint = page.locator('[data-screen="three_level_page/complaints_advice/complaints_advice"]')
+    await complaint.getByText('投诉建议 ▼').waitFor()
+    await expect.poll(() => complaint.locator('dd').last().textContent()).not.toBe('')
+    await page.goBack()
+    await page.goBack()
+
+    await page.goto(`${demo.baseUrl}#/personal_page/personal_page`)
+    await page.reload()
+    await page.getByText('退出登录').waitFor()
+    await page.waitForLoadState('networkidle')
+    await expect(page.getByRole('button', { name: /投诉建议/ }).last().locator('[data-dot]').count()).resolves.toBe(0)
+  })
 })

@@ -144,6 +144,8 @@ const JOURNEYS: Journey[] = [
     rows: 'form[data-ready]',
     signedIn: true,
   },
+  { name: 'business records', before: [['个人中心', '办理记录']], tap: '办理记录', settled: true, rows: '.record-list__row[data-row]', signedIn: true },
+  { name: 'complaint records', before: [['个人中心', '投诉建议']], tap: '投诉建议', settled: true, rows: '.record-list__row[data-row]', signedIn: true },
   // A portal drawn from its definition chunk: the first line of its first guide.
   { name: 'notary portal guide', before: [], tap: '公证服务', settled: true, rows: '[data-tab="公证服务"] .guide__line' },
 ]

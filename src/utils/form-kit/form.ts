@@ -53,6 +53,9 @@ export function createForm<V extends Record<string, string>>(options: FormOption
     else draft.save(kept)
   }
 
+  // Made as the screen is set up, so it stops with the screen; it keeps nothing before `offerDraft`.
+  watch(() => ({ ...values }), keep, { flush: 'sync' })
+
   async function offerDraft() {
     const kept = draft.load()
     if (kept !== undefined) {
@@ -64,7 +67,6 @@ export function createForm<V extends Record<string, string>>(options: FormOption
       } else draft.remove()
     }
     keeping = true
-    watch(() => ({ ...values }), keep, { flush: 'sync' })
     if (typeof window !== 'undefined' && !ctx.signal.aborted) {
       window.addEventListener('pagehide', keep, { signal: ctx.signal })
     }

@@ -32,6 +32,7 @@ export default mergeConfig(
             include: ['src/**/*.contract.test.ts'],
             environment: 'node',
             server: { deps: { inline: ['vant'] } },
+            setupFiles: ['src/test/privacy-accepted.ts'],
           },
         },
         {

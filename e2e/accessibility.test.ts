@@ -9,7 +9,7 @@ import { encipher } from '../src/platform/cipher'
 import type { ScreenList } from '../src/frame/screen-definition'
 import deployment from '../public/config.json'
 import { DEMO_PUBLIC } from '../server/seed/accounts'
-import { PHONE, startDemo, waitForStartPicture } from './harness'
+import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 
 const lists = import.meta.glob<Record<string, ScreenList>>('../src/*/screens.ts', { eager: true })
@@ -44,7 +44,36 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
 }
 
-describe('every screen is accessible', () => {
+/** The smallest text and the smallest target of what the screen shows. */
+async function measure(page: Page): Promise<{ font: number; target: number }> {
+  return page.evaluate(() => {
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect()
+      const style = getComputedStyle(element)
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && !element.closest('.covered, [aria-hidden="true"], .visually-hidden')
+    }
+    let font = Infinity
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement
+      if (element && node.textContent!.trim() !== '' && shown(element)) font = Math.min(font, parseFloat(getComputedStyle(element).fontSize))
+    }
+    let target = Infinity
+    for (const element of document.querySelectorAll('button, a[href], [role="button"], [role="tab"], input, textarea')) {
+      if (!shown(element)) continue
+      const box = element.getBoundingClientRect()
+      target = Math.min(target, box.width, box.height)
+    }
+    return { font, target }
+  })
+}
+
+const MODES = [
+  ['normal', 'off'],
+  ['elder', 'on'],
+] as const
+
+describe.each(MODES)('every screen is accessible in %s mode', (mode, elder) => {
   let demo: Demo
   let signedIn: BrowserContext
   beforeAll(async () => {
@@ -56,6 +85,8 @@ describe('every screen is accessible', () => {
     await page.getByText('登录', { exact: true }).tap()
     await page.waitForFunction(() => localStorage.getItem('lexmora:userTel') !== null)
     signedIn = await demo.browser.newContext({ ...PHONE, storageState: await page.context().storageState() })
+    await signedIn.addInitScript(answerFirstStart)
+    await signedIn.addInitScript((value) => localStorage.setItem('lexmora-device:elderMode', value), elder)
   })
   afterAll(async () => {
     await signedIn?.close()
@@ -73,6 +104,17 @@ describe('every screen is accessible', () => {
       // The screen's slide-in and Vant's late measurements.
       await page.waitForTimeout(400)
       expect(await seriousViolations(page)).toEqual([])
+      if (mode === 'elder') {
+        const sizes = await measure(page)
+        if (process.env.ELDER_SIZES) console.log(`elder 375 ${address} font ${sizes.font} target ${sizes.target}`)
+        expect(sizes.font).toBeGreaterThanOrEqual(18)
+        await page.setViewportSize({ width: 320, height: 640 })
+        await page.waitForTimeout(200)
+        const narrow = await measure(page)
+        if (process.env.ELDER_SIZES) console.log(`elder 320 ${address} font ${narrow.font} target ${narrow.target}`)
+        expect(narrow.font).toBeGreaterThanOrEqual(18)
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+      }
     } finally {
       await page.close()
     }
@@ -146,5 +188,108 @@ describe('theme and keyboard', () => {
     await page.keyboard.press('Enter')
     await page.waitForFunction(() => document.title === '青岚公共法律服务')
     expect((await focused()).text).toBe('法律援助')
+  })
+})
+
+describe('a shared phone', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  it('shows nothing of the signed-out user when going back after 退出登录', async () => {
+    const [user] = DEMO_PUBLIC
+    const page = await demo.openApp('login_page/login_page')
+    await waitForStartPicture(page)
+    await page.getByPlaceholder('请输入用户名').fill(user.telphone)
+    await page.getByPlaceholder('请输入密码').fill(user.password)
+    await page.getByText('登录', { exact: true }).tap()
+    await page.waitForFunction(() => localStorage.getItem('lexmora:userTel') !== null)
+    await page.goto(`${demo.baseUrl}#/personal_page/personal_page`)
+    await page.reload()
+    await page.locator('[data-screen="personal_page/personal_page"]').getByText(user.name).waitFor()
+    await page.getByText('退出登录').tap()
+    await page.locator('[role="main"][data-screen="personal_page/personal_login"]').waitFor()
+    await page.goBack()
+    await page.waitForTimeout(500)
+    const shown = await page.locator('.screen:not(.covered)').last().textContent()
+    for (const personal of [user.name, user.telphone, user.email, user.szcity]) expect(shown).not.toContain(personal)
+  })
+})
+
+describe('first start', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  it('asks for the privacy policy first and sends no personal data until it is accepted', async () => {
+    const context = await demo.browser.newContext(PHONE)
+    try {
+      const page = await context.newPage()
+      const signIns: string[] = []
+      page.on('request', (request) => void (request.url().includes('appLogin.do') && signIns.push(request.url())))
+      await page.goto(`${demo.baseUrl}#/login_page/login_page`)
+      const notice = page.getByRole('alertdialog', { name: '隐私政策' })
+      await notice.waitFor()
+      await notice.getByRole('button', { name: '查看隐私政策' }).tap()
+      await page.getByRole('alertdialog', { name: '长辈版' }).getByRole('button', { name: '暂不切换' }).tap()
+      const policy = page.locator('[role="main"][data-screen="privacy_page/privacy_page"]')
+      await policy.getByText('三、发送给服务平台的信息').waitFor()
+      await policy.getByRole('button', { name: '不同意' }).tap()
+      await page.goBack()
+      await page.getByPlaceholder('请输入用户名').fill(DEMO_PUBLIC[0].telphone)
+      await page.getByPlaceholder('请输入密码').fill(DEMO_PUBLIC[0].password)
+      await page.getByText('登录', { exact: true }).tap()
+      await page.getByRole('alert').filter({ hasText: '请先阅读并同意隐私政策' }).waitFor()
+      await policy.getByRole('button', { name: '同意', exact: true }).tap()
+      await page.getByText('登录', { exact: true }).tap()
+      await page.waitForFunction(() => localStorage.getItem('lexmora:userTel') !== null)
+      expect(signIns).toHaveLength(1)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('switches to 长辈版 in the personal centre and keeps it for the next start', async () => {
+    const page = await demo.openApp('personal_page/personal_login')
+    await waitForStartPicture(page)
+    await page.screenshot({ path: 'e2e/screenshots/home-normal.png' }).catch(() => undefined)
+    const before = await page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('.tab-bar__tab span')!).fontSize))
+    await page.getByRole('switch').tap()
+    await page.waitForFunction(() => document.documentElement.classList.contains('elder'))
+    await page.reload()
+    await waitForStartPicture(page)
+    expect(await page.evaluate(() => document.documentElement.classList.contains('elder'))).toBe(true)
+    const after = await page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('.tab-bar__tab span')!).fontSize))
+    expect(before).toBeLessThan(18)
+    expect(after).toBeGreaterThanOrEqual(18)
+  })
+})
+
+describe('installable', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  it('has a web app manifest with its icons that chromium reads without errors', async () => {
+    const page = await demo.openApp()
+    const cdp = await page.context().newCDPSession(page)
+    const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string }
+    expect(manifest.errors).toEqual([])
+    const data = JSON.parse(manifest.data ?? '{}') as { icons: { src: string; purpose: string }[]; theme_color: string }
+    expect(data.theme_color).toBe('#1a66d9')
+    expect(data.icons.map((icon) => icon.purpose)).toContain('maskable')
+    for (const icon of data.icons) {
+      const response = await page.request.get(new URL(icon.src, demo.baseUrl).href)
+      expect(response.status()).toBe(200)
+    }
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }
+    // Test browsers run every context incognito, where nothing installs; nothing else may stand in the way.
+    expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([])
   })
 })

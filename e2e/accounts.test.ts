@@ -65,8 +65,10 @@ describe('accounts in a phone browser', () => {
     await page.getByText('退出登录').tap()
     await page.waitForURL(/#\/personal_page\/personal_login$/)
     await expect(page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('lexmora:')))).resolves.toEqual([])
+    // The screen below was the signed-in centre: it no longer shows whose it was.
     await page.goBack()
-    await expect(page.getByText('姓名: 新来的用户').isVisible()).resolves.toBe(true)
+    await page.waitForFunction(() => document.querySelectorAll('[role="main"]').length === 1)
+    await expect(page.getByText('姓名: 新来的用户').count()).resolves.toBe(0)
   })
 
   it('shows the seeded user’s counts and dots', async () => {

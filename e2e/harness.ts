@@ -24,6 +24,14 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH')
 }
 
+/** A phone whose first start is behind it: privacy policy accepted, 长辈版 offered and declined. */
+export function answerFirstStart(): void {
+  for (const name of ['privacyAccepted', 'elderOffered']) {
+    const key = `lexmora-device:${name}`
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'yes')
+  }
+}
+
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 export function launchChromium(): Promise<Browser> {
@@ -56,6 +64,7 @@ export async function startDemo(): Promise<Demo> {
     browser,
     async openApp(fragment) {
       const context = await browser.newContext(PHONE)
+      await context.addInitScript(answerFirstStart)
       contexts.push(context)
       const page = await context.newPage()
       await page.goto(fragment === undefined ? baseUrl : `${baseUrl}#/${fragment}`)

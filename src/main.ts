@@ -1,23 +1,42 @@
 // Boot: read the deployment configuration, then mount the frame on the home screen. A missing or
-// malformed configuration shows one error screen and nothing else runs.
-import { createApp } from 'vue'
+// malformed configuration, or a browser that refuses to keep the app's data, shows one error
+// screen and nothing else runs.
+import { createApp, watch } from 'vue'
 import './styles.css'
 import { ConfigError, loadConfig } from './frame/config'
 import { createNavigator } from './frame/navigator'
 import { createSession } from './frame/session'
-import { browserStore } from './platform/store'
+import { browserStore, type KeyValueStore } from './platform/store'
 import { appDialogs } from './platform/dialogs'
 import { installKeyboardControls } from './platform/keyboard'
+import { restoreElderMode } from './frame/elder-mode'
+import { firstStart } from './frame/first-start'
+import { CONSENT_NEEDED, onConsentNeeded, PRIVACY_SCREEN } from './frame/privacy-consent'
+import { startPictureShown } from './frame/start-picture'
 import App from './frame/App.vue'
 
-function showConfigError(error: unknown) {
+export const NO_STORAGE = '应用无法启动：浏览器不允许本站保存数据（如无痕模式或已禁止网站数据）。请允许本站保存数据后重新打开。'
+
+function showBootError(text: string) {
   const root = document.getElementById('app')
   if (!root) return
   const message = document.createElement('p')
   message.className = 'config-error'
-  message.textContent =
-    '应用配置有误，无法启动：' + (error instanceof ConfigError ? error.message : 'config.json could not be read')
+  message.textContent = text
   root.replaceChildren(message)
+}
+
+/** The session store, or undefined when the browser refuses it (reading or writing throws). */
+function openStore(): KeyValueStore | undefined {
+  try {
+    const store = browserStore()
+    store.get('userId')
+    window.localStorage.setItem('lexmora:?', '')
+    window.localStorage.removeItem('lexmora:?')
+    return store
+  } catch {
+    return undefined
+  }
 }
 
 async function boot() {
@@ -25,12 +44,29 @@ async function boot() {
   try {
     config = await loadConfig(window.location.href)
   } catch (error) {
-    showConfigError(error)
+    showBootError('应用配置有误，无法启动：' + (error instanceof ConfigError ? error.message : 'config.json could not be read'))
     return
   }
-  const navigator = createNavigator({ config, session: createSession(browserStore()), dialogs: appDialogs })
+  const store = openStore()
+  if (!store) {
+    showBootError(NO_STORAGE)
+    return
+  }
+  const navigator = createNavigator({ config, session: createSession(store), dialogs: appDialogs })
+  restoreElderMode()
   installKeyboardControls()
   createApp(App, { navigator }).mount('#app')
+  // Plain: a waiting toast would take the place of the toast that says why the policy opens.
+  const openPolicy = () => void navigator.open(PRIVACY_SCREEN, { how: 'plain' })
+  onConsentNeeded(() => {
+    appDialogs.toast(CONSENT_NEEDED)
+    openPolicy()
+  })
+  const stopWatching = watch(startPictureShown, (shown) => {
+    if (shown) return
+    stopWatching()
+    void firstStart(appDialogs, openPolicy)
+  })
   await navigator.start(window.location.hash)
 }
 

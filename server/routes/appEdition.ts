@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/appEdition'
+import { serve } from '../contract-route'
 import { ok } from '../envelope'
 
 interface Edition {
@@ -9,7 +11,7 @@ interface Edition {
 export default async function appEdition(app: FastifyInstance) {
   const latest = app.db.prepare('SELECT edition, url FROM app_edition ORDER BY published_at DESC, id DESC LIMIT 1')
 
-  app.get('/appEdition/checkEdition.do', async (_request, reply) => {
+  serve(app, api.checkEdition, async (_request, reply) => {
     reply.header('cache-control', 'no-store')
     return ok((latest.get() as Edition | undefined) ?? null)
   })

@@ -1,23 +1,28 @@
 // The personal centre's counts: each call counts a few kinds of a user's records. Consultations
 // are still counted from their stand-in table until consultations are stored.
 import type { FastifyInstance } from 'fastify'
+import type { CountsWire } from '../../src/api/business-counts'
+import type { CallContract } from '../../src/api/contract'
+import { serve } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { encId, readForm } from '../params'
 import { AccountRet } from './account-guards'
 import type { ConsultationKind } from '../seed/accounts'
 
-/** Count field → a query of one count, `?` standing for the user's id. */
-export type CountQueries = Record<string, string>
-
 export const ofUser = (table: string, condition = '') => `SELECT count(*) AS n FROM ${table} WHERE user_id = ?${condition}`
 export const consultations = (kind: ConsultationKind) => `SELECT count(*) AS n FROM user_business WHERE user_id = ? AND kind = '${kind}'`
 
-export function countRoute(app: FastifyInstance, path: string, queries: CountQueries): void {
+/** Each count field with its query of one count, `?` standing for the user's id. */
+export function countRoute<F extends string>(
+  app: FastifyInstance,
+  contract: CallContract<{ userId: string | undefined }, CountsWire<F>>,
+  queries: Record<NoInfer<F>, string>,
+): void {
   const user = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')
-  const counts = Object.entries(queries).map(([field, sql]) => [field, app.db.prepare(sql)] as const)
-  app.get(path, async (request) => {
+  const counts = Object.entries<string>(queries).map(([field, sql]) => [field, app.db.prepare(sql)] as const)
+  serve(app, contract, async (request) => {
     const { userId } = readForm(request, { userId: encId })
     if (user.get(userId) === undefined) return fail(AccountRet.unknownAccount, 'no such user')
-    return ok(Object.fromEntries(counts.map(([field, count]) => [field, (count.get(userId) as { n: number }).n])))
+    return ok(Object.fromEntries(counts.map(([field, count]) => [field, (count.get(userId) as { n: number }).n])) as CountsWire<F>)
   })
 }

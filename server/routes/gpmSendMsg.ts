@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/gpmSendMsg'
+import { serve } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { readForm, text } from '../params'
 import { AccountRet, codeBook, MOBILE, must } from './account-guards'
@@ -6,7 +8,7 @@ import { AccountRet, codeBook, MOBILE, must } from './account-guards'
 export default async function gpmSendMsg(app: FastifyInstance) {
   const codes = codeBook(app.db, app.settings.now)
 
-  app.get('/gpmSendMsg/addSendMsg.do', async (request) => {
+  serve(app, api.addSendMsg, async (request) => {
     const mp = must('mp', readForm(request, { mp: text(20) }).mp, MOBILE, 'an 11-digit mobile number')
     const code = codes.issue(mp)
     if (code === 'tooMany') return fail(AccountRet.tooMany, 'a code was sent to this number a moment ago; wait before asking again')

@@ -1,6 +1,8 @@
 // The queries shared by the institution modules (`portDeptFy`, `portDeptRmtj`, `sysZfjg`, …): each
 // module searches and shows its own kinds of institution from one table, with its own parameters.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Envelope } from '../../src/frame/envelope'
+import type { AddressField, InstitutionDetailWire, InstitutionRowWire, PlainNoRowWire, StaffPageWire } from '../../src/api/institution-calls'
 import { fail, ok, Ret } from '../envelope'
 import { id, integer, InvalidParameter, oneOf, optional, readForm, text, type Reader } from '../params'
 import { MAX_PAGE_SIZE, paging, queryPage } from '../paging'
@@ -19,7 +21,7 @@ export function areaCode(regionCode: string): Reader<string | undefined> {
 /** A `LIKE` pattern that matches `text` literally anywhere. */
 export const containing = (value: string) => '%' + value.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 
-export interface SearchOptions {
+export interface SearchOptions<A extends AddressField, P extends boolean> {
   kinds: readonly number[]
   /** The name the area comes under. */
   area: 'city' | 'xzqh'
@@ -30,10 +32,12 @@ export interface SearchOptions {
   /** A type parameter matched against the institution's scope, with its values. */
   scope?: { name: string; values: readonly string[] }
   /** The name of the address field in the rows. */
-  address: 'nameOfPath' | 'nameofpath'
+  address: A
   /** The portal tabs that open their detail with the plain identifier get `no` as well. */
-  plainNo?: boolean
+  plainNo?: P
 }
+
+export type SearchRowWire<A extends AddressField, P extends boolean> = P extends true ? PlainNoRowWire<A> : InstitutionRowWire<A>
 
 interface SearchRow {
   id: number
@@ -56,7 +60,11 @@ function namedArea(name: string, regionCode: string): Reader<string | undefined>
   }
 }
 
-export function searchInstitutions(app: FastifyInstance, request: FastifyRequest, options: SearchOptions) {
+export function searchInstitutions<A extends AddressField, P extends boolean = false>(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  options: SearchOptions<A, P>,
+): Envelope<SearchRowWire<A, P>[]> {
   const optionalText = optional(text(50))
   const shape: Record<string, Reader<unknown>> = {
     ...paging,
@@ -90,14 +98,17 @@ export function searchInstitutions(app: FastifyInstance, request: FastifyRequest
     form,
   )
   return ok(
-    rows.map((row) => ({
-      logo: row.logo,
-      name: row.name,
-      tel: row.tel,
-      [options.address]: row.address,
-      encNo: app.ids.enc(row.id),
-      ...(options.plainNo ? { no: row.id } : {}),
-    })),
+    rows.map(
+      (row) =>
+        ({
+          logo: row.logo,
+          name: row.name,
+          tel: row.tel,
+          [options.address]: row.address,
+          encNo: app.ids.enc(row.id),
+          ...(options.plainNo ? { no: row.id } : {}),
+        }) as SearchRowWire<A, P>,
+    ),
     total,
   )
 }
@@ -135,7 +146,14 @@ interface StaffRow {
  * One institution (`no`), or a page of its staff when paging is sent. The detail screens also send
  * the enciphered identifier as `board` or `board[board]`: when present it must name the same one.
  */
-export function institutionDetail(app: FastifyInstance, request: FastifyRequest, options: DetailOptions) {
+type DetailAnswer = Envelope<InstitutionDetailWire> | Envelope<string>
+export function institutionDetail(app: FastifyInstance, request: FastifyRequest, options: DetailOptions & { staff: false }): DetailAnswer
+export function institutionDetail(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  options: DetailOptions & { staff: true },
+): DetailAnswer | Envelope<StaffPageWire>
+export function institutionDetail(app: FastifyInstance, request: FastifyRequest, options: DetailOptions): DetailAnswer | Envelope<StaffPageWire> {
   const form = readForm(request, {
     no: id,
     type: optional(oneOf(...options.types)),

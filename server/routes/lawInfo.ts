@@ -107,7 +107,7 @@ export default async function lawInfo(app: FastifyInstance) {
   serve(app, [api.queryBoard, api.queryNewsPage, api.queryNewsSince], queryNews)
 
   // The picture lists page through a board of any domain.
-  app.get('/lawInfo/queryNewsList.do', async (request) => {
+  serve(app, api.queryNewsList, async (request) => {
     const form = readForm(request, { board: text(50), ...paging })
     const { rows, total } = queryPage<ArticleRow>(
       app.db,

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import * as api from '../../src/api/lszxlthf'
+import { serve } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { encId, readForm } from '../params'
 import { AccountRet } from './account-guards'
@@ -13,13 +15,13 @@ export default async function lszxlthf(app: FastifyInstance) {
     return user.get(userId) === undefined ? undefined : userId
   }
 
-  app.get('/lszxlthf/checkRead.do', async (request) => {
+  serve(app, api.checkRead, async (request) => {
     const userId = readUser(request)
     if (userId === undefined) return fail(AccountRet.unknownAccount, 'no such user')
     return ok((unread.get(userId) as { n: number }).n)
   })
 
-  app.post('/lszxlthf/updateReadTypeByUserId.do', async (request) => {
+  serve(app, api.updateReadTypeByUserId, async (request) => {
     const userId = readUser(request)
     if (userId === undefined) return fail(AccountRet.unknownAccount, 'no such user')
     markRead.run(userId)

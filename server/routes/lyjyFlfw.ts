@@ -25,13 +25,13 @@ export default async function lyjyFlfw(app: FastifyInstance) {
     return user.get(phoneNum) === undefined ? undefined : phoneNum
   }
 
-  app.get('/lyjyFlfw/checkSeeTypeByPhone.do', async (request) => {
+  serve(app, api.checkSeeTypeByPhone, async (request) => {
     const phoneNum = readPhone(request)
     if (phoneNum === undefined) return fail(AccountRet.unknownAccount, 'no account with this number')
     return ok((unseen.get(phoneNum) as { n: number }).n)
   })
 
-  app.post('/lyjyFlfw/updateSeeTypeByPhoneNum.do', async (request) => {
+  serve(app, api.updateSeeTypeByPhoneNum, async (request) => {
     const phoneNum = readPhone(request)
     if (phoneNum === undefined) return fail(AccountRet.unknownAccount, 'no account with this number')
     markSeen.run(phoneNum)

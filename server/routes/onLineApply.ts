@@ -10,7 +10,7 @@ import { detailId, maskIdNumber } from './record-queries'
 
 
 export default async function onLineApply(app: FastifyInstance) {
-  countRoute(app, '/onLineApply/queryFyywNum.do', { fyzxNum: consultations('fyzx'), fysqNum: ofUser('legal_aid_application') })
+  countRoute(app, api.queryFyywNum, { fyzxNum: consultations('fyzx'), fysqNum: ofUser('legal_aid_application') })
 
   const checks = fieldChecks(app)
   const repeat = app.db.prepare(

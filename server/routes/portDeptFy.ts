@@ -2,19 +2,21 @@
 // portal tab, and the details and staff of both detail screens. Halls are looked up here too: the
 // hall list opens them on the legal-aid centre screen.
 import type { FastifyInstance } from 'fastify'
-import { queryCentresOfArea } from '../../src/api/portDeptFy'
+import * as api from '../../src/api/portDeptFy'
 import { serve } from '../contract-route'
 import { ok } from '../envelope'
 import { institutionsOfArea } from './application-institutions'
 import { institutionDetail, searchInstitutions } from './institution-queries'
 
 export default async function portDeptFy(app: FastifyInstance) {
-  app.post('/portDeptFy/queryFyzx.do', async (request) =>
+  serve(app, [api.queryFyzx, api.queryFyzxTab], async (request) =>
     searchInstitutions(app, request, { kinds: [1], area: 'city', keyword: 'selInfo', levels: ['1', '2'], address: 'nameOfPath' }),
   )
   // The legal-aid application's centres of an area.
-  serve(app, queryCentresOfArea, async (request) =>
+  serve(app, api.queryCentresOfArea, async (request) =>
     ok(institutionsOfArea(app, request, 1).map((row) => ({ encNo: app.ids.enc(row.id), name: row.name, objid: row.id }))),
   )
-  app.post('/portDeptFy/findFyzxById.do', async (request) => institutionDetail(app, request, { kinds: [1, 10], types: ['1', '10'], staff: true }))
+  serve(app, [api.findFyzxById.details, api.findFyzxById.staff, api.findCentre, api.findCentreStaff], async (request) =>
+    institutionDetail(app, request, { kinds: [1, 10], types: ['1', '10'], staff: true }),
+  )
 }

@@ -1,11 +1,13 @@
 // Public legal-service halls (`portDeptGgflfw`): one path for the hall list's search and, with `no`,
 // for a hall's details and staff.
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/portDeptGgflfw'
+import { serve } from '../contract-route'
 import { id, optional, readForm } from '../params'
 import { institutionDetail, searchInstitutions } from './institution-queries'
 
 export default async function portDeptGgflfw(app: FastifyInstance) {
-  app.post('/portDeptGgflfw/queryDeptGgflfw.do', async (request) => {
+  serve(app, [api.queryDeptGgflfw, api.findHall.details, api.findHall.staff], async (request) => {
     const { no } = readForm(request, { no: optional(id) })
     if (no !== undefined) return institutionDetail(app, request, { kinds: [10], types: ['10'], staff: true })
     return searchInstitutions(app, request, { kinds: [10], area: 'city', keyword: 'name', levels: ['1', '2', '3'], address: 'nameofpath' })

@@ -1,12 +1,14 @@
 // Notary offices (`portDeptGzc`): one search for the institution search and the portal tab, and the details.
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/portDeptGzc'
+import { serve } from '../contract-route'
 import { NOTARY_SCOPES } from '../seed/directory'
 import { institutionDetail, searchInstitutions } from './institution-queries'
 
 const SCOPES = NOTARY_SCOPES.map(([code]) => code)
 
 export default async function portDeptGzc(app: FastifyInstance) {
-  app.post('/portDeptGzc/queryGzcByTwo.do', async (request) =>
+  serve(app, [api.queryGzcByTwo, api.queryGzcTab], async (request) =>
     searchInstitutions(app, request, {
       kinds: [4],
       area: 'city',
@@ -15,5 +17,7 @@ export default async function portDeptGzc(app: FastifyInstance) {
       address: 'nameOfPath',
     }),
   )
-  app.post('/portDeptGzc/findGzcById.do', async (request) => institutionDetail(app, request, { kinds: [4], types: ['4'], staff: true }))
+  serve(app, [api.findGzcById.details, api.findGzcById.staff], async (request) =>
+    institutionDetail(app, request, { kinds: [4], types: ['4'], staff: true }),
+  )
 }

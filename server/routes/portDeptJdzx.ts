@@ -1,13 +1,15 @@
 // Forensic appraisal centres (`portDeptJdzx`): the institution search, the portal tab and the details.
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/portDeptJdzx'
+import { serve } from '../contract-route'
 import { APPRAISAL_FIELDS } from '../seed/directory'
 import { institutionDetail, searchInstitutions } from './institution-queries'
 
 const FIELDS = APPRAISAL_FIELDS.map(([code]) => code)
 
 export default async function portDeptJdzx(app: FastifyInstance) {
-  app.post('/portDeptJdzx/queryJdzx.do', async (request) => searchInstitutions(app, request, { kinds: [3], area: 'city', address: 'nameOfPath' }))
-  app.post('/portDeptJdzx/queryDeptJDZX.do', async (request) =>
+  serve(app, api.queryJdzx, async (request) => searchInstitutions(app, request, { kinds: [3], area: 'city', address: 'nameOfPath' }))
+  serve(app, api.queryDeptJDZX, async (request) =>
     searchInstitutions(app, request, {
       kinds: [3],
       area: 'city',
@@ -17,5 +19,7 @@ export default async function portDeptJdzx(app: FastifyInstance) {
       plainNo: true,
     }),
   )
-  app.post('/portDeptJdzx/findJdzxById.do', async (request) => institutionDetail(app, request, { kinds: [3], types: ['3'], staff: true }))
+  serve(app, [api.findJdzxById.details, api.findJdzxById.staff], async (request) =>
+    institutionDetail(app, request, { kinds: [3], types: ['3'], staff: true }),
+  )
 }

@@ -1,13 +1,15 @@
 // Law firms (`portDeptLssws`): the institution search, the portal tab and the details.
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/portDeptLssws'
+import { serve } from '../contract-route'
 import { LAW_FIELDS } from '../seed/directory'
 import { institutionDetail, searchInstitutions } from './institution-queries'
 
 const FIELDS = LAW_FIELDS.map(([code]) => code)
 
 export default async function portDeptLssws(app: FastifyInstance) {
-  app.post('/portDeptLssws/queryLssws.do', async (request) => searchInstitutions(app, request, { kinds: [5], area: 'city', address: 'nameOfPath' }))
-  app.post('/portDeptLssws/queryDeptLSSWS.do', async (request) =>
+  serve(app, api.queryLssws, async (request) => searchInstitutions(app, request, { kinds: [5], area: 'city', address: 'nameOfPath' }))
+  serve(app, api.queryDeptLSSWS, async (request) =>
     searchInstitutions(app, request, {
       kinds: [5],
       area: 'city',
@@ -17,5 +19,7 @@ export default async function portDeptLssws(app: FastifyInstance) {
       plainNo: true,
     }),
   )
-  app.post('/portDeptLssws/findLsswsById.do', async (request) => institutionDetail(app, request, { kinds: [5], types: ['5'], staff: true }))
+  serve(app, [api.findLsswsById.details, api.findLsswsById.staff], async (request) =>
+    institutionDetail(app, request, { kinds: [5], types: ['5'], staff: true }),
+  )
 }

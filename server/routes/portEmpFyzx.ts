@@ -1,5 +1,7 @@
 // The people search (`portEmpFyzx`): staff of the legal services by keyword, area, kind and level.
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/portEmpFyzx'
+import { serve } from '../contract-route'
 import { ok } from '../envelope'
 import { oneOf, optional, readForm, text } from '../params'
 import { paging, queryPage } from '../paging'
@@ -17,7 +19,7 @@ interface PersonRow {
 const KINDS = ['1', '2', '3', '4', '5', '6'] as const
 
 export default async function portEmpFyzx(app: FastifyInstance) {
-  app.post('/portEmpFyzx/queryAllEmp.do', async (request) => {
+  serve(app, api.queryAllEmp, async (request) => {
     const form = readForm(request, {
       ...paging,
       selInfo: optional(text(50)),

@@ -1,5 +1,7 @@
 // One person of the legal services (`portEmpLs`), asked for with the type its opener knows it by.
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/portEmpLs'
+import { serve } from '../contract-route'
 import { fail, ok, Ret } from '../envelope'
 import { id, oneOf, readForm } from '../params'
 
@@ -24,7 +26,7 @@ export default async function portEmpLs(app: FastifyInstance) {
      FROM institution_staff s JOIN institution i ON i.id = s.institution_id
      WHERE s.id = ? AND s.kind IN (SELECT value FROM json_each(?))`,
   )
-  app.post('/portEmpLs/queryGrxxById.do', async (request) => {
+  serve(app, api.queryGrxxById, async (request) => {
     const form = readForm(request, { type: oneOf('1', '2', '3', '4', '5', '6', '7', '10'), id })
     const row = person.get(form.id, JSON.stringify(KINDS_OF_TYPE[form.type])) as PersonRow | undefined
     if (row === undefined) return fail(Ret.notFound, 'no such person')

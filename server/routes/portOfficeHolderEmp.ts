@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/portOfficeHolderEmp'
+import { serve } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { oneOf, readForm, text } from '../params'
 import { AccountRet, signInGuard, verifyPassword } from './account-guards'
@@ -16,7 +18,7 @@ export default async function portOfficeHolderEmp(app: FastifyInstance) {
     'SELECT id, login_lx AS loginLx, name, password_hash AS passwordHash FROM office_holder_emp WHERE user_name = ? AND login_lx = ?',
   )
 
-  app.post('/portOfficeHolderEmp/login.do', async (request) => {
+  serve(app, api.login, async (request) => {
     const form = readForm(request, { userName: text(30), password: text(64), loginLx: oneOf('2', '3', '4', '5', '6') })
     const account = `staff:${form.loginLx}:${form.userName}`
     if (guard.locked(account)) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')

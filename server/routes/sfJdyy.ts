@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/sfJdyy'
 import { consultations, countRoute, ofUser } from './business-counts'
 
 export default async function sfJdyy(app: FastifyInstance) {
-  countRoute(app, '/sfJdyy/querySfjdNum.do', { jdyyNum: ofUser('appraisal_appointment'), jdzxNum: consultations('jdzx') })
+  countRoute(app, api.querySfjdNum, { jdyyNum: ofUser('appraisal_appointment'), jdzxNum: consultations('jdzx') })
 }

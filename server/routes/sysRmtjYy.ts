@@ -7,7 +7,7 @@ import { consultations, countRoute, ofUser } from './business-counts'
 import { detailId, maskIdNumber } from './record-queries'
 
 export default async function sysRmtjYy(app: FastifyInstance) {
-  countRoute(app, '/sysRmtjYy/queryRmtjNum.do', {
+  countRoute(app, api.queryRmtjNum, {
     tjsqNum: ofUser('mediation_application'),
     tjzxNum: consultations('tjzx'),
     kszxNum: consultations('kszx'),

@@ -1,7 +1,9 @@
 // Judicial administration bureaus (`sysZfjg`): the institution search.
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/sysZfjg'
+import { serve } from '../contract-route'
 import { searchInstitutions } from './institution-queries'
 
 export default async function sysZfjg(app: FastifyInstance) {
-  app.post('/sysZfjg/queryZfjg.do', async (request) => searchInstitutions(app, request, { kinds: [6], area: 'city', address: 'nameOfPath' }))
+  serve(app, api.queryZfjg, async (request) => searchInstitutions(app, request, { kinds: [6], area: 'city', address: 'nameOfPath' }))
 }

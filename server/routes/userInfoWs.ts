@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import * as api from '../../src/api/userInfoWs'
+import { serve, serveBare } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { optional, readForm, text } from '../params'
 import { businessRecords } from './business-records'
@@ -44,7 +46,7 @@ export default async function userInfoWs(app: FastifyInstance) {
   const refuseCode = (check: CodeCheck) =>
     fail(AccountRet.noCode, check === 'wrongCode' ? 'wrong code' : 'no code was sent to this number in the last 10 minutes')
 
-  app.post('/userInfoWs/appLogin.do', async (request) => {
+  serve(app, api.appLogin, async (request) => {
     const form = readForm(request, { tele: text(20), pass: text(64) })
     const telphone = must('tele', form.tele, MOBILE, 'an 11-digit mobile number')
     const account = `public:${telphone}`
@@ -67,12 +69,12 @@ export default async function userInfoWs(app: FastifyInstance) {
   })
 
   // Answered outside the envelope, as the app expects.
-  app.get('/userInfoWs/queryRepeatTel.do', async (request) => {
+  serveBare(app, api.queryRepeatTel, async (request) => {
     const telphone = mobile(readForm(request, { telphone: text(20) }).telphone)
     return { valid: byTel.get(telphone) === undefined }
   })
 
-  app.get('/userInfoWs/register.do', async (request) => {
+  serve(app, api.register, async (request) => {
     const form = readForm(request, { telphone: text(20), password: text(64), name: text(20), ...codeShape })
     const telphone = mobile(form.telphone)
     must('password', form.password, PASSWORD, '5 to 18 lowercase letters, digits, "_" or "-"')
@@ -84,7 +86,7 @@ export default async function userInfoWs(app: FastifyInstance) {
     return ok(null)
   })
 
-  app.get('/userInfoWs/update.do', async (request) => {
+  serve(app, api.update, async (request) => {
     const form = readForm(request, { telphone: text(20), password: text(64), ...codeShape })
     const telphone = mobile(form.telphone)
     must('password', form.password, PASSWORD, '5 to 18 lowercase letters, digits, "_" or "-"')

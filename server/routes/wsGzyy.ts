@@ -12,7 +12,7 @@ interface AppointmentRow extends Omit<api.NotaryAppointmentWire, 'dfsj'> {
 }
 
 export default async function wsGzyy(app: FastifyInstance) {
-  countRoute(app, '/wsGzyy/queryGzywNum.do', { gzyyNum: ofUser('notary_appointment'), gzsqNum: ofUser('notary_application') })
+  countRoute(app, api.queryGzywNum, { gzyyNum: ofUser('notary_appointment'), gzsqNum: ofUser('notary_application') })
 
   const detail = app.db.prepare(`
     SELECT i.name AS gzcname, n.username, n.lxdh, n.yysj, n.bz, n.bl_gzsx AS blGzsx, n.bl_zbcl AS blZbcl, n.bl_bz AS blBz, n.dfsj

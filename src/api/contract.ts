@@ -32,6 +32,26 @@ export function defineCall<Query, Wire>() {
   }
 }
 
+/** A call answered outside the envelope (a bare JSON object), read as it came. */
+export interface BareCallContract<Query, Answer> {
+  readonly method: Method
+  readonly path: string
+  params(query: Query): FormParams
+  (channel: ServerCall, query: Query): Promise<Record<string, unknown>>
+  /** Never set: carries the answer's type to the demo server's handler. */
+  readonly answer?: Answer
+}
+
+export function defineBareCall<Query, Answer extends object>() {
+  return (method: Method, path: string, params: (query: Query) => FormParams): BareCallContract<Query, Answer> => {
+    const send = (channel: ServerCall, query: Query) => channel.request(method, path, params(query))
+    return Object.assign(send, { method, path, params }) as BareCallContract<Query, Answer>
+  }
+}
+
+/** What the demo server may answer a bare call with: its object, or a refusal in the envelope. */
+export type BareAnswerOf<C> = (C extends { readonly answer?: infer A } ? A : never) | Envelope<string>
+
 /** The wire type a contract's `content` carries. */
 export type WireOf<C> = C extends { readonly wire?: infer W } ? W : never
 

@@ -1,9 +1,9 @@
-// The code tables (`dictionary`): matter types and nations of the application forms.
-import { defineCall, type WireText } from './contract'
+// Code tables (`dictionary`): the entries of one category (`lb`).
+import { defineCall } from './contract'
 
 export interface DictionaryEntryWire {
-  bm: WireText
-  mc: WireText
+  bm: string
+  mc: string
 }
 
 export const queryBmAndMc = defineCall<{ lb: string }, DictionaryEntryWire[]>()('GET', 'dictionary/queryBmAndMc.do', (q) => [['lb', q.lb]])

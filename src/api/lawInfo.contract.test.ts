@@ -4,6 +4,8 @@ import { createLawNewsListContent } from '../content/article-list/law-news-list'
 import { createNewsBoards } from '../utils/news-board'
 import { settle } from '../test/screen-context'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
+import { rowsOf, textOf } from '../frame/envelope'
+import { queryNewsList, type ArticleRowWire } from './lawInfo'
 import { demoApplicant } from '../test/demo-applicant'
 import { createCasePublishPage } from '../apply/ls_page/case-publish'
 
@@ -46,6 +48,24 @@ describe('lawInfo against the demo server', () => {
     expect(list.state.rows.length).toBeGreaterThan(0)
     expect(list.state.rows[0]!.title).not.toBe('')
     expect(screen.dialogs.alerts).toEqual([])
+  })
+
+  it('puts the rows newer than the last refresh on top when the list is pulled down', async () => {
+    const screen = demo.screen({ path: 'publicPage/lawNewsList', query: 'title=政策法规&officeType=4' })
+    const list = createLawNewsListContent(screen.ctx, '政策法规', '4', () => new Date(2000, 0, 1))
+    await list.refresh()
+    expect(list.state.rows.length).toBeGreaterThan(0)
+    expect(list.state.rows.every((row) => row.title !== '' && row.updateTime !== '')).toBe(true)
+  })
+
+  it('pages through a picture board with its pictures', async () => {
+    const screen = demo.screen({ path: 'fzwh_page/fzwh_page' })
+    const reply = await queryNewsList(screen.ctx.server, { board: '法治文化景观', pageNum: 1 })
+    const rows = rowsOf<Partial<ArticleRowWire>>(reply.content)
+    expect(reply.total).toBeGreaterThan(0)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.some((row) => screen.ctx.fileUrl(row.img) !== undefined)).toBe(true)
+    expect(rows.every((row) => textOf(row.title) !== '')).toBe(true)
   })
 })
 

@@ -58,6 +58,13 @@ export const queryLawInfo = defineCall<{ id: string }, ArticleDetailWire[]>()('G
 
 export const updateNewsClick = defineCall<{ id: string }, null>()('POST', 'lawInfo/updateNewsClick.do', (q) => [['id', q.id]])
 
+/** One page of a picture board. */
+export const queryNewsList = defineCall<{ board: string; pageNum: number }, ArticleRowWire[]>()('GET', 'lawInfo/queryNewsList.do', (q) => [
+  ['board', q.board],
+  ['pageSize', '6'],
+  ['pageNum', String(q.pageNum)],
+])
+
 export interface MediationApplication {
   deptcode: string
   xm: string

@@ -1,6 +1,15 @@
-// Complaints and suggestions (`lyjyFlfw`), and the image code that guards filing one.
+// Complaints and suggestions (`lyjyFlfw`): filing one behind the image code, the list and one
+// complaint, and the personal centre's count of unseen answers.
 import { defineCall, type WireText } from './contract'
 import type { RecordWindowQuery } from './userInfoWs'
+
+export const checkSeeTypeByPhone = defineCall<{ phoneNum: string | undefined }, number>()('GET', 'lyjyFlfw/checkSeeTypeByPhone.do', (q) => [
+  ['phoneNum', q.phoneNum],
+])
+
+export const updateSeeTypeByPhoneNum = defineCall<{ phoneNum: string | undefined }, null>()('POST', 'lyjyFlfw/updateSeeTypeByPhoneNum.do', (q) => [
+  ['phoneNum', q.phoneNum],
+])
 
 /** The image code's picture, drawn by the server and tied to its cookie. */
 export const CODE_PICTURE_PATH = 'getCode'

@@ -1,5 +1,9 @@
-// Legal-aid applications (`onLineApply`).
+// Legal-aid consultations and applications (`onLineApply`): the personal centre's counts, filing an
+// application and one application.
+import { countCall } from './business-counts'
 import { defineCall, type WireText } from './contract'
+
+export const queryFyywNum = countCall<'fyzxNum' | 'fysqNum'>('onLineApply/queryFyywNum.do')
 
 export interface LegalAidApplication {
   deptcode: string

@@ -1,5 +1,40 @@
-// Legal-aid institutions (`portDeptFy`) as the legal-aid application offers them.
+// Legal-aid institutions (`portDeptFy`): the institution search and the portal tab, and the details
+// and staff as the institution detail screen and the legal-aid centre screen ask for them.
 import { defineCall, type WireText } from './contract'
+import { detailModule, institutionSearch, tabSearch, type InstitutionDetailWire, type InstitutionRowWire, type StaffPageWire } from './institution-calls'
+
+const PATH = 'portDeptFy/findFyzxById.do'
+
+export const queryFyzx = institutionSearch('portDeptFy/queryFyzx.do', 'city')
+export const queryFyzxTab = tabSearch<InstitutionRowWire<'nameOfPath'>[]>('portDeptFy/queryFyzx.do', 'level')
+export const findFyzxById = detailModule(PATH)
+
+/** The legal-aid centre screen's own forms of the same call. */
+export interface CentreQuery {
+  officetype: string
+  no: string
+}
+
+export interface CentreStaffQuery {
+  board: string
+  no: string
+  officetype: string
+  pageSize: number
+  pageNum: number
+}
+
+export const findCentre = defineCall<CentreQuery, InstitutionDetailWire>()('POST', PATH, (q) => [
+  ['officetype', q.officetype],
+  ['no', q.no],
+])
+
+export const findCentreStaff = defineCall<CentreStaffQuery, StaffPageWire>()('POST', PATH, (q) => [
+  ['board', q.board],
+  ['no', q.no],
+  ['officetype', q.officetype],
+  ['pageSize', String(q.pageSize)],
+  ['pageNum', String(q.pageNum)],
+])
 
 export interface LegalAidCentreWire {
   encNo: string

@@ -1,12 +1,30 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { startDemoServer, type DemoServer } from '../test/demo-server'
+import { expectFullCards, expectFullDetails, openInstitution, searchCards, tabCards } from '../test/directory-contract'
 import { createMediationApplyPage } from '../apply/tj_page/mediation-apply'
 import { settle } from '../test/screen-context'
-import { startDemoServer, type DemoServer } from '../test/demo-server'
 import { demoApplicant } from '../test/demo-applicant'
 
 let demo: DemoServer
 beforeAll(async () => (demo = await startDemoServer()))
 afterAll(() => demo.close())
+
+describe('portDeptRmtj against the demo server', () => {
+  it('lists the same institutions in the institution search and the portal tab', async () => {
+    const cards = await searchCards(demo, '2')
+    expectFullCards(demo, cards)
+    const tab = await tabCards(demo, 'tj')
+    expect(tab[0]).toMatchObject({ name: cards[0]!.name, tel: cards[0]!.tel, address: cards[0]!.address })
+  })
+
+  it('shows an institution and its staff on the detail screen', async () => {
+    const [card] = await searchCards(demo, '2')
+    const { page, rows } = await openInstitution(demo, card!, '2')
+    expectFullDetails(rows, card!.name)
+    expect(page.staff.rows.length).toBeGreaterThan(0)
+    expect(page.staff.rows.every((member) => member.name !== '' && member.id !== '')).toBe(true)
+  })
+})
 
 describe('portDeptRmtj, dictionary and lawInfo/adviceAdjust.do against the demo server', () => {
   it('offers the committees of a county and files a mediation application to one', async () => {

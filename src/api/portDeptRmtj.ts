@@ -1,5 +1,10 @@
-// Mediation committees (`portDeptRmtj`) as the mediation application offers them.
+// Mediation committees (`portDeptRmtj`): the institution search, the portal tab and the details.
 import { defineCall, type WireText } from './contract'
+import { detailModule, institutionSearch, tabSearch, type PlainNoRowWire } from './institution-calls'
+
+export const queryRmtj = institutionSearch('portDeptRmtj/queryRmtj.do', 'city')
+export const queryDeptRMTJ = tabSearch<PlainNoRowWire<'nameofpath'>[]>('portDeptRmtj/queryDeptRMTJ.do')
+export const findRmtjById = detailModule('portDeptRmtj/findRmtjById.do')
 
 export interface CommitteeWire {
   /** The committee's plain number. */

@@ -1,5 +1,8 @@
-// Mediation applications (`sysRmtjYy`): one application with its committee's answer.
+// Mediation applications and consultations, and exam consultations (`sysRmtjYy`): the personal centre's counts.
+import { countCall } from './business-counts'
 import { defineCall, type WireText } from './contract'
+
+export const queryRmtjNum = countCall<'tjsqNum' | 'tjzxNum' | 'kszxNum'>('sysRmtjYy/queryRmtjNum.do')
 
 export interface MediationDetailWire {
   /** The committee. */

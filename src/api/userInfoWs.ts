@@ -1,5 +1,44 @@
-// Accounts (`userInfoWs`): the user's business records.
-import { defineCall, type WireText } from './contract'
+// Public accounts (`userInfoWs`): sign-in, the number check, registration, the password reset and the
+// user's business records.
+import { defineBareCall, defineCall, type WireText } from './contract'
+import type { FormParams } from '../frame/form-encoding'
+
+export interface PublicUserWire {
+  id: number
+  idEnc: string
+  name: string
+  telphone: string
+  email: WireText
+  zjNo: WireText
+  szcity: WireText
+}
+
+export const appLogin = defineCall<{ tele: string; pass: string }, PublicUserWire>()('POST', 'userInfoWs/appLogin.do', (q) => [
+  ['tele', q.tele],
+  ['pass', q.pass],
+])
+
+/** Answered outside the envelope. */
+export interface RepeatTelAnswer {
+  valid: boolean
+}
+
+export const queryRepeatTel = defineBareCall<{ telphone: string }, RepeatTelAnswer>()('GET', 'userInfoWs/queryRepeatTel.do', (q) => [
+  ['telphone', q.telphone],
+])
+
+/** `proof`: the typed code (`yzm`) where the server compares it, nothing where the app does. */
+export const register = defineCall<{ telphone: string; password: string; name: string; proof: FormParams }, null>()(
+  'GET',
+  'userInfoWs/register.do',
+  (q) => [['telphone', q.telphone], ['password', q.password], ['name', q.name], ...q.proof],
+)
+
+export const update = defineCall<{ telphone: string; password: string; proof: FormParams }, null>()('GET', 'userInfoWs/update.do', (q) => [
+  ['telphone', q.telphone],
+  ['password', q.password],
+  ...q.proof,
+])
 
 export interface BusinessRecordWire {
   /** "法援申请", "调解申请", "公证预约", "公证申请" or another kind. */

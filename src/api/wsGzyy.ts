@@ -1,5 +1,8 @@
-// Notary appointments (`wsGzyy`): one appointment with the notary office's reply.
+// Notary bookings and applications (`wsGzyy`): the personal centre's counts.
+import { countCall } from './business-counts'
 import { defineCall, type WireText } from './contract'
+
+export const queryGzywNum = countCall<'gzyyNum' | 'gzsqNum'>('wsGzyy/queryGzywNum.do')
 
 export interface NotaryAppointmentWire {
   gzcname: WireText

@@ -33,3 +33,26 @@ describe('boot with a bad configuration', () => {
     // The first case compiles the whole app on import, which takes a while on a busy machine.
   }, 30_000)
 })
+
+describe('boot in a browser that refuses site data', () => {
+  beforeEach(() => vi.resetModules())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+    document.body.innerHTML = ''
+  })
+
+  it.each<[string, () => void]>([
+    ['no storage at all', () => vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => { throw new DOMException('denied', 'SecurityError') })],
+    ['storage that throws on reading', () => vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => { throw new DOMException('denied', 'SecurityError') })],
+    ['storage that throws on writing', () => vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })],
+  ])('should show the boot error screen with a plain text for %s', async (_, refuse) => {
+    refuse()
+    await bootWith(async () => new Response(JSON.stringify(deployment)))
+    const root = document.querySelector('#app')!
+    const { NO_STORAGE } = await import('../main')
+    expect(root.children).toHaveLength(1)
+    expect(root.textContent).toBe(NO_STORAGE)
+    expect(root.querySelector('[data-screen]')).toBeNull()
+  })
+})

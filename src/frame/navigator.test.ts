@@ -61,6 +61,8 @@ interface Setup {
   server: FakeServer
   /** Texts of the waiting indicators shown, and the stack height each time one was hidden. */
   waiting: { shown: string[]; hidden: number; screensWhenHidden: number[] }
+  /** The page's fragment as the navigator reads it. */
+  location: { hash: string }
 }
 
 let current: Setup | undefined
@@ -83,8 +85,9 @@ function setup(sessionValues: Record<string, string> = {}): Setup {
       }
     },
   }
-  const nav = createNavigator({ config: TEST_CONFIG, session, dialogs, fetchFn: server.fetch, history: history as unknown as History })
-  current = { nav, history, server, waiting }
+  const location = { hash: '' }
+  const nav = createNavigator({ config: TEST_CONFIG, session, dialogs, fetchFn: server.fetch, history: history as unknown as History, location })
+  current = { nav, history, server, waiting, location }
   return current
 }
 
@@ -350,6 +353,43 @@ describe('going back', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: history.stack[0]!.state }))
     expect(paths(nav)).toEqual(['index'])
     expect(closed.every((entry) => entry.ctx.signal.aborted)).toBe(true)
+  })
+})
+
+describe('a fragment changed outside the app', () => {
+  /** What a browser does when the user types a fragment or follows a link to one. */
+  function typeFragment({ history, location }: Setup, fragment: string) {
+    history.pushState(null, '', fragment)
+    location.hash = fragment
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  }
+
+  it('should open the screen the fragment names above the screens shown, as a deep link', async () => {
+    const s = await started()
+    await s.nav.open('publicPage/lawNewsList')
+    typeFragment(s, '#/typical_case_page/people_search/people_search')
+    await vi.waitFor(() => expect(paths(s.nav)).toEqual(['index', 'publicPage/lawNewsList', 'typical_case_page/people_search/people_search']))
+    expect(s.history.url).toBe('#/typical_case_page/people_search/people_search')
+    s.history.back()
+    await vi.waitFor(() => expect(paths(s.nav)).toEqual(['index', 'publicPage/lawNewsList']))
+  })
+
+  it('should send a gated screen through its gate', async () => {
+    const s = await started()
+    typeFragment(s, '#/personal_page/personal_page')
+    await vi.waitFor(() => expect(paths(s.nav)).toEqual(['index', 'personal_page/personal_login']))
+  })
+
+  it.each([
+    ['no screen of the app', '#/nowhere/at_all', ['index', 'publicPage/lawNewsList'], '#/publicPage/lawNewsList'],
+    ['the home screen', '#/index', ['index'], '#/index'],
+  ])('should keep to the app for a fragment naming %s', async (_, fragment, shown, url) => {
+    const s = await started()
+    await s.nav.open('publicPage/lawNewsList')
+    typeFragment(s, fragment)
+    await settle()
+    expect(paths(s.nav)).toEqual(shown)
+    expect(s.history.url).toBe(url)
   })
 })
 

@@ -3,6 +3,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { resolveAddress, folderOf } from './address'
 import { findScreen, type ScreenDefinition } from './registry'
+import type { ScreenGate } from './screen-definition'
 import { createScreenContext, type ContextDeps } from './create-screen-context'
 import { encipher } from '../platform/cipher'
 import { closeNewestOverlay } from '../platform/overlays'
@@ -28,6 +29,8 @@ export interface NavigatorDeps {
   dialogs: Dialogs
   fetchFn?: typeof fetch
   history?: History
+  /** Where the page's fragment is read when the user changes it outside the app's history steps. */
+  location?: Pick<Location, 'hash'>
 }
 
 export const LOGIN_SCREEN = 'login_page/login_page'
@@ -36,12 +39,20 @@ const STANDARD_WAIT_MS = 5000
 
 export type Navigator = ReturnType<typeof createNavigator>
 
-export function createNavigator({ config, session, dialogs, fetchFn = fetch, history = window.history }: NavigatorDeps) {
+export function createNavigator({ config, session, dialogs, fetchFn = fetch, history = window.history, location = window.location }: NavigatorDeps) {
   const entries = shallowReactive<ScreenEntry[]>([])
   let nextKey = 1
+  // Signing out also signs out the screens below: none of them may go on showing whose they were.
+  const screenSession: Session = {
+    ...session,
+    clear() {
+      session.clear()
+      signOutCoveredScreens()
+    },
+  }
   const contextDeps: ContextDeps = {
     config,
-    session,
+    session: screenSession,
     dialogs,
     fetchFn,
     navigation: {
@@ -60,22 +71,53 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
     else history.replaceState(state, '', url)
   }
 
+  function newEntry(path: string, address: string, how: Opening, component: Component): ScreenEntry {
+    const controller = new AbortController()
+    return {
+      key: nextKey++,
+      path,
+      address,
+      how,
+      component: markRaw(component),
+      ctx: createScreenContext(contextDeps, path, address, controller.signal),
+      controller,
+    }
+  }
+
+  /** Where a gated screen leads once nobody is signed in: its other screen, or the login screen back to it. */
+  function signedOutAddress(address: string, screenGate: ScreenGate): string {
+    return screenGate.otherwise ?? `${LOGIN_SCREEN}?url=${encipher('../' + address, config.des_key)}`
+  }
+
+  /**
+   * A covered screen that needs a signed-in user and has none any more is replaced, in its place on
+   * the stack, by the screen its gate leads to; the history keeps its depth.
+   */
+  function signOutCoveredScreens() {
+    entries.forEach((entry, index) => {
+      const screenGate = findScreen(entry.path)?.gate
+      if (index === entries.length - 1 || !screenGate || session.get(screenGate.test) !== undefined) return
+      const resolved = resolveAddress(signedOutAddress(entry.address, screenGate), '')
+      const definition = resolved && findScreen(resolved.path)
+      if (!resolved || !definition) return
+      void definition.load().then(({ default: component }) => {
+        const at = entries.indexOf(entry)
+        if (at < 0) return
+        entry.controller.abort()
+        entries.splice(at, 1, newEntry(resolved.path, resolved.address, entry.how, component))
+      })
+    })
+  }
+
   async function push(path: string, address: string, definition: ScreenDefinition, how: Opening, mode: 'push' | 'replace') {
     const hideWaiting = how === 'standard' ? dialogs.loading('正在加载...') : undefined
     const timer = hideWaiting ? setTimeout(hideWaiting, STANDARD_WAIT_MS) : undefined
     try {
       const component = (await definition.load()).default
-      const controller = new AbortController()
-      entries.push({
-        key: nextKey++,
-        path,
-        address,
-        how,
-        component: markRaw(component),
-        ctx: createScreenContext(contextDeps, path, address, controller.signal),
-        controller,
-      })
+      entries.push(newEntry(path, address, how, component))
       writeFragment(mode)
+      // The screen that signed out is covered now.
+      if (session.size() === 0) signOutCoveredScreens()
     } catch {
       diagnosticLog.write('frame', `screen ${path} could not be loaded`)
     } finally {
@@ -140,8 +182,28 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
     history.back()
   }
 
+  /**
+   * A fragment typed or followed outside the app's own history steps: its screen opens as a deep
+   * link would, above the screens shown; an address that is no screen puts the top screen's back.
+   */
+  async function openChangedFragment() {
+    const target = location.hash.replace(/^#\/?/, '')
+    if (target === '' || target === HOME) {
+      while (entries.length > 1) closeTop()
+      writeFragment('replace')
+      return
+    }
+    const shown = entries.length
+    await open(target, { how: 'plain', applyGate: true, mode: 'replace' })
+    if (entries.length === shown) writeFragment('replace')
+  }
+
   function onPopState(event: PopStateEvent) {
-    const depth = typeof event.state?.depth === 'number' ? event.state.depth : 1
+    if (typeof event.state?.depth !== 'number') {
+      void openChangedFragment()
+      return
+    }
+    const depth: number = event.state.depth
     if (depth < entries.length && closeNewestOverlay()) {
       // Back closed an overlay instead of the screen: put the screen's history entry back.
       writeFragment('push')

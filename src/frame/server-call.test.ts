@@ -54,7 +54,7 @@ describe('server call', () => {
     expect(seen).toEqual([SERVER + 'appEdition/checkEdition.do'])
   })
 
-  it.each(['GET', 'POST'] as const)('should keep caches out of a no-cache %s', async (method) => {
+  it.each(['GET', 'POST'] as const)('should keep caches out of a no-cache %s and keep it a simple request, no preflight', async (method) => {
     const seen: RequestInit[] = []
     const server = createFakeServer()
     const fetchFn: typeof fetch = (input, init) => {
@@ -63,8 +63,23 @@ describe('server call', () => {
     }
     await createServerCall({ serverName: SERVER, fetchFn }).call(method, 'appEdition/checkEdition.do', [['a', 1]], { noCache: true })
     expect(seen[0]!.cache).toBe('no-store')
-    expect(server.calls[0]!.headers['cache-control']).toBe('no-cache')
+    // Only CORS-safelisted request headers: nothing that would make the browser ask OPTIONS first.
+    expect(Object.keys(server.calls[0]!.headers)).toEqual(method === 'POST' ? ['content-type'] : [])
     if (method === 'POST') expect(server.calls[0]!.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/)
+  })
+
+  it('should read a picture as it came, with the cookies and no cache, and fail an error status as transport', async () => {
+    const seen: RequestInit[] = []
+    const server = createFakeServer({ getCode: { text: '<svg/>' } })
+    const fetchFn: typeof fetch = (input, init) => {
+      seen.push(init ?? {})
+      return server.fetch(input, init)
+    }
+    const channel = createServerCall({ serverName: SERVER, fetchFn })
+    await expect((await channel.blob('GET', 'getCode', [], { noCache: true })).text()).resolves.toBe('<svg/>')
+    expect(seen[0]).toMatchObject({ method: 'GET', credentials: 'include', cache: 'no-store' })
+    server.answer('getCode', { status: 500 })
+    await expect(channel.blob('GET', 'getCode')).rejects.toBeInstanceOf(TransportError)
   })
 
   it('should parse JSON whatever content type the server declares', async () => {

@@ -96,10 +96,9 @@ export function createServerCall(
       init.body = encoded
       init.headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
     }
-    if (options.noCache) {
-      init.cache = 'no-store'
-      init.headers = { ...init.headers, 'Cache-Control': 'no-cache', Pragma: 'no-cache' }
-    }
+    // No request headers of our own: a read must stay a "simple" request, or a server on another
+    // origin gets a CORS preflight it may not answer.
+    if (options.noCache) init.cache = 'no-store'
     if (signal?.aborted) return dropped<B>()
     let body: B
     try {

@@ -59,6 +59,7 @@ describe.each([
 
 describe('browser store', () => {
   it('should never hold "null" or "undefined", and leave the rest of the origin alone on clear', () => {
+    window.localStorage.clear()
     window.localStorage.setItem('other-app', 'kept')
     const session = createSession(browserStore(window.localStorage))
     session.write({ ...PUBLIC_SIGN_IN, loginLx: null })

@@ -1,10 +1,12 @@
 // One tap, one write: while a write is in flight its button ignores further taps and shows that
-// it is busy (`:loading="guard.busy"`). Every write button of the app goes through one of these.
+// it is busy (`:loading="guard.busy"`). Every write button of the app goes through one of these, so
+// this is also where a write waits for the privacy policy to be accepted.
 import { reactive } from 'vue'
+import { requirePrivacyConsent } from './privacy-consent'
 
 export interface WriteGuard {
   readonly busy: boolean
-  /** Runs the write unless one is already in flight; a refused tap resolves to undefined. */
+  /** Runs the write unless one is in flight or the privacy policy is not accepted; a refused tap resolves to undefined. */
   run<T>(write: () => Promise<T>): Promise<T | undefined>
 }
 
@@ -15,7 +17,7 @@ export function createWriteGuard(): WriteGuard {
       return state.busy
     },
     async run<T>(write: () => Promise<T>) {
-      if (state.busy) return undefined
+      if (state.busy || !requirePrivacyConsent()) return undefined
       state.busy = true
       try {
         return await write()

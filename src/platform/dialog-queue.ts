@@ -1,36 +1,67 @@
-// Dialogs one at a time: the toolkit shows a single dialog, so a second alert or confirm would
-// replace the first and leave its promise (and its place in the back-key stack) hanging. Here each
-// waits for the one before to close, every promise settles, and an alert that repeats the one
-// just before it (shown or waiting) merges into it.
-import type { ConfirmOptions, Dialogs } from './dialogs'
+// Dialogs one at a time: a second alert or confirm waits until the first is dismissed, every
+// caller's promise settles, the same text asked for again while it waits or shows is one dialog,
+// and only the dialog on screen stands on the overlay stack (so back closes it and nothing else).
+import { trackOverlay } from './overlays'
 
-export function queueDialogs(inner: Dialogs): Dialogs {
-  let tail: Promise<unknown> = Promise.resolve()
-  let lastAlert: { key: string; shown: Promise<void> } | undefined
+export interface DialogRequest {
+  kind: 'alert' | 'confirm'
+  title?: string
+  message: string
+  confirmText?: string
+  cancelText?: string
+}
 
-  function enqueue<T>(show: () => Promise<T>, fallback: T): Promise<T> {
-    const shown = tail.then(show).catch(() => fallback)
-    tail = shown
-    return shown
+/**
+ * Puts one dialog on screen and calls `done` once when the user answers it (true: confirmed).
+ * Returns what takes it off the screen when back closes it.
+ */
+export type ShowDialog = (request: DialogRequest, done: (confirmed: boolean) => void) => () => void
+
+interface Waiting {
+  request: DialogRequest
+  answers: ((confirmed: boolean) => void)[]
+}
+
+const same = (a: DialogRequest, b: DialogRequest) =>
+  a.kind === b.kind && a.title === b.title && a.message === b.message && a.confirmText === b.confirmText && a.cancelText === b.cancelText
+
+export function createDialogQueue(show: ShowDialog, track: (close: () => void) => () => void = trackOverlay) {
+  const queue: Waiting[] = []
+
+  function showFirst() {
+    const first = queue[0]
+    if (!first) return
+    let settled = false
+    let release = () => {}
+    const finish = (confirmed: boolean) => {
+      if (settled) return
+      settled = true
+      release()
+      queue.shift()
+      for (const answer of first.answers) answer(confirmed)
+      // The next one comes after this event (a back key, a tap) has been handled everywhere.
+      if (queue.length > 0) setTimeout(showFirst)
+    }
+    const dismiss = show(first.request, finish)
+    if (settled) return
+    release = track(() => {
+      dismiss()
+      finish(false)
+    })
   }
 
-  return {
-    toast: (message) => inner.toast(message),
-    loading: (message) => inner.loading(message),
-    alert(message, title) {
-      const key = JSON.stringify([message, title ?? null])
-      if (lastAlert?.key === key) return lastAlert.shown
-      const shown = enqueue(() => inner.alert(message, title), undefined)
-      const entry = { key, shown }
-      lastAlert = entry
-      void shown.then(() => {
-        if (lastAlert === entry) lastAlert = undefined
-      })
-      return shown
-    },
-    confirm(options: ConfirmOptions) {
-      lastAlert = undefined
-      return enqueue(() => inner.confirm(options), false)
-    },
+  /** Resolves with the answer: true when confirmed; an alert closed by back resolves too. */
+  function ask(request: DialogRequest): Promise<boolean> {
+    return new Promise((answer) => {
+      const last = queue[queue.length - 1]
+      if (last && same(last.request, request)) {
+        last.answers.push(answer)
+        return
+      }
+      queue.push({ request, answers: [answer] })
+      if (queue.length === 1) showFirst()
+    })
   }
+
+  return { ask }
 }

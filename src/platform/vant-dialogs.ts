@@ -1,11 +1,11 @@
 // Vant's toast, dialog and loading toast behind the app's dialogs; loaded on first use (see dialogs.ts).
+// Vant keeps one dialog instance: alerts and confirms go through the queue so none replaces another.
 import { nextTick } from 'vue'
 import { closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { trackOverlay } from './overlays'
+import { createDialogQueue, type ShowDialog } from './dialog-queue'
 import type { Dialogs } from './dialogs'
-import { queueDialogs } from './dialog-queue'
 
 // Vant draws toasts and dialogs as unnamed dialogs that nothing reads out. A toast becomes an alert
 // (announced as it appears); a dialog becomes an alert dialog named by its title or message.
@@ -27,38 +27,31 @@ function speak(selector: string, role: 'alert' | 'alertdialog', name?: string) {
   void nextTick(mark)
 }
 
-async function tracked<T>(shown: Promise<T>, fallback: T): Promise<T> {
-  const release = trackOverlay(() => closeDialog())
-  try {
-    return await shown
-  } catch {
-    return fallback
-  } finally {
-    release()
-  }
+const showVant: ShowDialog = ({ kind, title, message, confirmText = '确定', cancelText = '取消' }, done) => {
+  // The frame's back handling closes dialogs; Vant's own close on popstate would settle nothing.
+  const options = { title, message, confirmButtonText: confirmText, allowHtml: false, closeOnPopstate: false }
+  const shown = kind === 'confirm' ? showConfirmDialog({ ...options, cancelButtonText: cancelText }) : showDialog(options)
+  speak('.van-dialog', 'alertdialog', title ?? message)
+  shown.then(
+    () => done(true),
+    () => done(false),
+  )
+  return () => closeDialog()
 }
 
-export const vantDialogs: Dialogs = queueDialogs({
+const queue = createDialogQueue(showVant)
+
+export const vantDialogs: Dialogs = {
   toast(message) {
     showToast({ message, wordBreak: 'break-word' })
     speak('.van-toast', 'alert')
   },
   async alert(message, title) {
-    const shown = showDialog({ title, message, confirmButtonText: '确定', allowHtml: false })
-    speak('.van-dialog', 'alertdialog', title ?? message)
-    await tracked(shown.then(() => undefined), undefined)
+    await queue.ask({ kind: 'alert', title, message })
   },
-  confirm({ title, message, confirmText = '确定', cancelText = '取消' }) {
-    speak('.van-dialog', 'alertdialog', title ?? message)
-    return tracked(
-      showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText, allowHtml: false }).then(
-        () => true,
-      ),
-      false,
-    )
-  },
+  confirm: ({ title, message, confirmText, cancelText }) => queue.ask({ kind: 'confirm', title, message, confirmText, cancelText }),
   loading(message = '正在加载...') {
     const toast = showLoadingToast({ message, forbidClick: true, duration: 0 })
     return () => toast.close()
   },
-})
+}

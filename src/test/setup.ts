@@ -1,8 +1,12 @@
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { diagnosticLog } from '../platform/log'
+import { answerPrivacy } from '../frame/privacy-consent'
 
 enableAutoUnmount(afterEach)
+
+// Screens are tested as used by someone who accepted the privacy policy; its own tests say otherwise.
+beforeEach(() => answerPrivacy(true))
 
 afterEach(() => {
   diagnosticLog.clear()

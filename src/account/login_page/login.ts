@@ -3,6 +3,10 @@
 import { reactive } from 'vue'
 import type { Reply } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
+import { appLogin } from '../../api/userInfoWs'
+import { createWriteGuard } from '../../frame/write-guard'
+import { CALL_FAILED } from '../../ui/texts'
+import { login as staffLogin } from '../../api/portOfficeHolderEmp'
 
 /** The staff domains of the drop-down, in its order, with their login types. */
 export const STAFF_DOMAINS = [
@@ -19,21 +23,6 @@ export const CHOOSE_DOMAIN = '请选择服务领域'
 const PERSONAL_CENTRE = '/personal_page/personal_page'
 const STAFF_RECORDS = '/consulting_record/consulting_record_fwry'
 
-interface PublicUser {
-  id: unknown
-  idEnc: unknown
-  name: unknown
-  telphone: unknown
-  email: unknown
-  zjNo: unknown
-  szcity: unknown
-}
-
-interface StaffUser {
-  loginLx: unknown
-  name: unknown
-  id: unknown
-}
 
 /** A success that carries no user record cannot sign anyone in: it counts as a broken answer. */
 class NoUserRecord extends Error {}
@@ -66,10 +55,7 @@ export function createLoginPage(ctx: ScreenContext) {
   }
 
   async function signInPublic() {
-    const reply = await ctx.writes.call<PublicUser>('POST', 'userInfoWs/appLogin.do', [
-      ['tele', state.userName],
-      ['pass', state.password],
-    ])
+    const reply = await appLogin(ctx.writes, { tele: state.userName, pass: state.password })
     if (!reply.ok) return ctx.dialogs.toast('登录失败 :' + (reply.ret ?? ''))
     const user = userOf(reply)
     ctx.session.write({
@@ -85,18 +71,17 @@ export function createLoginPage(ctx: ScreenContext) {
   }
 
   async function signInStaff(loginLx: string) {
-    const reply = await ctx.writes.call<StaffUser>('POST', 'portOfficeHolderEmp/login.do', [
-      ['userName', state.userName],
-      ['password', state.password],
-      ['loginLx', loginLx],
-    ])
+    const reply = await staffLogin(ctx.writes, { userName: state.userName, password: state.password, loginLx })
     if (!reply.ok) return ctx.dialogs.toast('登录失败 :' + (reply.ret ?? ''))
     const staff = userOf(reply)
     ctx.session.write({ loginLx: staff.loginLx, userName: staff.name, userId: staff.id })
     openNext(`${STAFF_RECORDS}?loginLx=${encodeURIComponent(loginLx)}`)
   }
 
-  async function login() {
+  // A second tap on 登录 while a sign-in is in flight sends nothing.
+  const guard = createWriteGuard()
+
+  async function signIn() {
     if (state.userName === '') return ctx.dialogs.toast('用户名不能为空!')
     if (state.password === '') return ctx.dialogs.toast('密码不能为空!')
     if (state.mode === 'staff' && state.loginLx === '') return ctx.dialogs.toast(CHOOSE_DOMAIN)
@@ -104,12 +89,15 @@ export function createLoginPage(ctx: ScreenContext) {
       if (state.mode === 'public') await signInPublic()
       else await signInStaff(state.loginLx)
     } catch {
-      await ctx.dialogs.alert('error')
+      await ctx.dialogs.alert(CALL_FAILED)
     }
   }
 
+  const login = async (): Promise<void> => void (await guard.run(signIn))
+
   return {
     state,
+    guard,
     domains: STAFF_DOMAINS,
     init,
     login,

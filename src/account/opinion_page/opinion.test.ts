@@ -33,11 +33,9 @@ async function openForm() {
 }
 
 describe('the feedback form', () => {
-  it('reads the picture at getCode without a cache, and a tap renews it', async () => {
+  it('reads the picture at getCode, and a tap renews it', async () => {
     const opened = await openForm()
-    const [first] = opened.server.callsTo('getCode')
-    expect(first).toMatchObject({ method: 'GET', params: [] })
-    expect(first!.headers['cache-control']).toBe('no-cache')
+    expect(opened.server.callsTo('getCode').map((call) => [call.method, call.params])).toEqual([['GET', []]])
     expect(opened.page.code.url).toBe('blob:code-1')
     await opened.page.renewCode()
     expect(opened.page.code.url).toBe('blob:code-2')

@@ -1,4 +1,10 @@
 // The business summary of the personal centre: its groups, rows and the calls that count them.
+import type { CallContract } from '../../api/contract'
+import { queryAjNum } from '../../api/gpmAjfb'
+import { queryGzywNum } from '../../api/wsGzyy'
+import { queryFyywNum } from '../../api/onLineApply'
+import { querySfjdNum } from '../../api/sfJdyy'
+import { queryRmtjNum } from '../../api/sysRmtjYy'
 
 export interface CountRow {
   label: string
@@ -7,20 +13,20 @@ export interface CountRow {
 
 export interface CountGroup {
   title: string
-  path: string
+  call: CallContract<{ userId: string | undefined }, Record<string, number>>
   rows: readonly CountRow[]
 }
 
 export const COUNT_GROUPS: readonly CountGroup[] = [
-  { title: '律师服务', path: 'gpmAjfb/queryAjNum.do', rows: [{ label: '案件发布', field: 'ajfbNum' }, { label: '受理当中', field: 'sldzNum' }] },
-  { title: '公证业务', path: 'wsGzyy/queryGzywNum.do', rows: [{ label: '公证预约', field: 'gzyyNum' }, { label: '公证申请', field: 'gzsqNum' }] },
-  { title: '法援业务', path: 'onLineApply/queryFyywNum.do', rows: [{ label: '法援咨询', field: 'fyzxNum' }, { label: '法援申请', field: 'fysqNum' }] },
-  { title: '鉴定业务', path: 'sfJdyy/querySfjdNum.do', rows: [{ label: '鉴定预约', field: 'jdyyNum' }, { label: '鉴定咨询', field: 'jdzxNum' }] },
-  { title: '调解业务', path: 'sysRmtjYy/queryRmtjNum.do', rows: [{ label: '调解申请', field: 'tjsqNum' }, { label: '调解咨询', field: 'tjzxNum' }] },
+  { title: '律师服务', call: queryAjNum, rows: [{ label: '案件发布', field: 'ajfbNum' }, { label: '受理当中', field: 'sldzNum' }] },
+  { title: '公证业务', call: queryGzywNum, rows: [{ label: '公证预约', field: 'gzyyNum' }, { label: '公证申请', field: 'gzsqNum' }] },
+  { title: '法援业务', call: queryFyywNum, rows: [{ label: '法援咨询', field: 'fyzxNum' }, { label: '法援申请', field: 'fysqNum' }] },
+  { title: '鉴定业务', call: querySfjdNum, rows: [{ label: '鉴定预约', field: 'jdyyNum' }, { label: '鉴定咨询', field: 'jdzxNum' }] },
+  { title: '调解业务', call: queryRmtjNum, rows: [{ label: '调解申请', field: 'tjsqNum' }, { label: '调解咨询', field: 'tjzxNum' }] },
 ]
 
 /** Shown on the signed-in screen only; its count comes with the mediation answer. */
-export const EXAM_GROUP: CountGroup = { title: '司法考试', path: 'sysRmtjYy/queryRmtjNum.do', rows: [{ label: '考试咨询', field: 'kszxNum' }] }
+export const EXAM_GROUP: CountGroup = { title: '司法考试', call: queryRmtjNum, rows: [{ label: '考试咨询', field: 'kszxNum' }] }
 
 /** A count as the server may send it: a whole number or its text; anything else is no count. */
 export function countOf(value: unknown): number | undefined {

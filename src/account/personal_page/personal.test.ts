@@ -46,7 +46,7 @@ describe('the signed-in personal centre', () => {
       ['GET', 'lyjyFlfw/checkSeeTypeByPhone.do', [['phoneNum', SIGNED_IN.userTel]]],
       ['GET', 'appEdition/checkEdition.do', []],
     ])
-    expect(screen.server.callsTo('appEdition/checkEdition.do')[0]!.headers['cache-control']).toBe('no-cache')
+    expect(screen.server.callsTo('appEdition/checkEdition.do')[0]!.headers).toEqual({})
   })
 
   it('replaces each count that is present and leaves the others at 0', async () => {

@@ -1,7 +1,9 @@
 // The signed-in personal centre: the user's card, the counts, the new-item dots, the update check
 // and signing out.
 import { reactive } from 'vue'
-import { recordOf } from '../../frame/envelope'
+import { recordOf, type Reply } from '../../frame/envelope'
+import { checkRead, updateReadTypeByUserId } from '../../api/lszxlthf'
+import { checkSeeTypeByPhone, updateSeeTypeByPhoneNum } from '../../api/lyjyFlfw'
 import type { ScreenContext } from '../../frame/screen-context'
 import { COUNT_GROUPS, countOf, EXAM_GROUP, type CountGroup } from './business-summary'
 import { createUpdateCheck } from './update-check'
@@ -27,9 +29,9 @@ export function createPersonalPage(ctx: ScreenContext) {
   const dots = reactive<Record<DotEntry, boolean>>({ 咨询记录: false, 投诉建议: false, 检查更新: false })
   const update = createUpdateCheck(ctx)
 
-  async function loadCounts(path: string, fields: readonly string[]) {
+  async function loadCounts(group: CountGroup, fields: readonly string[]) {
     try {
-      const reply = await ctx.server.call('GET', path, [['userId', userIdEnc]])
+      const reply = await group.call(ctx.server, { userId: userIdEnc })
       if (!reply.ok) return
       const content = recordOf<Record<string, unknown>>(reply.content)
       for (const field of fields) {
@@ -51,9 +53,9 @@ export function createPersonalPage(ctx: ScreenContext) {
     dots[entry] = false
   }
 
-  async function checkUnread(entry: DotEntry, path: string, params: [string, string | undefined][]) {
+  async function checkUnread(entry: DotEntry, check: () => Promise<Reply<number>>) {
     try {
-      const reply = await ctx.server.call('GET', path, params)
+      const reply = await check()
       if (reply.ok) showDot(entry, (countOf(reply.content) ?? 0) > 0)
       // A refusal tells its code; a result that is no code at all has nothing to tell.
       else if (reply.ret !== null) await ctx.dialogs.alert(String(reply.ret))
@@ -65,17 +67,17 @@ export function createPersonalPage(ctx: ScreenContext) {
   function init() {
     const calls: Promise<unknown>[] = []
     for (const group of COUNT_GROUPS) {
-      const fields = group.path === EXAM_GROUP.path ? allFields([group, EXAM_GROUP]) : allFields([group])
-      calls.push(loadCounts(group.path, fields))
+      const fields = group.call === EXAM_GROUP.call ? allFields([group, EXAM_GROUP]) : allFields([group])
+      calls.push(loadCounts(group, fields))
     }
-    calls.push(checkUnread('咨询记录', 'lszxlthf/checkRead.do', [['userId', userIdEnc]]))
-    calls.push(checkUnread('投诉建议', 'lyjyFlfw/checkSeeTypeByPhone.do', [['phoneNum', userTel]]))
+    calls.push(checkUnread('咨询记录', () => checkRead(ctx.server, { userId: userIdEnc })))
+    calls.push(checkUnread('投诉建议', () => checkSeeTypeByPhone(ctx.server, { phoneNum: userTel })))
     calls.push(update.hasNewVersion().then((fresh) => showDot('检查更新', fresh)))
     return Promise.all(calls).then(() => undefined)
   }
 
   // Mark-as-read posts complete even after this screen has closed; their answers are not needed.
-  const post = (path: string, params: [string, string | undefined][]) => void ctx.writes.call('POST', path, params).catch(() => {})
+  const post = (write: Promise<unknown>) => void write.catch(() => {})
 
   return {
     user,
@@ -85,13 +87,13 @@ export function createPersonalPage(ctx: ScreenContext) {
     init,
     openConsultations() {
       removeDot('咨询记录')
-      post('lszxlthf/updateReadTypeByUserId.do', [['userId', userIdEnc]])
+      post(updateReadTypeByUserId(ctx.writes, { userId: userIdEnc }))
       ctx.open('/my_consulting_record/my_consulting_record', 'plain')
     },
     openRecords: () => ctx.open('/my_handle_record/my_handle_record', 'standard'),
     openComplaints() {
       removeDot('投诉建议')
-      post('lyjyFlfw/updateSeeTypeByPhoneNum.do', [['phoneNum', userTel]])
+      post(updateSeeTypeByPhoneNum(ctx.writes, { phoneNum: userTel }))
       ctx.open('/my_handle_tsjy/my_handle_main', 'plain')
     },
     checkUpdate() {

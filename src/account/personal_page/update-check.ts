@@ -3,11 +3,8 @@
 import { recordOf, textOf } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { installedPackage } from './installed-version'
+import { checkEdition, type EditionWire } from '../../api/appEdition'
 
-interface Edition {
-  edition: unknown
-  url: unknown
-}
 
 export interface UpdateCheck {
   /** True when the server's edition differs from the installed one. */
@@ -25,9 +22,9 @@ export function createUpdateCheck(ctx: ScreenContext): UpdateCheck {
   )
 
   async function serverEdition(): Promise<string | undefined> {
-    const reply = await ctx.server.call<Edition>('GET', 'appEdition/checkEdition.do', [], { noCache: true })
+    const reply = await checkEdition(ctx.server, undefined)
     if (!reply.ok) return undefined
-    const edition = textOf(recordOf<Edition>(reply.content).edition)
+    const edition = textOf(recordOf<EditionWire>(reply.content).edition)
     return edition === '' ? undefined : edition
   }
 

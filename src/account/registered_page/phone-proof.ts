@@ -1,5 +1,6 @@
 // What registration and password reset share: the field rules, the SMS-code request with its
 // countdown, the expected code, and the checks before sending.
+import { addSendMsg } from '../../api/gpmSendMsg'
 import { reactive } from 'vue'
 import { textOf } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
@@ -71,7 +72,7 @@ export function createPhoneProof(ctx: ScreenContext, onCodeReceived: () => void 
     const phone = fields.phone
     startCountdown()
     try {
-      const reply = await ctx.writes.call('GET', 'gpmSendMsg/addSendMsg.do', [['mp', phone]])
+      const reply = await addSendMsg(ctx.writes, { mp: phone })
       if (reply.ok) {
         expected = { code: textOf(reply.content), phone }
         onCodeReceived()

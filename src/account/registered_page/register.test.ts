@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestScreen, settle } from '../../test/screen-context'
 import type { Answer } from '../../test/fake-server'
-import { createRegisterPage } from './register'
+import { createRegisterPage, NUMBER_CHECK_FAILED } from './register'
 import { createForgetPassPage } from './forget-pass'
 import RegisterScreen from './RegisterScreen.vue'
 import ForgetPassScreen from './ForgetPassScreen.vue'
+import PhoneProofForm from './PhoneProofForm.vue'
 
 const NUMBER = '13912345678'
 const OTHER = '15912345678'
@@ -71,11 +72,15 @@ describe('the registration form', () => {
 
   it.each<[string, Answer, boolean, string[]]>([
     ['valid true', { json: { valid: true } }, true, []],
+    ['valid true with ret 0', { json: { ret: 0, valid: true } }, true, []],
     ['valid false', { json: { valid: false } }, false, ['该手机号已注册']],
-    ['an envelope without valid', { json: { ret: 0, content: true } }, true, []],
-    ['valid as text', { json: { valid: 'false' } }, true, []],
-    ['no answer', { fail: true }, true, []],
-  ])('after a free number, a second lookup answering %s leaves "注册" %s', async (_case, answer, enabled, toasts) => {
+    ['an envelope without valid', { json: { ret: 0, content: true } }, false, [NUMBER_CHECK_FAILED]],
+    ['valid as text', { json: { valid: 'false' } }, false, [NUMBER_CHECK_FAILED]],
+    ['valid as a number', { json: { valid: 1 } }, false, [NUMBER_CHECK_FAILED]],
+    ['a refusal that still says valid', { json: { ret: 500, valid: true } }, false, [NUMBER_CHECK_FAILED]],
+    ['a refusal that says not valid', { json: { ret: 400, valid: false } }, false, [NUMBER_CHECK_FAILED]],
+    ['no answer', { fail: true }, false, [NUMBER_CHECK_FAILED]],
+  ])('after a free number, a second lookup answering %s leaves "注册" enabled: %s', async (_case, answer, enabled, toasts) => {
     const screen = registration()
     screen.page.fields.phone = NUMBER
     screen.page.leavePhone()
@@ -312,5 +317,48 @@ describe.each([
     const submit = wrapper.get('.proof-form__submit')
     expect([submit.text(), submit.attributes()]).toEqual([submitLabel, expect.objectContaining({ disabled: '' })])
     expect(wrapper.get('.van-nav-bar__title').text()).toBe(submitLabel === '注册' ? '注册' : '忘记密码')
+  })
+})
+
+async function readyReset() {
+  const screen = reset()
+  Object.assign(screen.page.fields, { phone: NUMBER, password: 'fresh-pass', password2: 'fresh-pass' })
+  await screen.page.requestCode()
+  screen.page.fields.code = '246810'
+  return screen
+}
+
+describe('the write buttons', () => {
+  it.each([
+    ['注册', 'userInfoWs/register.do', async () => {
+      const screen = await readyRegistration()
+      return { screen, send: () => screen.page.register(), busy: () => screen.page.guard.busy }
+    }],
+    ['确认', 'userInfoWs/update.do', async () => {
+      const screen = await readyReset()
+      return { screen, send: () => screen.page.confirm(), busy: () => screen.page.guard.busy }
+    }],
+  ] as const)('%s sends one write for a double tap and is busy until the answer', async (_button, path, ready) => {
+    const { screen, send, busy } = await ready()
+    const held = screen.server.hold(path)
+    const first = send()
+    await send()
+    expect(busy()).toBe(true)
+    await settle()
+    expect(screen.server.callsTo(path)).toHaveLength(1)
+    held.release({ json: { ret: 0 } })
+    await first
+    expect(busy()).toBe(false)
+    expect(screen.opened.map((o) => o.address)).toEqual(['login_page/login_page'])
+  })
+
+  it.each([true, false])('shows a waiting submit button while busy is %s', (busy) => {
+    const screen = reset()
+    const view = mount(PhoneProofForm, {
+      props: { title: '忘记密码', proof: screen.page, passwordLabel: '新密码', submitLabel: '确认', busy, canSubmit: true },
+    })
+    const button = view.get('.proof-form__submit')
+    expect([button.attributes('aria-busy'), button.find('.van-loading').exists(), button.text()]).toEqual([String(busy), busy, '确认'])
+    view.unmount()
   })
 })

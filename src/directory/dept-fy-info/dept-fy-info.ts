@@ -6,24 +6,13 @@ import { fetchStaffPage, type StaffMember } from '../../ui/detail-parts/staff'
 import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
 import { CALL_FAILED } from '../../ui/texts'
 import type { ScreenContext } from '../../frame/screen-context'
-import type { FormParams } from '../../frame/form-encoding'
+import { findCentre, findCentreStaff } from '../../api/portDeptFy'
 import type { DetailRow } from '../../ui/detail-parts/detail-row'
 
-const PATH = 'portDeptFy/findFyzxById.do'
 const OFFICE_TYPE = '2'
 const STAFF_PAGE_SIZE = 6
 const PERSON = '/typical_case_page/people/people'
 const PERSON_TYPE = '1'
-
-interface CentreWire {
-  logo?: unknown
-  name?: unknown
-  leader?: unknown
-  tel?: unknown
-  city?: unknown
-  nameofpath?: unknown
-  introduce?: unknown
-}
 
 export function createDeptFyInfoPage(ctx: ScreenContext) {
   const state = reactive({
@@ -39,14 +28,8 @@ export function createDeptFyInfoPage(ctx: ScreenContext) {
     pageSize: STAFF_PAGE_SIZE,
     fetchPage: async (channel, pageNum) => {
       if (no === undefined) return undefined
-      const params: FormParams = [
-        ['board', board],
-        ['no', no],
-        ['officetype', OFFICE_TYPE],
-        ['pageSize', String(STAFF_PAGE_SIZE)],
-        ['pageNum', String(pageNum)],
-      ]
-      return fetchStaffPage(ctx, channel, PATH, params, () => void ctx.dialogs.alert(CALL_FAILED))
+      const query = { board, no, officetype: OFFICE_TYPE, pageSize: STAFF_PAGE_SIZE, pageNum }
+      return fetchStaffPage(ctx, () => findCentreStaff(channel, query), () => void ctx.dialogs.alert(CALL_FAILED))
     },
   })
 
@@ -55,10 +38,8 @@ export function createDeptFyInfoPage(ctx: ScreenContext) {
 
   async function loadFyzx() {
     if (no === undefined) return
-    const centre = await loadDetailRecord<CentreWire>(ctx, PATH, [
-      ['officetype', OFFICE_TYPE],
-      ['no', no],
-    ])
+    const query = { officetype: OFFICE_TYPE, no }
+    const centre = await loadDetailRecord(ctx, (channel) => findCentre(channel, query))
     if (!centre) return
     Object.assign(state, {
       shown: true,

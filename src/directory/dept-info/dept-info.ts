@@ -14,15 +14,6 @@ import type { DetailRow } from '../../ui/detail-parts/detail-row'
 export const STAFF_PAGE_SIZE = 6
 const PERSON = '../people/people'
 
-export interface InstitutionRecord {
-  logo: unknown
-  name: unknown
-  leader: unknown
-  tel: unknown
-  nameofpath: unknown
-  introduce: unknown
-}
-
 /** The screen's own parameters, handed back with every staff page. */
 export interface DeptParams {
   board: string
@@ -46,14 +37,11 @@ export function createDeptInfoPage(ctx: ScreenContext) {
   const staff = createPagedList<StaffMember, DeptParams | undefined>(ctx, {
     pageSize: STAFF_PAGE_SIZE,
     fetchPage: async (channel, pageNum, params) => {
-      if (!call || !params) return undefined
-      return fetchStaffPage(ctx, channel, call.path, [
-        ['no', plainId],
-        ['type', params.type],
-        ['pageSize', STAFF_PAGE_SIZE],
-        ['pageNum', pageNum],
-        ['board', { board: params.board, type: params.type }],
-      ])
+      const staffCall = call?.staff
+      if (!staffCall || !params) return undefined
+      return fetchStaffPage(ctx, () =>
+        staffCall(channel, { no: plainId, type: params.type, pageSize: STAFF_PAGE_SIZE, pageNum, board: params.board }),
+      )
     },
   })
 
@@ -62,10 +50,8 @@ export function createDeptInfoPage(ctx: ScreenContext) {
 
   async function loadFyzx(params: DeptParams): Promise<void> {
     if (!call) return
-    const record = await loadDetailRecord<InstitutionRecord>(ctx, call.path, [
-      ['type', params.type],
-      ['no', plainId],
-    ])
+    const details = call.details
+    const record = await loadDetailRecord(ctx, (channel) => details(channel, { type: params.type, no: plainId }))
     if (!record) return
     state.logo = ctx.fileUrl(record.logo)
     state.name = textOf(record.name)

@@ -9,6 +9,7 @@ import institutionPlaceholder from '../../assets/pictures/placeholder-institutio
 import { serveAreas } from '../test-fixtures'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
 import { NOTHING_FOUND } from '../../ui/texts'
+import { queryZfjg } from '../../api/sysZfjg'
 import type { AreaEntry } from '../../ui/area-picker/area-entries'
 
 const PATH = 'typical_case_page/institutions_search/institutions_search'
@@ -156,7 +157,7 @@ describe('the institution search', () => {
     await screen.page.searchInit({ ywlx: '6' })
     const nav = screen.page.list.nav.map((control) => control.label)
     screen.server.answer('sysZfjg/queryZfjg.do', { text: 'not json' })
-    await screen.page.handler(2, { call: { path: 'sysZfjg/queryZfjg.do', area: 'city' }, type: '6' })
+    await screen.page.handler(2, { call: queryZfjg, type: '6' })
     expect(screen.page.list.rows).toEqual([])
     expect(screen.page.list.nav.map((control) => control.label)).toEqual(nav)
     expect(diagnosticLog.lines().map((line) => line.message)).toEqual(['错误'])

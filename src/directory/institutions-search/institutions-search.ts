@@ -1,7 +1,8 @@
 // The institution search: one type at a time, narrowed to a city or a county, four to a page.
 import type { ScreenContext } from '../../frame/screen-context'
 import { textOf } from '../../frame/envelope'
-import { encodeComponent, type FormValue } from '../../frame/form-encoding'
+import { encodeComponent } from '../../frame/form-encoding'
+import type { InstitutionRowWire } from '../../api/institution-calls'
 import { createAreaFilter } from '../../ui/area-picker/area-filter'
 import type { AreaEntry } from '../../ui/area-picker/area-entries'
 import { createWheelChoice } from '../../ui/wheel-picker/wheel-choice'
@@ -36,14 +37,6 @@ export interface CurrentSearch {
   type: string
 }
 
-export interface InstitutionRow {
-  logo: unknown
-  name: unknown
-  tel: unknown
-  nameOfPath: unknown
-  encNo: unknown
-}
-
 export interface InstitutionCard {
   logo: string | undefined
   name: string
@@ -59,19 +52,11 @@ export function createInstitutionSearchPage(ctx: ScreenContext) {
   const area = createAreaFilter(ctx, { first: '全省', second: '全省' })
   const type = createWheelChoice('司法行政机构 司法行政机构')
 
-  const results = createSearchResults<InstitutionRow, InstitutionCard, CurrentSearch>(ctx, {
+  const results = createSearchResults<InstitutionRowWire, InstitutionCard, CurrentSearch>(ctx, {
     pageSize: PAGE_SIZE,
     // The area and the level come from the fields at each page request; the type from the search.
-    request: (pageNum, search) => {
-      const params: [string, FormValue][] = [
-        ['pageSize', PAGE_SIZE],
-        ['pageNum', pageNum],
-        [search.call.area, area.state.value],
-      ]
-      const { level } = splitTypeCode(type.state.value)
-      if (level !== undefined) params.push(['level', level])
-      return { path: search.call.path, params }
-    },
+    send: (channel, pageNum, search) =>
+      search.call(channel, { pageSize: PAGE_SIZE, pageNum, area: area.state.value, level: splitTypeCode(type.state.value).level }),
     toCard: (row, search) => ({
       logo: ctx.fileUrl(row.logo),
       name: textOf(row.name),

@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { textOf } from '../../frame/envelope'
-import { encodeComponent, type FormValue } from '../../frame/form-encoding'
+import { encodeComponent } from '../../frame/form-encoding'
+import { queryAllEmp, type PersonRowWire } from '../../api/portEmpFyzx'
 import { createAreaFilter } from '../../ui/area-picker/area-filter'
 import type { AreaEntry } from '../../ui/area-picker/area-entries'
 import { createWheelChoice } from '../../ui/wheel-picker/wheel-choice'
@@ -11,7 +12,7 @@ import { createSearchResults } from '../../ui/search-screen/search-results'
 import { splitTypeCode } from '../institution-types'
 
 export const PAGE_SIZE = 4
-export const SEARCH_PATH = 'portEmpFyzx/queryAllEmp.do'
+export const SEARCH_PATH = queryAllEmp.path
 const PERSON = '../people/people'
 
 const only = (code: string): WheelEntry[] => [{ value: code, text: '全部' }]
@@ -34,14 +35,6 @@ export const KIND_ENTRIES: readonly WheelEntry[] = [
   { value: '6', text: '基层服务工作者', children: only('6') },
 ]
 
-interface PersonRow {
-  img: unknown
-  xm: unknown
-  deptName: unknown
-  type: unknown
-  encId: unknown
-}
-
 export interface PersonCard {
   picture: string | undefined
   name: string
@@ -55,19 +48,12 @@ export function createPeopleSearchPage(ctx: ScreenContext) {
   const type = createWheelChoice('全部人员 全部')
   const state = reactive({ keyword: '' })
 
-  const results = createSearchResults<PersonRow, PersonCard, undefined>(ctx, {
+  const results = createSearchResults<PersonRowWire, PersonCard, undefined>(ctx, {
     pageSize: PAGE_SIZE,
     // Every field is read at the moment of the request, so a keyword typed but not searched goes too.
-    request: (pageNum) => {
+    send: (channel, pageNum) => {
       const { type: kind, level } = splitTypeCode(type.state.value)
-      const params: [string, FormValue][] = [
-        ['selInfo', state.keyword],
-        ['city', area.state.value],
-        ['type', kind],
-      ]
-      if (level !== undefined) params.push(['level', level])
-      params.push(['pageSize', PAGE_SIZE], ['pageNum', pageNum])
-      return { path: SEARCH_PATH, params }
+      return queryAllEmp(channel, { selInfo: state.keyword, city: area.state.value, type: kind, level, pageSize: PAGE_SIZE, pageNum })
     },
     toCard: (row) => ({
       picture: ctx.fileUrl(row.img),

@@ -5,16 +5,9 @@ import { textOf } from '../../frame/envelope'
 import type { DetailRow } from '../../ui/detail-parts/detail-row'
 import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
 import { NO_DETAILS } from '../../ui/texts'
+import { queryGrxxById } from '../../api/portEmpLs'
 
-export const PERSON_PATH = 'portEmpLs/queryGrxxById.do'
-
-interface PersonRecord {
-  zp?: unknown
-  name?: unknown
-  tel?: unknown
-  deptName?: unknown
-  deptDz?: unknown
-}
+export const PERSON_PATH = queryGrxxById.path
 
 export function createPersonPage(ctx: ScreenContext) {
   const state = reactive({
@@ -31,10 +24,8 @@ export function createPersonPage(ctx: ScreenContext) {
       await ctx.dialogs.alert(NO_DETAILS)
       return
     }
-    const record = await loadDetailRecord<PersonRecord>(ctx, PERSON_PATH, [
-      ['type', params.type ?? ''],
-      ['id', id],
-    ])
+    const type = params.type ?? ''
+    const record = await loadDetailRecord(ctx, (channel) => queryGrxxById(channel, { type, id }))
     if (!record) return
     state.photo = ctx.fileUrl(record.zp)
     state.name = textOf(record.name)

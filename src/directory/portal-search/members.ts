@@ -1,17 +1,36 @@
 // The five portals' institution search tabs differ only in these parameters.
+import type { CallContract, WireText } from '../../api/contract'
+import type { TabSearchQuery } from '../../api/institution-calls'
+import { queryFyzxTab } from '../../api/portDeptFy'
+import { queryGzcTab } from '../../api/portDeptGzc'
+import { queryDeptJDZX } from '../../api/portDeptJdzx'
+import { queryDeptLSSWS } from '../../api/portDeptLssws'
+import { queryDeptRMTJ } from '../../api/portDeptRmtj'
 
 export interface TypeEntry {
   value: string
   text: string
 }
 
+/** A tab's row: every tab's rows carry these, under one of the two address names. */
+export interface TabRowWire {
+  logo: WireText
+  name: string
+  tel: string
+  encNo: string
+  nameOfPath?: string
+  nameofpath?: string
+  no?: number
+}
+
 export interface SearchMember {
   /** The module's name in the portal. */
   module: string
   label: string
-  path: string
-  /** The type picker: its button's first text, the parameter it goes out under, its entries. */
-  type?: { button: string; param: string; entries: readonly TypeEntry[] }
+  /** The tab's search; the type field goes out under the name its contract gives it. */
+  call: CallContract<TabSearchQuery, TabRowWire[]>
+  /** The type picker: its button's first text and its entries. */
+  type?: { button: string; entries: readonly TypeEntry[] }
   addressField: 'nameOfPath' | 'nameofpath'
   /** The detail screen, from the app root. */
   detail: string
@@ -28,8 +47,8 @@ export const SEARCH_MEMBERS = {
   fy: {
     module: 'page_fy',
     label: '法援搜索',
-    path: 'portDeptFy/queryFyzx.do',
-    type: { button: '法律援助机构', param: 'level', entries: entries(['', '法律援助机构'], ['1', '法律援助中心'], ['2', '法律援助站']) },
+    call: queryFyzxTab,
+    type: { button: '法律援助机构', entries: entries(['', '法律援助机构'], ['1', '法律援助中心'], ['2', '法律援助站']) },
     addressField: 'nameOfPath',
     detail: '/typical_case_page/institutions_page/deptFyInfo',
     idField: 'encNo',
@@ -39,10 +58,9 @@ export const SEARCH_MEMBERS = {
   gz: {
     module: 'page_gz',
     label: '公证处搜索',
-    path: 'portDeptGzc/queryGzcByTwo.do',
+    call: queryGzcTab,
     type: {
       button: '公证类型',
-      param: 'sfcbswgzyw',
       entries: entries(['', '全部'], ['0', '国内公证'], ['1', '涉外公证'], ['2', '涉港澳台公证']),
     },
     addressField: 'nameOfPath',
@@ -54,10 +72,9 @@ export const SEARCH_MEMBERS = {
   jd: {
     module: 'page_jd',
     label: '鉴定中心',
-    path: 'portDeptJdzx/queryDeptJDZX.do',
+    call: queryDeptJDZX,
     type: {
       button: '业务范围',
-      param: 'ywfw',
       entries: entries(
         ['', '全部'], ['1', '法医临床鉴定'], ['2', '法医病理鉴定'], ['3', '法医精神病鉴定'], ['4', '法医物证鉴定'],
         ['5', '法医毒物鉴定'], ['6', '文书鉴定'], ['7', '痕迹鉴定'], ['8', '声像资料鉴定'], ['9', '电子数据司法鉴定'],
@@ -75,10 +92,9 @@ export const SEARCH_MEMBERS = {
   ls: {
     module: 'page_ls',
     label: '律师事务所',
-    path: 'portDeptLssws/queryDeptLSSWS.do',
+    call: queryDeptLSSWS,
     type: {
       button: '业务专长',
-      param: 'ywzc',
       entries: entries(
         ['', '全部'], ['a10', '婚姻家庭'], ['a20', '交通事故'], ['a30', '刑事辩护'], ['a40', '劳动工伤'],
         ['a50', '土地房产'], ['a60', '债权债务'], ['a70', '合同事务'], ['a80', '医疗纠纷'], ['a90', '公司经营'],
@@ -94,7 +110,7 @@ export const SEARCH_MEMBERS = {
   tj: {
     module: 'page_tj',
     label: '调委会搜索',
-    path: 'portDeptRmtj/queryDeptRMTJ.do',
+    call: queryDeptRMTJ,
     addressField: 'nameofpath',
     detail: '/typical_case_page/lawyer_rmtj/lawyer_rmtj',
     idField: 'no',

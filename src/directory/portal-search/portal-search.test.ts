@@ -12,7 +12,7 @@ import institutionPlaceholder from '../../assets/pictures/placeholder-institutio
 const card = { logo: null, name: '岚州市法律援助中心', tel: '0771-1234567', nameOfPath: '岚州市城关区一路', nameofpath: '临川路', encNo: 'ENC1', no: '11' }
 
 function searchTab(member: SearchMember, answer: Answer = { json: { ret: 0, total: 12, content: [card] } }) {
-  const server = createFakeServer({ [member.path]: answer })
+  const server = createFakeServer({ [member.call.path]: answer })
   const screen = createTestScreen({ path: 'fy_page/new_fy_page_test', server })
   const search = createPortalSearch(screen.ctx, member)
   search.init({ cities: [{ code: '870100', name: '岚州市' }], districtsOf: () => [{ code: '870102', name: '城关区' }] })
@@ -33,8 +33,8 @@ describe('the portal search tabs', () => {
     await settle()
     search.confirmType(member.type.entries[at]!)
     await settle()
-    const [first, chosen] = screen.server.callsTo(member.path)
-    expect(first!.params).toEqual([['city', ''], ['pageSize', '5'], ['pageNum', '1'], ['selInfo', ''], [member.type.param, '']])
+    const [first, chosen] = screen.server.callsTo(member.call.path)
+    expect(first!.params).toEqual([['city', ''], ['pageSize', '5'], ['pageNum', '1'], ['selInfo', ''], [sent[0], '']])
     expect(chosen!.params).toEqual([['city', ''], ['pageSize', '5'], ['pageNum', '1'], ['selInfo', ''], sent])
     expect(search.fields.typeText).toBe(member.type.entries[at]!.text)
   })
@@ -82,7 +82,7 @@ describe('the portal search tabs', () => {
     await settle()
     search.list.nav.find((control) => control.label === '2')!.go()
     await settle()
-    expect(screen.server.callsTo(member.path)).toHaveLength(2)
+    expect(screen.server.callsTo(member.call.path)).toHaveLength(2)
     expect(search.list.nav.find((control) => control.active)?.label).toBe(active)
   })
 

@@ -5,22 +5,11 @@ import { buildAreaEntries, areaButtonText, type AreaEntry } from '../../ui/area-
 import { createPagedList } from '../../ui/paged-list/paged-list'
 import type { RegionAreas } from '../../frame/area-table'
 import type { ScreenContext } from '../../frame/screen-context'
-import type { FormParams } from '../../frame/form-encoding'
-import type { SearchMember, TypeEntry } from './members'
+import type { SearchMember, TabRowWire, TypeEntry } from './members'
 
 export const PAGE_SIZE = 5
 export const FIRST_AREA_TEXT = '青岚自治区  全区'
 const WHOLE_REGION = { first: '全省', second: '全省' }
-
-interface InstitutionWire {
-  logo?: unknown
-  name?: unknown
-  tel?: unknown
-  nameOfPath?: unknown
-  nameofpath?: unknown
-  encNo?: unknown
-  no?: unknown
-}
 
 export interface InstitutionCard {
   picture: string | undefined
@@ -41,7 +30,7 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
   })
   const pickers = reactive({ area: false, type: false, areaEntries: [] as AreaEntry[] })
 
-  const toCard = (row: InstitutionWire): InstitutionCard => ({
+  const toCard = (row: Partial<TabRowWire>): InstitutionCard => ({
     picture: ctx.fileUrl(row.logo),
     name: textOf(row.name),
     tel: textOf(row.tel),
@@ -52,20 +41,19 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
   const list = createPagedList<InstitutionCard>(ctx, {
     pageSize: PAGE_SIZE,
     fetchPage: async (channel, pageNum) => {
-      const params: FormParams = [
-        ['city', fields.show_area],
-        ['pageSize', String(PAGE_SIZE)],
-        ['pageNum', String(pageNum)],
-        ['selInfo', fields.keyword],
-        ...(member.type ? ([[member.type.param, fields.show_type]] as const) : []),
-      ]
       try {
-        const reply = await channel.call<unknown>('POST', member.path, params)
+        const reply = await member.call(channel, {
+          city: fields.show_area,
+          pageSize: PAGE_SIZE,
+          pageNum,
+          selInfo: fields.keyword,
+          type: fields.show_type,
+        })
         // A reply that draws no navigator leaves the bar of the previous page in place; "nothing
         // found" is a success without rows.
         const drawNav = reply.ok || member.navOnEveryReply
         if (!reply.ok) return { rows: [], total: reply.total, drawNav, nothingFound: false }
-        return { rows: rowsOf<InstitutionWire>(reply.content).map(toCard), total: reply.total, drawNav }
+        return { rows: rowsOf<Partial<TabRowWire>>(reply.content).map(toCard), total: reply.total, drawNav }
       } catch {
         ctx.log('加载失败')
         return undefined

@@ -3,7 +3,7 @@
 // `ret` 0; a failed request leaves the list empty, the navigator as it was, and a line in the log.
 import type { ScreenContext } from '../../frame/screen-context'
 import { rowsOf } from '../../frame/envelope'
-import type { FormParams } from '../../frame/form-encoding'
+import type { Reply } from '../../frame/envelope'
 import type { ServerCall } from '../../frame/server-call'
 import { createPagedList, type PagedList, type PagedListState } from '../paged-list/paged-list'
 import type { AreaEntry } from '../area-picker/area-entries'
@@ -11,15 +11,10 @@ import type { AreaFilterState } from '../area-picker/area-filter'
 import type { WheelEntry } from '../wheel-picker/wheel-entry'
 import type { WheelChoiceState } from '../wheel-picker/wheel-choice'
 
-export interface SearchRequest {
-  path: string
-  params: FormParams
-}
-
 export interface SearchResultsOptions<Row, Card, D> {
   pageSize: number
-  /** Built at each page request, so it reads the screen's fields at that moment. */
-  request(pageNum: number, data: D): SearchRequest
+  /** Sends one page's call on the list's channel; it reads the screen's fields at that moment. */
+  send(channel: ServerCall, pageNum: number, data: D): Promise<Reply<Row[]>>
   toCard(row: Partial<Row>, data: D): Card
 }
 
@@ -31,10 +26,9 @@ export function createSearchResults<Row extends object, Card, D>(
   return createPagedList<Card, D>(ctx, {
     pageSize: options.pageSize,
     fetchPage: async (channel: ServerCall, pageNum, data) => {
-      const { path, params } = options.request(pageNum, data)
       let reply
       try {
-        reply = await channel.call<unknown>('POST', path, params)
+        reply = await options.send(channel, pageNum, data)
       } catch {
         ctx.log('错误')
         return undefined

@@ -1,0 +1,4 @@
+// SMS codes (`gpmSendMsg`): the code is in `content` where the app compares it, null where the server does.
+import { defineCall } from './contract'
+
+export const addSendMsg = defineCall<{ mp: string }, string | null>()('GET', 'gpmSendMsg/addSendMsg.do', (q) => [['mp', q.mp]])

@@ -4,8 +4,7 @@ import { reactive } from 'vue'
 import { recordOf, textOf, type Reply } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { ServerCall } from '../../frame/server-call'
-
-export const NO_DETAILS = '暂无详细内容,请稍后重试'
+import { NO_DETAILS } from '../../ui/texts'
 
 export interface DetailRow {
   label: string

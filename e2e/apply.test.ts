@@ -14,7 +14,10 @@ async function pick(page: Page, first?: string) {
   const popup = page.locator('.van-popup:visible')
   await popup.locator('.van-picker-column').first().waitFor()
   if (first !== undefined) {
-    await popup.locator('.van-picker-column').first().getByText(first, { exact: true }).tap()
+    const column = popup.locator('.van-picker-column').first()
+    await column.getByText(first, { exact: true }).tap()
+    // The wheel has turned once the entry is the selected one; then let it come to rest.
+    await column.locator('.van-picker-column__item--selected', { hasText: first }).waitFor()
     await page.waitForTimeout(400)
   }
   await popup.getByText('确认', { exact: true }).tap()
@@ -48,10 +51,10 @@ describe('online applications in a phone browser', () => {
 
     await form.locator('[data-field="area"] button').tap()
     await pick(page, '岚州市')
-    await expect(form.locator('[data-field="area"] button').textContent()).resolves.toBe('岚州市 岚州市')
+    await expect.poll(() => form.locator('[data-field="area"] button').textContent()).toBe('岚州市 岚州市')
     await form.locator('[data-field="deptcode"] button').tap()
     await pick(page)
-    await expect(form.locator('[data-field="deptcode"] button').textContent()).resolves.toMatch(/法律援助/)
+    await expect.poll(() => form.locator('[data-field="deptcode"] button').textContent()).toMatch(/法律援助/)
     await form.getByPlaceholder('请输入姓名').fill('林晓岚')
     await form.getByPlaceholder('请输入电话号码').fill('026-88120345')
     await form.getByPlaceholder('身份证号码').fill('870102199001011234')
@@ -68,15 +71,17 @@ describe('online applications in a phone browser', () => {
     await page.getByText('有未提交的内容，是否继续填写？').waitFor()
     await page.getByRole('button', { name: '继续填写' }).tap()
     const again = page.locator(LEGAL_AID)
-    await expect(again.getByPlaceholder('请输入案件概要').inputValue()).resolves.toBe('用人单位拖欠工资三个月')
-    await expect(again.getByPlaceholder('身份证号码').inputValue()).resolves.toBe('87010219900101123X')
-    await expect(again.locator('[data-field="deptcode"] button').textContent()).resolves.toMatch(/法律援助/)
+    await expect.poll(() => again.getByPlaceholder('请输入案件概要').inputValue()).toBe('用人单位拖欠工资三个月')
+    await expect.poll(() => again.getByPlaceholder('身份证号码').inputValue()).toBe('87010219900101123X')
+    await expect.poll(() => again.locator('[data-field="deptcode"] button').textContent()).toMatch(/法律援助/)
 
+    // Waited for from before the taps: the toast lifts after two seconds however busy the machine.
+    const toast = page.getByText('提交成功').waitFor()
     await again.getByRole('button', { name: '提交' }).evaluate((button: HTMLButtonElement) => {
       button.click()
       button.click()
     })
-    await page.getByText('提交成功').waitFor()
+    await toast
     await expect
       .poll(() => rows("SELECT name, idno, csrq FROM legal_aid_application WHERE aqgy = '用人单位拖欠工资三个月'"))
       .toEqual([{ name: '林晓岚', idno: '87010219900101123X', csrq: '1990-01-01' }])
@@ -110,8 +115,9 @@ describe('online applications in a phone browser', () => {
     const first = await srcOf()
     await form.getByPlaceholder('请输入您要反馈的意见或建议').fill('窗口的指示牌不够清楚')
     await form.getByPlaceholder('请输入验证码').fill('####')
+    const wrong = page.getByText('验证码错误').waitFor()
     await form.getByRole('button', { name: '确认' }).tap()
-    await page.getByText('验证码错误').waitFor()
+    await wrong
     await expect.poll(srcOf).not.toBe(first)
     await expect(form.getByPlaceholder('请输入验证码').inputValue()).resolves.toBe('')
 

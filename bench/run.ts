@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { buildApp } from '../server/app'
 import { ensureBuilt } from '../server/build'
+import { listReadUnderRegistrations, LOAD_PROBE, pageUnderSignIns } from '../server/load-probe'
 import { launchChromium, PHONE } from '../e2e/harness'
 import { encipher } from '../src/platform/cipher'
 import deployment from '../public/config.json'
@@ -241,7 +242,10 @@ async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'lexmora-bench-'))
   const server = buildApp({ db: join(folder, 'bench.sqlite'), distDir })
   const floorPage = readFileSync(new URL('./floor.html', import.meta.url), 'utf8')
-  server.get(FLOOR_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(floorPage))
+  // The floor page is all inline (its mark included), which the app's own policy would refuse.
+  server.get(FLOOR_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'self' 'unsafe-inline'").send(floorPage),
+  )
   await server.listen({ host: '127.0.0.1', port: 0 })
   const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`
   const browser = await launchChromium()
@@ -294,6 +298,20 @@ async function main(): Promise<void> {
       budget: '≤ +10 %',
       pass: growth <= 0.1,
     })
+    // Last, since they add accounts and codes to the bench's database.
+    for (const [name, probe] of [
+      [`list read p99, ${LOAD_PROBE.clients} clients registering`, listReadUnderRegistrations],
+      [`/index.html p99, ${LOAD_PROBE.clients} clients signing in`, pageUnderSignIns],
+    ] as const) {
+      const figures = await probe(server)
+      const ratio = figures.loadedP99 / figures.idleP99
+      rows.push({
+        measure: name,
+        value: `${figures.loadedP99.toFixed(1)} ms (idle ${figures.idleP99.toFixed(1)} ms, ${ratio.toFixed(1)}×; ${figures.loadDone} done)`,
+        budget: '≤ 5× idle',
+        pass: ratio <= 5,
+      })
+    }
     printTable(rows)
     if (rows.some((row) => row.pass === false)) process.exitCode = 1
   } finally {

@@ -7,11 +7,17 @@ import cookie from '@fastify/cookie'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
+import { CONNECTION_LIMITS, connectionOptions, installConnectionGuards } from './connection-guards'
+import type { ConnectionLimits } from './connection-guards'
 import { openDatabase } from './db'
 import { frameworkErrors, installErrorHandlers } from './errors'
+import { parseFormText } from './form-text'
+import { hashQueuePlugin } from './hash-queue'
+import type { HashQueueOptions } from './hash-queue'
 import { cipherPlugin } from './plugins/cipher'
 import { configPlugin } from './plugins/config'
 import { dbPlugin } from './plugins/db'
+import { installSecurityHeaders } from './security-headers'
 import { loadSettings } from './settings'
 import type { Settings } from './settings'
 import appEdition from './routes/appEdition'
@@ -88,6 +94,10 @@ export interface AppOptions {
   /** The built app to serve at "/"; without it only the API is served. */
   distDir?: string
   settings?: Settings
+  /** Password hashing at once and waiting (defaults: HASH_QUEUE). */
+  hashQueue?: HashQueueOptions
+  /** Timeouts and the connection cap (defaults: CONNECTION_LIMITS). */
+  connections?: Partial<ConnectionLimits>
 }
 
 const pathOf = (url: string) => url.split('?', 1)[0]
@@ -105,14 +115,21 @@ function loggerOption(logger: AppOptions['logger']) {
 
 export function buildApp(options: AppOptions): FastifyInstance {
   const settings = options.settings ?? loadSettings()
-  const app = Fastify({ logger: loggerOption(options.logger), bodyLimit: BODY_LIMIT, frameworkErrors })
+  const limits = { ...CONNECTION_LIMITS, ...options.connections }
+  const app = Fastify({ logger: loggerOption(options.logger), bodyLimit: BODY_LIMIT, frameworkErrors,
+    routerOptions: { querystringParser: parseFormText },
+    ...connectionOptions(limits),
+  })
+  installConnectionGuards(app, limits)
   const db = typeof options.db === 'string' ? openDatabase(options.db, settings).db : options.db
 
   installErrorHandlers(app)
+  installSecurityHeaders(app, options.distDir)
   app.register(configPlugin, { settings })
   app.register(cipherPlugin)
   app.register(dbPlugin, { db, owned: typeof options.db === 'string' })
-  app.register(formbody, { bodyLimit: BODY_LIMIT })
+  app.register(hashQueuePlugin, { options: options.hashQueue })
+  app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseFormText })
   app.register(cookie, { secret: process.env.COOKIE_SECRET || randomBytes(32).toString('hex') })
   for (const route of routes) app.register(route, { prefix: settings.apiPrefix.replace(/\/$/, '') })
 

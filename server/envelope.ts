@@ -9,6 +9,8 @@ export const Ret = {
   /** The same write arrived again shortly after the first. */
   duplicate: 409,
   tooLarge: 413,
+  /** Too many requests of a kind, or the server is busy: try again later. */
+  busy: 429,
   failed: 500,
 } as const
 

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, Ret } from './envelope'
+import { HashQueueFull } from './hash-queue'
 import { InvalidParameter } from './params'
 
 /**
@@ -10,6 +11,7 @@ import { InvalidParameter } from './params'
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof InvalidParameter) return reply.code(200).send(fail(Ret.invalid, error.message))
+    if (error instanceof HashQueueFull) return reply.code(200).send(fail(Ret.busy, error.message))
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) return reply.code(status).send(fail(status, error.message))
     request.log.error({ err: error }, 'request failed')

@@ -2,6 +2,7 @@
 // with one reader per parameter; a reader throws `InvalidParameter`, which the error handler turns
 // into a `ret` of 400 naming the parameter, so nothing is queried or stored for a bad request.
 import type { FastifyRequest } from 'fastify'
+import { MalformedText } from './form-text'
 import type { IdCipher } from './plugins/cipher'
 import { parseListTime } from './time'
 
@@ -48,6 +49,7 @@ export function readForm<S extends Shape>(request: FastifyRequest, shape: S): Fo
   const values: Record<string, unknown> = {}
   for (const [name, reader] of Object.entries(shape)) {
     const value = form.get(name)
+    if (value instanceof MalformedText) throw new InvalidParameter(name, 'not valid UTF-8 text')
     if (value !== undefined && typeof value !== 'string') throw new InvalidParameter(name, 'must be sent once, as text')
     try {
       values[name] = reader(value as RawValue, context)
@@ -71,13 +73,30 @@ export function optional<T>(reader: Reader<T>): Reader<T | undefined> {
   return (raw, context) => (present(raw) ? reader(raw, context) : undefined)
 }
 
-/** Text of 1 to `max` characters. */
-export function text(max: number): Reader<string> {
+// Characters that reorder or hide what follows them on screen, or that no one can type.
+/* eslint-disable no-control-regex -- control characters are what these refuse */
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/
+const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]/
+const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b-\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029]/
+/* eslint-enable no-control-regex */
+
+function textReader(max: number, control: RegExp, rule: string): Reader<string> {
   return (raw) => {
     const value = required(raw)
     if (Array.from(value).length > max) throw new Rule(`at most ${max} characters`)
+    if (control.test(value) || BIDI.test(value)) throw new Rule(rule)
     return value
   }
+}
+
+/** One line of 1 to `max` characters: no control or direction-override characters. */
+export function text(max: number): Reader<string> {
+  return textReader(max, CONTROL, 'one line of text, without control or direction characters')
+}
+
+/** Text of 1 to `max` characters that may run over several lines (tabs and line breaks kept). */
+export function lines(max: number): Reader<string> {
+  return textReader(max, CONTROL_BUT_LINES, 'text without control or direction characters')
 }
 
 export function integer(min: number, max: number): Reader<number> {

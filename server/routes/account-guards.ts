@@ -1,7 +1,9 @@
-// What keeps the account calls safe: password hashes, the SMS-code window and its rate limits, and
-// the slowdown of repeated failed sign-ins. Used by userInfoWs, portOfficeHolderEmp and gpmSendMsg.
-import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+// What keeps the account calls safe: the SMS-code window and its rate limits, and the lockout of
+// repeated failed sign-ins (password hashes: ../hash-queue). Used by userInfoWs, portOfficeHolderEmp and gpmSendMsg.
+import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { attemptLimiter } from '../limits'
+import type { Limit } from '../limits'
 import { InvalidParameter } from '../params'
 
 /** Result codes of the account calls, beside the server's common ones. */
@@ -25,117 +27,147 @@ export function must(parameter: string, value: string, rule: RegExp, description
   return value
 }
 
-// ---- passwords -------------------------------------------------------------------------------
-
-const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }
-const KEY_LENGTH = 32
-
-/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT)
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$')
-}
-
-// Compared against when an account does not exist, so that its absence takes as long as a wrong password.
-const ABSENT = hashPassword(randomBytes(12).toString('hex'))
-
-export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
-  const parts = (stored ?? ABSENT).split('$')
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
-  const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number]
-  const salt = Buffer.from(parts[4]!, 'base64')
-  const expected = Buffer.from(parts[5]!, 'base64')
-  const actual = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, expected.length, { N, r, p, maxmem: SCRYPT.maxmem }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
-  )
-  return stored !== undefined && timingSafeEqual(actual, expected)
-}
-
 // ---- failed sign-ins -------------------------------------------------------------------------
 
-export const LOCKOUT = { failures: 5, windowMs: 15 * 60_000, lockMs: 5 * 60_000 }
+/**
+ * Failures are counted per account and client address together, so that strangers cannot lock an
+ * owner out; an address failing across many accounts is locked as a whole, and an account guessed
+ * from many addresses at once is locked for everyone (the price of bounding distributed guessing).
+ */
+export const LOCKOUT = {
+  failures: 5,
+  windowMs: 15 * 60_000,
+  lockMs: 5 * 60_000,
+  perAddress: 30,
+  addressLockMs: 15 * 60_000,
+  perAccount: 100,
+}
+
+export interface SignIn {
+  /** False while locked; otherwise the attempt counts as a failure until `succeeded`. */
+  begin(): boolean
+  succeeded(): void
+  /** The password was never checked (the server was busy): the attempt does not count. */
+  cancel(): void
+}
 
 export interface SignInGuard {
-  /** True while the account is locked after too many failures. */
-  locked(account: string): boolean
-  failed(account: string): void
-  succeeded(account: string): void
+  attempt(account: string, address: string): SignIn
+  /** Starts the account afresh for every address (after a password reset). */
+  reset(account: string, address: string): void
+}
+
+function signInLimits(account: string, address: string): Limit[] {
+  return [
+    { key: `signin:${account}@${address}`, max: LOCKOUT.failures, windowMs: LOCKOUT.windowMs, lockMs: LOCKOUT.lockMs },
+    { key: `signin-from:${address}`, max: LOCKOUT.perAddress, windowMs: LOCKOUT.windowMs, lockMs: LOCKOUT.addressLockMs },
+    { key: `signin-to:${account}`, max: LOCKOUT.perAccount, windowMs: LOCKOUT.windowMs, lockMs: LOCKOUT.lockMs },
+  ]
 }
 
 export function signInGuard(db: Database, now: () => number): SignInGuard {
-  const read = db.prepare('SELECT failures, first_at AS firstAt, locked_until AS lockedUntil FROM login_failure WHERE account = ?')
-  const write = db.prepare(
-    'INSERT INTO login_failure (account, failures, first_at, locked_until) VALUES (@account, @failures, @firstAt, @lockedUntil) ' +
-      'ON CONFLICT (account) DO UPDATE SET failures = @failures, first_at = @firstAt, locked_until = @lockedUntil',
-  )
-  const remove = db.prepare('DELETE FROM login_failure WHERE account = ?')
-  const prune = db.prepare('DELETE FROM login_failure WHERE first_at < ? AND locked_until < ?')
-  type Row = { failures: number; firstAt: number; lockedUntil: number }
+  const limiter = attemptLimiter(db, now)
   return {
-    locked: (account) => ((read.get(account) as Row | undefined)?.lockedUntil ?? 0) > now(),
-    failed: db.transaction((account: string) => {
-      const time = now()
-      prune.run(time - LOCKOUT.windowMs, time)
-      const row = read.get(account) as Row | undefined
-      const fresh = !row || row.firstAt < time - LOCKOUT.windowMs || (row.lockedUntil !== 0 && row.lockedUntil <= time)
-      const failures = fresh ? 1 : row.failures + 1
-      const lockedUntil = failures >= LOCKOUT.failures ? time + LOCKOUT.lockMs : 0
-      write.run({ account, failures, firstAt: fresh ? time : row.firstAt, lockedUntil })
-    }),
-    succeeded: (account) => void remove.run(account),
+    attempt(account, address) {
+      const limits = signInLimits(account, address)
+      return {
+        begin: () => limiter.reserve(limits),
+        succeeded: () => limiter.refund(limits, [limits[0]!.key]),
+        cancel: () => limiter.refund(limits),
+      }
+    },
+    reset(account, address) {
+      const limits = signInLimits(account, address)
+      limiter.refund([], [limits[0]!.key, limits[2]!.key])
+    },
   }
 }
 
 // ---- SMS codes -------------------------------------------------------------------------------
 
-export const CODES = { windowMs: 10 * 60_000, gapMs: 60_000, perHour: 5, wrongTries: 5 }
+/**
+ * Asking is limited per number and address together (one a minute, a few an hour), per number
+ * and per address across the others, and across all numbers (each code is a paid text). Wrong
+ * tries are counted per address, so a stranger's guesses do not void the owner's code, and
+ * across addresses up to a higher total.
+ */
+export const CODES = {
+  windowMs: 10 * 60_000,
+  gapMs: 60_000,
+  perHour: 5,
+  perNumberHour: 10,
+  perAddressHour: 20,
+  perMinute: 60,
+  wrongTries: 5,
+  wrongTriesTotal: 20,
+}
+
+const HOUR = 3_600_000
+
+function codeLimits(telphone: string, address: string): Limit[] {
+  return [
+    { key: `code-gap:${telphone}@${address}`, max: 1, windowMs: CODES.gapMs, lockMs: 0 },
+    { key: `code:${telphone}@${address}`, max: CODES.perHour, windowMs: HOUR, lockMs: 0 },
+    { key: `code-to:${telphone}`, max: CODES.perNumberHour, windowMs: HOUR, lockMs: 0 },
+    { key: `code-from:${address}`, max: CODES.perAddressHour, windowMs: HOUR, lockMs: 0 },
+    { key: 'code-all', max: CODES.perMinute, windowMs: 60_000, lockMs: 0 },
+  ]
+}
 
 export type CodeCheck = 'ok' | 'noCode' | 'wrongCode'
 
 export interface CodeBook {
   /** A new code for the number, or 'tooMany' within the rate limits. */
-  issue(telphone: string): string | 'tooMany'
+  issue(telphone: string, address: string): string | 'tooMany'
   /**
-   * A code was sent to the number within the window and is neither spent nor voided by a few
-   * wrong tries; with `typed` it must also be the newest such code.
+   * A code was sent to the number within the window and is neither spent nor voided by wrong
+   * tries (from this address, or in all); with `typed` it must also be the newest such code.
    */
-  check(telphone: string, typed?: string): CodeCheck
+  check(telphone: string, address: string, typed?: string): CodeCheck
   /** Used up: a registration or reset needs a new code. */
   spend(telphone: string): void
 }
 
+const PRUNE_BATCH = 100
+
 export function codeBook(db: Database, now: () => number): CodeBook {
-  const recent = db.prepare('SELECT count(*) AS n, max(sent_at) AS last FROM sms_code WHERE telphone = ? AND sent_at >= ?')
+  const limiter = attemptLimiter(db, now)
   const insert = db.prepare('INSERT INTO sms_code (telphone, code, sent_at, wrong_tries) VALUES (?, ?, ?, 0)')
-  const prune = db.prepare('DELETE FROM sms_code WHERE sent_at < ?')
+  const prune = db.prepare('DELETE FROM sms_code WHERE id IN (SELECT id FROM sms_code WHERE sent_at < ? LIMIT ?)')
   const newest = db.prepare(
     'SELECT id, code, wrong_tries AS wrongTries FROM sms_code WHERE telphone = ? AND sent_at >= ? ORDER BY sent_at DESC, id DESC LIMIT 1',
   )
+  const triesFrom = db.prepare('SELECT tries FROM sms_code_try WHERE code_id = ? AND address = ?')
   const wrong = db.prepare('UPDATE sms_code SET wrong_tries = wrong_tries + 1 WHERE id = ?')
-  // Spent codes stay on the books, voided, so that the limits on asking still count them.
+  const wrongFrom = db.prepare(
+    'INSERT INTO sms_code_try (code_id, address, tries) VALUES (?, ?, 1) ON CONFLICT (code_id, address) DO UPDATE SET tries = tries + 1',
+  )
+  // Spent codes stay on the books, voided, so that nothing about them can be tried again.
   const spend = db.prepare('UPDATE sms_code SET wrong_tries = ? WHERE telphone = ?')
+  const recordWrong = db.transaction((id: number, address: string) => {
+    wrong.run(id)
+    wrongFrom.run(id, address)
+  })
   return {
-    issue: db.transaction((telphone: string): string | 'tooMany' => {
+    issue: db.transaction((telphone: string, address: string): string | 'tooMany' => {
       const time = now()
-      prune.run(time - 3_600_000)
-      const { n, last } = recent.get(telphone, time - 3_600_000) as { n: number; last: number | null }
-      if (n >= CODES.perHour || (last !== null && last > time - CODES.gapMs)) return 'tooMany'
+      prune.run(time - CODES.windowMs, PRUNE_BATCH)
+      if (!limiter.reserve(codeLimits(telphone, address))) return 'tooMany'
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       insert.run(telphone, code, time)
       return code
     }),
-    check(telphone, typed) {
+    check(telphone, address, typed) {
       const row = newest.get(telphone, now() - CODES.windowMs) as { id: number; code: string; wrongTries: number } | undefined
-      if (!row || row.wrongTries >= CODES.wrongTries) return 'noCode'
+      if (!row || row.wrongTries >= CODES.wrongTriesTotal) return 'noCode'
       if (typed === undefined) return 'ok'
+      const tries = (triesFrom.get(row.id, address) as { tries: number } | undefined)?.tries ?? 0
+      if (tries >= CODES.wrongTries) return 'noCode'
       const same = typed.length === row.code.length && timingSafeEqual(Buffer.from(typed), Buffer.from(row.code))
       if (same) return 'ok'
-      wrong.run(row.id)
+      recordWrong(row.id, address)
       return 'wrongCode'
     },
-    spend: (telphone) => void spend.run(CODES.wrongTries, telphone),
+    spend: (telphone) => void spend.run(CODES.wrongTriesTotal, telphone),
   }
 }

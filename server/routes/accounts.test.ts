@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { loadSettings } from '../settings'
 import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../seed/accounts'
+import type { HashQueueOptions } from '../hash-queue'
 import { CODES, LOCKOUT } from './account-guards'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
@@ -16,12 +17,12 @@ interface Body {
 }
 
 /** An app on a fresh database with a clock the test moves, and the log lines it wrote. */
-function demoServer(serverChecksCodes: boolean) {
+function demoServer(serverChecksCodes: boolean, hashQueue?: HashQueueOptions) {
   let clock = Date.UTC(2026, 2, 10, 2, 0, 0)
   let log = ''
   const stream = new PassThrough()
   stream.on('data', (chunk: Buffer) => (log += chunk))
-  const app = buildApp({ db: ':memory:', logger: stream, settings: { ...loadSettings({}), serverChecksCodes, now: () => clock } })
+  const app = buildApp({ db: ':memory:', logger: stream, settings: { ...loadSettings({}), serverChecksCodes, now: () => clock }, hashQueue })
   const query = (pairs: Record<string, string>) => new URLSearchParams(pairs).toString()
   // Codes the server handed to the app in its answers (the default protocol).
   const answered = new Map<string, string>()
@@ -29,13 +30,13 @@ function demoServer(serverChecksCodes: boolean) {
     app,
     tick: (ms: number) => void (clock += ms),
     log: () => log,
-    async get(path: string, pairs: Record<string, string> = {}) {
-      const body = (await app.inject(`/flfw-xt/${path}?${query(pairs)}`)).json<Body>()
+    async get(path: string, pairs: Record<string, string> = {}, remoteAddress = '127.0.0.1') {
+      const body = (await app.inject({ url: `/flfw-xt/${path}?${query(pairs)}`, remoteAddress })).json<Body>()
       if (path === 'gpmSendMsg/addSendMsg.do' && typeof body.content === 'string' && pairs.mp) answered.set(pairs.mp, body.content)
       return body
     },
-    post: async (path: string, pairs: Record<string, string>) =>
-      (await app.inject({ method: 'POST', url: `/flfw-xt/${path}`, headers: FORM, payload: query(pairs) })).json<Body>(),
+    post: async (path: string, pairs: Record<string, string>, remoteAddress = '127.0.0.1') =>
+      (await app.inject({ method: 'POST', url: `/flfw-xt/${path}`, headers: FORM, payload: query(pairs), remoteAddress })).json<Body>(),
     /** The code the demo "sent" to a number, read from its console as a phone would show it. */
     printedTo(number: string): string | undefined {
       const lines = log.split('\n').filter(Boolean).map((line) => JSON.parse(line) as { sms?: { to: string; code: string } })
@@ -49,7 +50,7 @@ function demoServer(serverChecksCodes: boolean) {
 }
 type Demo = ReturnType<typeof demoServer>
 
-const signIn = (demo: Demo, tele: string, pass: string) => demo.post('userInfoWs/appLogin.do', { tele, pass })
+const signIn = (demo: Demo, tele: string, pass: string, from?: string) => demo.post('userInfoWs/appLogin.do', { tele, pass }, from)
 
 describe('signing in', () => {
   let demo: Demo
@@ -119,6 +120,73 @@ describe('repeated failed sign-ins', () => {
     // Success starts the count afresh.
     for (let i = 0; i < LOCKOUT.failures - 1; i++) await demo.post(path, wrong)
     expect((await demo.post(path, right)).ret).toBe(0)
+    await demo.app.close()
+  })
+})
+
+const SIGN_INS = [
+  ['a member of the public', 'userInfoWs/appLogin.do', { tele: LAN.telphone, pass: 'wrong' }, { tele: LAN.telphone, pass: LAN.password }],
+  [
+    'staff',
+    'portOfficeHolderEmp/login.do',
+    { userName: 'tjry', password: 'wrong', loginLx: '3' },
+    { userName: 'tjry', password: DEMO_STAFF_PASSWORD, loginLx: '3' },
+  ],
+] as const
+
+const STRANGER = '203.0.113.7'
+const OWNER = '198.51.100.20'
+
+describe('sign-in lockout under parallel guessing and from other addresses', () => {
+  it.each(SIGN_INS)('evaluates at most a few guesses at %s however many arrive at once', async (_who, path, wrong, right) => {
+    const demo = demoServer(false)
+    await demo.app.ready()
+    const before = demo.app.hashes.evaluated
+    const answers = await Promise.all([...Array.from({ length: 300 }, () => demo.post(path, wrong, STRANGER)), demo.post(path, right, STRANGER)])
+    const rets = answers.map((body) => body.ret)
+    expect(demo.app.hashes.evaluated - before).toBeLessThanOrEqual(LOCKOUT.failures)
+    expect(rets.filter((ret) => ret === 401)).toHaveLength(LOCKOUT.failures)
+    expect(rets.at(-1)).toBe(429)
+    // The owner, elsewhere, is not locked out by the stranger's guesses.
+    expect((await demo.post(path, right, OWNER)).ret).toBe(0)
+    expect((await demo.post(path, right, STRANGER)).ret).toBe(429)
+    await demo.app.close()
+  })
+
+  it('locks an address that fails across many accounts, for every account, and no other address', async () => {
+    const demo = demoServer(false)
+    const rets: number[] = []
+    for (let i = 0; i < LOCKOUT.perAddress; i++) rets.push((await signIn(demo, `139${String(i).padStart(8, '0')}`, 'guess1', STRANGER)).ret)
+    expect(new Set(rets)).toEqual(new Set([401]))
+    expect((await signIn(demo, LI.telphone, LI.password, STRANGER)).ret).toBe(429)
+    expect((await signIn(demo, LI.telphone, LI.password, OWNER)).ret).toBe(0)
+    demo.tick(LOCKOUT.addressLockMs + 1)
+    expect((await signIn(demo, LI.telphone, LI.password, STRANGER)).ret).toBe(0)
+    await demo.app.close()
+  })
+
+  it('locks an account guessed from many addresses for everyone, for a while', async () => {
+    const demo = demoServer(false)
+    const addresses = Array.from({ length: LOCKOUT.perAccount / LOCKOUT.failures }, (_, i) => `10.0.${i}.1`)
+    const rets: number[] = []
+    for (const address of addresses) {
+      const guesses = Array.from({ length: LOCKOUT.failures }, () => signIn(demo, LAN.telphone, 'guess1', address))
+      rets.push(...(await Promise.all(guesses)).map((body) => body.ret))
+    }
+    expect(new Set(rets)).toEqual(new Set([401]))
+    expect((await signIn(demo, LAN.telphone, LAN.password, OWNER)).ret).toBe(429)
+    demo.tick(LOCKOUT.lockMs + 1)
+    expect((await signIn(demo, LAN.telphone, LAN.password, OWNER)).ret).toBe(0)
+    await demo.app.close()
+  }, 30_000)
+
+  it('answers "too many" when the hashing queue is full instead of queueing without end', async () => {
+    const demo = demoServer(false, { running: 1, waiting: 2 })
+    const rets = (await Promise.all(DEMO_PUBLIC.flatMap((user) => Array.from({ length: 4 }, () => signIn(demo, user.telphone, user.password))))).map((b) => b.ret)
+    expect(rets.filter((ret) => ret === 0)).toHaveLength(3)
+    expect(rets.filter((ret) => ret === 429)).toHaveLength(rets.length - 3)
+    // Refused attempts were given back: the owner is not locked out by the server being busy.
+    expect((await signIn(demo, LAN.telphone, LAN.password)).ret).toBe(0)
     await demo.app.close()
   })
 })
@@ -241,6 +309,58 @@ describe.each([
     await demo.get('userInfoWs/register.do', withCode({ telphone: NEW_NUMBER, password: 'secret-pass', name: '新用户' }, demo.smsTo(NEW_NUMBER)))
     expect(demo.log()).toContain('"path":"/flfw-xt/userInfoWs/register.do"')
     expect(demo.log()).not.toContain('secret-pass')
+  })
+})
+
+describe('code limits keyed by number and address', () => {
+  const number = (i: number) => `158${String(i).padStart(8, '0')}`
+  const address = (i: number) => `10.1.${Math.floor(i / 250)}.${i % 250}`
+  it.each([
+    ['one number from many addresses', CODES.perNumberHour, () => NEW_NUMBER, address, { mp: NEW_NUMBER }, OWNER],
+    ['many numbers from one address', CODES.perAddressHour, number, () => STRANGER, { mp: NEW_NUMBER }, OWNER],
+    ['many numbers from many addresses, in a minute', CODES.perMinute, number, address, { mp: NEW_NUMBER }, OWNER],
+  ])('caps %s', async (_case, cap, numberOf, addressOf, next, nextFrom) => {
+    const demo = demoServer(false)
+    const rets: number[] = []
+    for (let i = 0; i <= cap; i++) rets.push((await demo.get('gpmSendMsg/addSendMsg.do', { mp: numberOf(i) }, addressOf(i))).ret)
+    expect(rets).toEqual([...Array(cap).fill(0), 429])
+    const later = cap === CODES.perMinute ? 60_001 : 3_600_001
+    demo.tick(later)
+    expect((await demo.get('gpmSendMsg/addSendMsg.do', next, nextFrom)).ret).toBe(0)
+    await demo.app.close()
+  })
+
+  it("does not let a stranger's request hold up the owner's", async () => {
+    const demo = demoServer(false)
+    expect((await demo.get('gpmSendMsg/addSendMsg.do', { mp: NEW_NUMBER }, STRANGER)).ret).toBe(0)
+    expect((await demo.get('gpmSendMsg/addSendMsg.do', { mp: NEW_NUMBER }, STRANGER)).ret).toBe(429)
+    expect((await demo.get('gpmSendMsg/addSendMsg.do', { mp: NEW_NUMBER }, OWNER)).ret).toBe(0)
+    await demo.app.close()
+  })
+
+  it("does not let a stranger's wrong codes void the owner's code", async () => {
+    const demo = demoServer(true)
+    await demo.get('gpmSendMsg/addSendMsg.do', { mp: NEW_NUMBER }, OWNER)
+    const code = demo.smsTo(NEW_NUMBER)!
+    const wrong = code === '111111' ? '222222' : '111111'
+    const form = { telphone: NEW_NUMBER, password: 'fresh-pass', name: '新用户' }
+    for (let i = 0; i < CODES.wrongTries; i++) await demo.get('userInfoWs/register.do', { ...form, yzm: wrong }, STRANGER)
+    // The stranger cannot go on guessing, not even with the right code.
+    expect((await demo.get('userInfoWs/register.do', { ...form, yzm: code }, STRANGER)).ret).toBe(403)
+    expect((await demo.get('userInfoWs/register.do', { ...form, yzm: code }, OWNER)).ret).toBe(0)
+    await demo.app.close()
+  })
+
+  it('prunes old codes and limits through their time indexes', async () => {
+    const demo = demoServer(false)
+    await demo.app.ready()
+    const plans = [
+      "EXPLAIN QUERY PLAN DELETE FROM sms_code WHERE id IN (SELECT id FROM sms_code WHERE sent_at < 1 LIMIT 100)",
+      "EXPLAIN QUERY PLAN DELETE FROM attempt_limit WHERE key IN (SELECT key FROM attempt_limit WHERE expires_at < 1 LIMIT 100)",
+    ].map((sql) => (demo.app.db.prepare(sql).all() as { detail: string }[]).map((row) => row.detail).join('; '))
+    expect(plans[0]).toMatch(/USING (COVERING )?INDEX sms_code_sent/)
+    expect(plans[1]).toMatch(/USING (COVERING )?INDEX attempt_limit_expiry/)
+    await demo.app.close()
   })
 })
 

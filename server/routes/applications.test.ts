@@ -109,6 +109,13 @@ describe('the application writes', () => {
     expect((await demo.post('lawInfo/adviceAdjust.do', mediation({ tjsx: '院墙' }))).ret).toBe(409)
   })
 
+  it('keeps the line breaks of long texts and refuses them in one-line fields', async () => {
+    expect((await demo.post('onLineApply/addApplyInfo.do', legalAid({ aqgy: '第一行\n第二行', sqly: '理由\n二' }))).ret).toBe(0)
+    expect(demo.app.db.prepare("SELECT sqly FROM legal_aid_application WHERE aqgy = '第一行\n第二行'").get()).toEqual({ sqly: '理由\n二' })
+    expect((await demo.post('lawInfo/addAjfb.do', publishedCase({ title: '两行', ajms: '一\n二' }))).ret).toBe(0)
+    expect((await demo.post('onLineApply/addApplyInfo.do', legalAid({ name: '林\n晓岚', aqgy: '另一份' }))).content).toMatch(/^name:/)
+  })
+
   it('publishes a case waiting to be taken up', async () => {
     expect((await demo.post('lawInfo/addAjfb.do', publishedCase({ title: '新的案件' })))).toEqual({ ret: 0, content: null })
     expect(demo.app.db.prepare("SELECT state FROM published_case WHERE title = '新的案件'").get()).toEqual({ state: '待受理' })

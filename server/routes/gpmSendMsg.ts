@@ -10,8 +10,8 @@ export default async function gpmSendMsg(app: FastifyInstance) {
 
   serve(app, api.addSendMsg, async (request) => {
     const mp = must('mp', readForm(request, { mp: text(20) }).mp, MOBILE, 'an 11-digit mobile number')
-    const code = codes.issue(mp)
-    if (code === 'tooMany') return fail(AccountRet.tooMany, 'a code was sent to this number a moment ago; wait before asking again')
+    const code = codes.issue(mp, request.ip)
+    if (code === 'tooMany') return fail(AccountRet.tooMany, 'too many codes asked for lately; wait before asking again')
     if (!app.settings.serverChecksCodes) return ok(code)
     // The demo has no SMS gateway: its console stands in for the phone. Only here, where the code
     // is kept from the app; otherwise the answer carries it and the log never does.

@@ -4,7 +4,7 @@ import * as api from '../../src/api/lawInfo'
 import type { ArticleRowWire } from '../../src/api/lawInfo'
 import { serve } from '../contract-route'
 import { fail, ok, Ret } from '../envelope'
-import { id, integer, InvalidParameter, listTime, oneOf, optional, readForm, text } from '../params'
+import { id, integer, InvalidParameter, lines, listTime, oneOf, optional, readForm, text } from '../params'
 import { email, fieldChecks, identityNumber, REPEAT_WINDOW_MS, telephone } from './application-fields'
 import { paging, queryPage } from '../paging'
 import { dateText } from '../time'
@@ -152,7 +152,7 @@ export default async function lawInfo(app: FastifyInstance) {
       tjsxlxbh: text(8),
       jtzz: optional(text(50)),
       tjsx: text(100),
-      tjnr: optional(text(800)),
+      tjnr: optional(lines(800)),
       yhid: id,
       isPhone: optional(oneOf('1')),
     })
@@ -193,7 +193,7 @@ export default async function lawInfo(app: FastifyInstance) {
       mp: telephone(20),
       email: email(50),
       title: text(100),
-      ajms: text(5000),
+      ajms: lines(5000),
       userid: id,
       isPhone: optional(oneOf('1')),
     })

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as api from '../../src/api/lyjyFlfw'
 import { serve } from '../contract-route'
 import { fail, ok, Ret } from '../envelope'
-import { oneOf, optional, readForm, text } from '../params'
+import { lines, oneOf, optional, readForm, text } from '../params'
 import { dateTimeText } from '../time'
 import { AccountRet, MOBILE, must } from './account-guards'
 import { telephone } from './application-fields'
@@ -50,7 +50,7 @@ export default async function lyjyFlfw(app: FastifyInstance) {
       name: optional(text(10)),
       sex: optional(oneOf('1', '2')),
       phoneNum: optional(telephone(20)),
-      nr: text(300),
+      nr: lines(300),
     })
     insertComplaint.run({
       tslx: Number(form.tslx),

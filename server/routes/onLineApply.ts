@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/onLineApply'
 import { serve } from '../contract-route'
 import { fail, ok, Ret } from '../envelope'
-import { id, InvalidParameter, oneOf, optional, readForm, text } from '../params'
+import { id, InvalidParameter, lines, oneOf, optional, readForm, text } from '../params'
 import { consultations, countRoute, ofUser } from './business-counts'
 import { fieldChecks, identityNumber, REPEAT_WINDOW_MS, telephone } from './application-fields'
 import { detailId, maskIdNumber } from './record-queries'
@@ -33,9 +33,9 @@ export default async function onLineApply(app: FastifyInstance) {
       xxdz: optional(text(50)),
       idno: identityNumber('idno', app.settings.now),
       sxlx: text(8),
-      aqgy: text(5000),
-      sqly: optional(text(500)),
-      bz: optional(text(200)),
+      aqgy: lines(5000),
+      sqly: optional(lines(500)),
+      bz: optional(lines(200)),
       yhbh: id,
       isPhone: optional(oneOf('1')),
     })

@@ -3,7 +3,7 @@ import * as api from '../../src/api/portOfficeHolderEmp'
 import { serve } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { oneOf, readForm, text } from '../params'
-import { AccountRet, signInGuard, verifyPassword } from './account-guards'
+import { AccountRet, signInGuard } from './account-guards'
 
 interface StaffRow {
   id: number
@@ -20,14 +20,18 @@ export default async function portOfficeHolderEmp(app: FastifyInstance) {
 
   serve(app, api.login, async (request) => {
     const form = readForm(request, { userName: text(30), password: text(64), loginLx: oneOf('2', '3', '4', '5', '6') })
-    const account = `staff:${form.loginLx}:${form.userName}`
-    if (guard.locked(account)) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
+    // Counted as a failure before the hash runs, so parallel guesses cannot outrun the lock.
+    const attempt = guard.attempt(`staff:${form.loginLx}:${form.userName}`, request.ip)
+    if (!attempt.begin()) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
     const staff = byName.get(form.userName, Number(form.loginLx)) as StaffRow | undefined
-    if (!(await verifyPassword(form.password, staff?.passwordHash)) || !staff) {
-      guard.failed(account)
+    const right = await app.hashes.verify(form.password, staff?.passwordHash).catch((error: unknown) => {
+      attempt.cancel()
+      throw error
+    })
+    if (!right || !staff) {
       return fail(AccountRet.wrongLogin, 'wrong user name or password')
     }
-    guard.succeeded(account)
+    attempt.succeeded()
     return ok({ id: staff.id, loginLx: staff.loginLx, name: staff.name })
   })
 }

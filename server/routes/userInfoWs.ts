@@ -4,7 +4,7 @@ import { serve, serveBare } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { optional, readForm, text } from '../params'
 import { businessRecords } from './business-records'
-import { AccountRet, codeBook, hashPassword, MOBILE, must, PASSWORD, signInGuard, verifyPassword, type CodeCheck } from './account-guards'
+import { AccountRet, codeBook, MOBILE, must, PASSWORD, signInGuard, type CodeCheck } from './account-guards'
 
 interface UserRow {
   id: number
@@ -33,30 +33,34 @@ export default async function userInfoWs(app: FastifyInstance) {
     insert.run(telphone, name, hash, settings.now())
     codes.spend(telphone)
   })
-  const resetPassword = db.transaction((telphone: string, id: number, hash: string) => {
+  const resetPassword = db.transaction((telphone: string, id: number, hash: string, address: string) => {
     setPassword.run(hash, id)
     codes.spend(telphone)
-    guard.succeeded(`public:${telphone}`)
+    guard.reset(`public:${telphone}`, address)
   })
 
   // With the deployment's own check the typed code must match; otherwise a recent send is enough.
   const codeShape = settings.serverChecksCodes ? { yzm: text(6) } : { yzm: optional(text(6)) }
-  const checkCode = (telphone: string, yzm: string | undefined): CodeCheck =>
-    codes.check(telphone, settings.serverChecksCodes ? yzm : undefined)
+  const checkCode = (telphone: string, address: string, yzm: string | undefined): CodeCheck =>
+    codes.check(telphone, address, settings.serverChecksCodes ? yzm : undefined)
   const refuseCode = (check: CodeCheck) =>
     fail(AccountRet.noCode, check === 'wrongCode' ? 'wrong code' : 'no code was sent to this number in the last 10 minutes')
 
   serve(app, api.appLogin, async (request) => {
     const form = readForm(request, { tele: text(20), pass: text(64) })
     const telphone = must('tele', form.tele, MOBILE, 'an 11-digit mobile number')
-    const account = `public:${telphone}`
-    if (guard.locked(account)) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
+    // Counted as a failure before the hash runs, so parallel guesses cannot outrun the lock.
+    const attempt = guard.attempt(`public:${telphone}`, request.ip)
+    if (!attempt.begin()) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
     const user = byTel.get(telphone) as UserRow | undefined
-    if (!(await verifyPassword(form.pass, user?.passwordHash)) || !user) {
-      guard.failed(account)
+    const right = await app.hashes.verify(form.pass, user?.passwordHash).catch((error: unknown) => {
+      attempt.cancel()
+      throw error
+    })
+    if (!right || !user) {
       return fail(AccountRet.wrongLogin, 'wrong number or password')
     }
-    guard.succeeded(account)
+    attempt.succeeded()
     return ok({
       id: user.id,
       idEnc: app.ids.enc(user.id),
@@ -78,10 +82,12 @@ export default async function userInfoWs(app: FastifyInstance) {
     const form = readForm(request, { telphone: text(20), password: text(64), name: text(20), ...codeShape })
     const telphone = mobile(form.telphone)
     must('password', form.password, PASSWORD, '5 to 18 lowercase letters, digits, "_" or "-"')
-    const check = checkCode(telphone, form.yzm)
+    const check = checkCode(telphone, request.ip, form.yzm)
     if (check !== 'ok') return refuseCode(check)
     if (byTel.get(telphone) !== undefined) return fail(AccountRet.alreadyRegistered, 'this number is already registered')
-    const hash = hashPassword(form.password)
+    const hash = await app.hashes.hash(form.password)
+    // The number may have been registered while the hash ran.
+    if (byTel.get(telphone) !== undefined) return fail(AccountRet.alreadyRegistered, 'this number is already registered')
     register(telphone, form.name, hash)
     return ok(null)
   })
@@ -90,12 +96,12 @@ export default async function userInfoWs(app: FastifyInstance) {
     const form = readForm(request, { telphone: text(20), password: text(64), ...codeShape })
     const telphone = mobile(form.telphone)
     must('password', form.password, PASSWORD, '5 to 18 lowercase letters, digits, "_" or "-"')
-    const check = checkCode(telphone, form.yzm)
+    const check = checkCode(telphone, request.ip, form.yzm)
     if (check !== 'ok') return refuseCode(check)
     const user = byTel.get(telphone) as UserRow | undefined
     if (!user) return fail(AccountRet.unknownAccount, 'no account with this number')
-    const hash = hashPassword(form.password)
-    resetPassword(telphone, user.id, hash)
+    const hash = await app.hashes.hash(form.password)
+    resetPassword(telphone, user.id, hash, request.ip)
     return ok(null)
   })
 }

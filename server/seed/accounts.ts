@@ -1,7 +1,8 @@
 // Accounts of the public and of staff, the state of SMS codes and sign-in failures, and stand-ins
 // for the consultations (their counts and unread replies) until consultations are stored.
 // Passwords are stored only as salted scrypt hashes.
-import { hashPassword } from '../routes/account-guards'
+import { hashPasswordSync as hashPassword } from '../hash-queue'
+import { LIMITS_SCHEMA } from '../limits'
 import type { SeedModule } from './run'
 
 /** Demo accounts, documented in README; only their hashes reach the database. */
@@ -59,12 +60,15 @@ export const accounts: SeedModule = {
       wrong_tries INTEGER NOT NULL
     );
     CREATE INDEX sms_code_telphone ON sms_code (telphone, sent_at);
-    CREATE TABLE login_failure (
-      account TEXT PRIMARY KEY,
-      failures INTEGER NOT NULL,
-      first_at INTEGER NOT NULL,
-      locked_until INTEGER NOT NULL
+    CREATE INDEX sms_code_sent ON sms_code (sent_at);
+    -- Wrong tries at a code, per client address.
+    CREATE TABLE sms_code_try (
+      code_id INTEGER NOT NULL REFERENCES sms_code (id) ON DELETE CASCADE,
+      address TEXT NOT NULL,
+      tries INTEGER NOT NULL,
+      PRIMARY KEY (code_id, address)
     );
+    ${LIMITS_SCHEMA}
     CREATE TABLE user_business (
       id INTEGER PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES user_info (id),

@@ -16,7 +16,8 @@ afterEach(() => vi.restoreAllMocks())
 const linksOf = (definition: typeof appraisal.definition, kind: GuideLink['kind']) =>
   definition.tabs.flatMap((tab) => (tab.kind === 'guides' ? tab.sections.flatMap((section) => section.lines) : [])).filter((line) => line.link?.kind === kind)
 
-describe('the portals against the demo server', () => {
+// Each test seeds a demo server of its own and draws PDFs: slow on a busy machine.
+describe('the portals against the demo server', { timeout: 30_000 }, () => {
   it('lists the seeded common questions and legal bases numbered, each opening its article', async () => {
     const demo = await startDemoServer()
     try {

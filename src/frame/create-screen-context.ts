@@ -15,6 +15,8 @@ import type { Opening, ScreenContext, SignedInTest } from './screen-context'
 export interface Navigation {
   open(target: string, from: string, how: Opening | undefined): void
   gate(target: string, test: SignedInTest, from: string, how: Opening | undefined): void
+  /** Opens as a deep link does: through the screen's own gate. */
+  follow(target: string, from: string): void
   back(): void
 }
 
@@ -41,6 +43,7 @@ export function createScreenContext(deps: ContextDeps, path: string, address: st
     lastingWrites: createServerCall(serverDeps),
     latest: () => latestWins(read, signal),
     open: (target, how) => navigation.open(target, path, how),
+    follow: (target) => navigation.follow(target, path),
     canOpen: (target) => {
       const resolved = resolveAddress(target, folderOf(path))
       return resolved !== undefined && findScreen(resolved.path) !== undefined

@@ -9,6 +9,8 @@ describe('fileAddress', () => {
     ['  person/zp.jpg ', 'person/zp.jpg'],
     ['a..b.png', 'a..b.png'],
     ['./pic.png', './pic.png'],
+    // The parser drops the tab: still a folder of the file area.
+    ['logo/x/\t../fy.png', 'logo/x/\t../fy.png'],
   ])('should place %j under views/picture/', (path, placed) => {
     expect(fileAddress(SERVER, 'picture/', path)).toBe(SERVER + 'views/picture/' + placed)
   })
@@ -30,6 +32,11 @@ describe('fileAddress', () => {
     ['an upper-case encoded parent folder', '%2E%2E%2Fconfig.json'],
     ['an encoded slash', 'logo%2f..%2fx'],
     ['an encoded backslash', 'logo%5C..'],
+    ['a dot and an encoded dot', '.%2e/config.json'],
+    ['an encoded dot and a dot', 'logo/%2e./%2E./config.json'],
+    ['a tab inside the parent folder', 'logo/.\t./../appEdition/checkEdition.do'],
+    ['a line break inside the parent folder', '.\n./.\r\n./config.json'],
+    ['an encoded dot pair ahead of a folder', 'person/.%2E/.%2e/.%2e/config.json'],
     ['empty text', ''],
     ['blank text', '   '],
   ])('should refuse %s', (_, path) => {

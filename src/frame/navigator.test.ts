@@ -258,6 +258,22 @@ describe('opening screens', () => {
   })
 })
 
+describe('links in rich text', () => {
+  it.each([
+    ['../personal_page/personal_page', {}, 'personal_page/personal_login'],
+    ['../personal_page/personal_page', { userTel: '13800000000' }, 'personal_page/personal_page'],
+    ['../fy_page/new_fy_page_sqbd', {}, 'login_page/login_page'],
+    ['../fy_page/new_fy_page_sqbd', { userId: '5' }, 'fy_page/new_fy_page_sqbd'],
+    ['../nowhere/page', {}, 'publicPage/lawNews'],
+    ['javascript:alert(1)', {}, 'publicPage/lawNews'],
+  ])('should open %s from an article as a deep link would, session %j', async (link, values, opened) => {
+    const { nav } = await started('#/publicPage/lawNews?id=893C21DA7EAC12A7', values)
+    top(nav).ctx.follow(link)
+    await settle()
+    expect(top(nav).path).toBe(opened)
+  })
+})
+
 describe('login gate', () => {
   it.each([
     ['index', 'typical_case_page/release_consulting/release_consulting', '../typical_case_page/release_consulting/release_consulting'],

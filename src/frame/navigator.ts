@@ -58,6 +58,7 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
     navigation: {
       open: (target, from, how) => void open(target, { from, how }),
       gate: (target, test, from, how) => void gate(target, test, { from, how }),
+      follow: (target, from) => void open(target, { from, applyGate: true }),
       back: () => back(),
     },
   }

@@ -46,6 +46,11 @@ const HOSTILE = [
   '<map name="m"><area shape="rect" coords="0,0,375,740" href="https://evil.example/"></map><img src="a.png" usemap="#m">',
   '<a href="//evil.example/">无协议的地址</a>',
   '<p>\u202e控制字符\u202c</p>',
+  '<img src="https://tracker.example/pixel.gif?u=1" width="1" height="1">',
+  '<img src="userInfoWs/queryYwRecord.do?userId=1">',
+  '<video src="https://evil.example/v.mp4" poster="https://evil.example/p.png"></video>',
+  '<table background="https://tracker.example/bg.png"><tr><td background="https://tracker.example/td.png">x</td></tr></table>',
+  '<a href="../personal_page/personal_page">个人中心</a>',
 ]
 
 const FORBIDDEN_ELEMENTS = 'script, iframe, frame, object, embed, form, input, button, style, link, meta, base, svg, math, noscript, area'
@@ -55,7 +60,7 @@ function fakeContext(screens: string[] = []) {
   const ctx: RichTextContext = {
     config: TEST_CONFIG,
     canOpen: (address) => screens.includes(address),
-    open: (address) => void opened.push(address),
+    follow: (address) => void opened.push(address),
   }
   return { ctx, opened }
 }
@@ -122,6 +127,32 @@ describe('rich text', () => {
     expect(click.defaultPrevented).toBe(true)
     expect(opened).toEqual(expected.screen ? [expected.screen] : [])
     expect(windowOpen.mock.calls).toEqual(expected.web ? [[expected.web, '_blank', 'noopener,noreferrer']] : [])
+  })
+
+  it.each([
+    ['a tracking pixel elsewhere', '<img src="https://tracker.example/pixel.gif">', undefined],
+    ['a service path of the server', '<img src="userInfoWs/queryYwRecord.do?userId=1&type=ajfb">', undefined],
+    ['a service path by absolute address', '<img src="http://server.test/flfw-xt/appEdition/checkEdition.do">', undefined],
+    ['the file area left by dots', '<img src="views/../userInfoWs/queryYwRecord.do">', undefined],
+    ['the file area left by encoded dots', '<img src="views/.%2e/config.json">', undefined],
+    ['the file area left by a tab in the dots', '<img src="views/.\t./config.json">', undefined],
+    ['an encoded slash', '<img src="views/picture%2f..%2f..%2fconfig.json">', undefined],
+    ['a data address', '<img src="data:image/png;base64,iVBORw0KGgo=">', undefined],
+    ['another server with the same path', '<img src="http://other.test/flfw-xt/views/picture/a.png">', undefined],
+    ['the file area', '<img src="views/picture/article/a.png">', 'http://server.test/flfw-xt/views/picture/article/a.png'],
+    ['the file area by absolute address', '<img src="http://server.test/flfw-xt/views/picture/a.png">', 'http://server.test/flfw-xt/views/picture/a.png'],
+    ['a video source in the file area', '<video><source src="views/media/a.mp4"></video>', 'http://server.test/flfw-xt/views/media/a.mp4'],
+    ['a video source elsewhere', '<video><source src="https://evil.example/a.mp4"></video>', undefined],
+  ])('loads a picture or medium from %s only when it is in the file area', (_case, html, expected) => {
+    const { root } = render(html)
+    const element = root.querySelector('img, source')!
+    expect(element.getAttribute('src') ?? undefined).toBe(expected)
+  })
+
+  it('opens a link to a screen as a deep link, so that its gate applies', () => {
+    const { root, opened } = render('<a href="../personal_page/personal_page">个人中心</a>', ['../personal_page/personal_page'])
+    root.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect(opened).toEqual(['../personal_page/personal_page'])
   })
 
   it.each([null, undefined, 42, { html: '<b>x</b>' }])('shows an empty body for %s', (html) => {

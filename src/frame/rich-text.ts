@@ -1,10 +1,11 @@
 // Server rich text (article bodies, chat answers) made safe to render: nothing runs, nothing loads
-// a frame or a form, nothing can cover the app, and links only lead to screens of the app or, for
-// web addresses, out to the system browser.
+// a frame or a form, nothing can cover the app, pictures and media load only from the server's
+// file area, and links only lead to screens of the app or, for web addresses, out to the system
+// browser.
 import createDOMPurify from 'dompurify'
 
 export interface RichTextOptions {
-  /** The server's address: relative picture addresses resolve against it. */
+  /** The server's address: relative picture addresses resolve against it, and its `views/` is the only place pictures come from. */
   base: string
   /** True when a relative link address is a screen of the app. */
   isScreen(address: string): boolean
@@ -22,7 +23,8 @@ const FORBID_TAGS = [
 ]
 // `class` and `id` could pick up the app's own rules (overlays among them); links get their own
 // `target` and `rel` below.
-const FORBID_ATTR = ['class', 'id', 'target', 'rel', 'srcset', 'srcdoc', 'formaction', 'action', 'ping', 'download']
+// `background` on tables and cells loads a picture from anywhere.
+const FORBID_ATTR = ['class', 'id', 'target', 'rel', 'srcset', 'srcdoc', 'formaction', 'action', 'ping', 'download', 'background']
 
 /** Declarations that place content over the screen or fetch anything. */
 const BLOCKED_PROPERTY = /^(position|z-index|behavior|-moz-binding)$/i
@@ -46,13 +48,17 @@ function cleanStyle(element: Element & ElementCSSInlineStyle) {
   else element.removeAttribute('style')
 }
 
-/** A picture or media address resolved against the server, or undefined when it must not load. */
+/**
+ * A picture or media address inside the server's file area, or undefined when it must not load:
+ * a picture elsewhere tracks the reader, and one on the server's own service paths would make the
+ * app call them with its cookies. Checked after the URL parser resolved dots, tabs and escapes.
+ */
 function mediaAddress(raw: string, base: string): string | undefined {
-  const text = raw.trim()
-  if (/^data:image\/(png|gif|jpe?g|webp);/i.test(text)) return text
   try {
-    const url = new URL(text, base)
-    return WEB.test(url.protocol) ? url.href : undefined
+    const area = new URL('views/', base)
+    const url = new URL(raw.trim(), base)
+    const inArea = url.origin === area.origin && url.pathname.startsWith(area.pathname) && !/%2f|%5c/i.test(url.pathname)
+    return inArea ? url.href : undefined
   } catch {
     return undefined
   }

@@ -28,6 +28,11 @@ export interface ScreenContext {
   latest(): LatestChannel
   /** Opens an address relative to this screen's folder; unknown addresses open nothing. */
   open(address: string, how?: Opening): void
+  /**
+   * Opens an address as a deep link would (a link in server rich text): a gated screen goes
+   * through its gate, and anything that is no screen opens nothing.
+   */
+  follow(address: string): void
   /** True when the address, resolved from this screen's folder, is a screen of the app. */
   canOpen(address: string): boolean
   /** Applies the login gate: opens the address, or the login screen with the return address. */

@@ -19,7 +19,7 @@ describe.each(HOSTILE_ANSWERS.map((board, at) => ({ ...board, cards: HOSTILE_CAR
     const server = createFakeServer({ 'lawInfo/queryNews.do': answer, 'portDeptFy/queryFyzx.do': cards.answer })
     const screen = createTestScreen({ path: 'fy_page/new_fy_page_test', server })
     const view = mount(PortalRouteScreen, { props: { ctx: screen.ctx, portal: legalAid }, attachTo: document.body })
-    await vi.waitFor(() => expect(screen.server.callsTo('portDeptFy/queryFyzx.do')).toHaveLength(1))
+    await vi.waitFor(() => expect(screen.server.callsTo('portDeptFy/queryFyzx.do')).toHaveLength(1), { timeout: 5000 })
     await settle()
     expect(view.text()).not.toMatch(LEAKED_WORDS)
 

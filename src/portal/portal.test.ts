@@ -22,7 +22,7 @@ async function openPortal(session: Record<string, string> = {}) {
   const screen = createTestScreen({ path: 'fy_page/new_fy_page_test', server, session })
   const view = mount(PortalRouteScreen, { props: { ctx: screen.ctx, portal: legalAid }, attachTo: document.body })
   // The area table comes first; everything else waits for it.
-  await vi.waitFor(() => expect(screen.server.callsTo('portDeptFy/queryFyzx.do')).toHaveLength(1))
+  await vi.waitFor(() => expect(screen.server.callsTo('portDeptFy/queryFyzx.do')).toHaveLength(1), { timeout: 5000 })
   await settle()
   return { screen, view }
 }

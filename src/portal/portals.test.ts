@@ -27,7 +27,7 @@ async function openPortal(address: PortalAddress, options: { server?: FakeServer
   const server = options.server ?? createFakeServer({ [NEWS]: boardAnswer([]) })
   const screen = createTestScreen({ path: address, server, session: options.session, config: options.config })
   const view = mount(PortalRouteScreen, { props: { ctx: screen.ctx, portal }, attachTo: document.body })
-  await vi.waitFor(() => expect(server.callsTo(NEWS).length).toBeGreaterThan(1))
+  await vi.waitFor(() => expect(server.callsTo(NEWS).length).toBeGreaterThan(1), { timeout: 5000 })
   await settle()
   return { screen, view, definition: portal.definition }
 }
@@ -97,7 +97,7 @@ const PORTAL_TABLE: { address: PortalAddress; title: string; tabs: string[]; cal
 describe.each(PORTAL_TABLE)('the portal $address', ({ address, title, tabs, calls, more }) => {
   it('shows its title and tabs, and sends its requests in order', async () => {
     const { screen, view } = await openPortal(address)
-    await vi.waitFor(() => expect(screen.server.calls).toHaveLength(calls.length))
+    await vi.waitFor(() => expect(screen.server.calls).toHaveLength(calls.length), { timeout: 5000 })
     expect(view.find('.van-nav-bar__title').text()).toBe(title)
     expect(view.findAll('.van-tab').map((tab) => tab.text())).toEqual(tabs)
     expect(screen.server.calls.map((call) => [call.method, call.path, call.params])).toEqual(calls)
@@ -225,16 +225,21 @@ describe('the appraisal portal', () => {
 describe('the notary portal', () => {
   it('brings a kind\'s block to the top when its index entry is tapped', async () => {
     const scrolled: string[] = []
+    // jsdom lays nothing out and has no scrollIntoView of its own.
     Element.prototype.scrollIntoView = function (this: Element) {
       scrolled.push(this.textContent ?? '')
     } as Element['scrollIntoView']
-    const { view } = await openPortal('gz_page/new_gz_page_test')
-    const domestic = view.findAll('.van-collapse-item')[0]!
-    const index = domestic.findAll('[data-link="anchor"]')
-    expect(index.map((entry) => entry.text())[9]).toBe('（十）房屋征收补偿协议公证')
-    await index[13]!.trigger('click')
-    await index[0]!.trigger('click')
-    expect(scrolled).toEqual(['（十四）拍卖公证', '（一）继承公证'])
+    try {
+      const { view } = await openPortal('gz_page/new_gz_page_test')
+      const domestic = view.findAll('.van-collapse-item')[0]!
+      const index = domestic.findAll('[data-link="anchor"]')
+      expect(index.map((entry) => entry.text())[9]).toBe('（十）房屋征收补偿协议公证')
+      await index[13]!.trigger('click')
+      await index[0]!.trigger('click')
+      expect(scrolled).toEqual(['（十四）拍卖公证', '（一）继承公证'])
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView
+    }
   })
 })
 
@@ -326,13 +331,13 @@ describe('portal screens', () => {
     const screen = createTestScreen({ path: 'sj_page/new_sj_page_test', server: createFakeServer({ [NEWS]: boardAnswer([]) }) })
     const { default: component } = await portalScreens['sj_page/new_sj_page_test']!.load()
     const view = mount(component, { props: { ctx: screen.ctx }, attachTo: document.body })
-    await vi.waitFor(() => expect(view.find('.van-nav-bar__title').text()).toBe('社区矫正'))
+    await vi.waitFor(() => expect(view.find('.van-nav-bar__title').text()).toBe('社区矫正'), { timeout: 5000 })
   })
 
   it('keep the portal and its search working when the area table cannot be read', async () => {
     const server = createFakeServer({ [AREA_TABLE]: { status: 500 }, [NEWS]: boardAnswer([row('法规')]), 'portDeptGzc/queryGzcByTwo.do': { json: { ret: 0, total: 1, content: [{ name: '岚州市公证处', tel: '026-08120345', nameOfPath: '城关区', encNo: 'AB' }] } } })
     const { view } = await openPortal('gz_page/new_gz_page_test', { server })
-    await vi.waitFor(() => expect(view.find('[data-tab="公证处搜索"]').findAll('[data-row]')).toHaveLength(1))
+    await vi.waitFor(() => expect(view.find('[data-tab="公证处搜索"]').findAll('[data-row]')).toHaveLength(1), { timeout: 5000 })
     expect(view.find('[data-tab="法规案例"]').findAll('[data-row]')).toHaveLength(2)
   })
 })

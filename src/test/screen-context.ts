@@ -36,6 +36,8 @@ export interface TestScreen {
   session: Session
   opened: Opened[]
   gated: { address: string; test: SignedInTest }[]
+  /** Addresses opened as deep links (links in rich text). */
+  followed: string[]
   backs: number
   dialogs: DialogLog
   dials: string[]
@@ -77,6 +79,7 @@ export function createTestScreen({ path, query, server = createFakeServer(), ses
     session,
     opened: [],
     gated: [],
+    followed: [],
     backs: 0,
     dialogs: log,
     dials,
@@ -92,6 +95,7 @@ export function createTestScreen({ path, query, server = createFakeServer(), ses
       navigation: {
         open: (target, from, how) => void screen.opened.push({ address: resolve(target, from), how: how ?? 'standard' }),
         gate: (target, test, from) => void screen.gated.push({ address: resolve(target, from), test }),
+        follow: (target, from) => void screen.followed.push(resolve(target, from)),
         back: () => void screen.backs++,
       },
     },

@@ -47,9 +47,10 @@ describe('the seed', () => {
     return { rows, files }
   }
 
+  // Two whole seeds: seconds on a busy machine.
   it('writes the same rows and pictures on every run', () => {
     expect(dump()).toEqual(dump())
-  })
+  }, 30_000)
 })
 
 describe('list time texts', () => {

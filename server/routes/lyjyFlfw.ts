@@ -17,8 +17,8 @@ export const COMPLAINT_TYPES: Record<number, string> = { 4: '法律援助', 5: '
 export default async function lyjyFlfw(app: FastifyInstance) {
   const user = app.db.prepare('SELECT 1 FROM user_info WHERE telphone = ?')
   // Answered complaints filed under the number that its owner has not seen yet.
-  const unseen = app.db.prepare('SELECT count(*) AS n FROM complaint WHERE phone_num = ? AND dfnr IS NOT NULL AND seen = 0')
-  const markSeen = app.db.prepare('UPDATE complaint SET seen = 1 WHERE phone_num = ? AND dfnr IS NOT NULL AND seen = 0')
+  const unseen = app.db.prepare('SELECT count(*) AS n FROM complaint WHERE telphone = ? AND dfnr IS NOT NULL AND seen = 0')
+  const markSeen = app.db.prepare('UPDATE complaint SET seen = 1 WHERE telphone = ? AND dfnr IS NOT NULL AND seen = 0')
 
   const readPhone = (request: FastifyRequest) => {
     const phoneNum = must('phoneNum', readForm(request, { phoneNum: text(20) }).phoneNum, MOBILE, 'an 11-digit mobile number')
@@ -39,7 +39,7 @@ export default async function lyjyFlfw(app: FastifyInstance) {
   })
 
   const insertComplaint = app.db.prepare(
-    'INSERT INTO complaint (tslx, name, sex, phone_num, nr, addtime) VALUES (@tslx, @name, @sex, @phoneNum, @nr, @addtime)',
+    'INSERT INTO complaint (tslx, name, sex, telphone, nr, addtime) VALUES (@tslx, @name, @sex, @phoneNum, @nr, @addtime)',
   )
   serve(app, api.addLyjy, async (request) => {
     // The code first, and spent whatever follows: one picture, one try.
@@ -71,7 +71,7 @@ export default async function lyjyFlfw(app: FastifyInstance) {
       app,
       {
         select: 'id, tslx, addtime, dfnr IS NOT NULL AS answered',
-        from: 'complaint WHERE phone_num = @tel AND addtime <= @end AND (@start IS NULL OR addtime > @start)',
+        from: 'complaint WHERE telphone = @tel AND addtime <= @end AND (@start IS NULL OR addtime > @start)',
         time: 'addtime',
         order: 'id',
       },
@@ -89,7 +89,7 @@ export default async function lyjyFlfw(app: FastifyInstance) {
     )
   })
 
-  const detail = app.db.prepare('SELECT name, sex, phone_num AS phoneNum, addtime, nr, dfnr FROM complaint WHERE id = ?')
+  const detail = app.db.prepare('SELECT name, sex, telphone AS phoneNum, addtime, nr, dfnr FROM complaint WHERE id = ?')
   serve(app, api.querylyjyFlfwById, async (request) => {
     const row = detail.get(detailId(request)) as (Omit<api.ComplaintDetailWire, 'addtime'> & { addtime: number }) | undefined
     if (row === undefined) return fail(Ret.notFound, 'no such complaint')

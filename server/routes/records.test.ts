@@ -4,6 +4,7 @@ import { buildApp } from '../app'
 import { loadSettings } from '../settings'
 import { DEMO_PUBLIC } from '../seed/accounts'
 import { RECORD_TYPES } from './business-records'
+import { accountDeletion } from '../domain/account-deletion'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const [LAN, LI] = DEMO_PUBLIC
@@ -190,5 +191,16 @@ describe('refused list requests', () => {
   it('leaves identity numbers and telephones out of the log', () => {
     for (const secret of [LAN.telphone, '87010219900101123X', '10012345678']) expect(log).not.toContain(secret)
     expect(log).toContain('/flfw-xt/lyjyFlfw/queryLyJyAll.do')
+  })
+})
+
+describe('deleting the account', () => {
+  it('takes every record of the account with it, complaints under its number and notary parties included', () => {
+    const [lan] = users
+    const tables = ['legal_aid_application', 'mediation_application', 'published_case', 'notary_appointment', 'notary_application', 'appraisal_appointment']
+    accountDeletion(app.db)(lan!.id, lan!.tel)
+    for (const table of tables) expect([table, app.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`).get(lan!.id)]).toEqual([table, { n: 0 }])
+    expect(app.db.prepare('SELECT count(*) AS n FROM notary_party').get()).toEqual({ n: 0 })
+    expect(app.db.prepare('SELECT count(*) AS n FROM complaint WHERE telphone = ?').get(lan!.tel)).toEqual({ n: 0 })
   })
 })

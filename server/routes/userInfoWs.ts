@@ -4,6 +4,7 @@ import { serve, serveBare } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { optional, readForm, text } from '../params'
 import { businessRecords } from './business-records'
+import { accountDeletion } from '../domain/account-deletion'
 import { AccountRet, codeBook, MOBILE, must, PASSWORD, signInGuard, type CodeCheck } from './account-guards'
 
 interface UserRow {
@@ -89,6 +90,24 @@ export default async function userInfoWs(app: FastifyInstance) {
     // The number may have been registered while the hash ran.
     if (byTel.get(telphone) !== undefined) return fail(AccountRet.alreadyRegistered, 'this number is already registered')
     register(telphone, form.name, hash)
+    return ok(null)
+  })
+
+  // The password again: the protocol has no session, and an enciphered id proves nothing.
+  const deleteWithRecords = accountDeletion(db)
+  serve(app, api.deleteAccount, async (request) => {
+    const form = readForm(request, { tele: text(20), pass: text(64) })
+    const telphone = must('tele', form.tele, MOBILE, 'an 11-digit mobile number')
+    const attempt = guard.attempt(`public:${telphone}`, request.ip)
+    if (!attempt.begin()) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
+    const user = byTel.get(telphone) as UserRow | undefined
+    const right = await app.hashes.verify(form.pass, user?.passwordHash).catch((error: unknown) => {
+      attempt.cancel()
+      throw error
+    })
+    if (!right || !user) return fail(AccountRet.wrongLogin, 'wrong number or password')
+    attempt.succeeded()
+    deleteWithRecords(user.id, user.telphone)
     return ok(null)
   })
 

@@ -63,14 +63,14 @@ export const applications: SeedModule = {
       tslx INTEGER NOT NULL CHECK (tslx IN (1, 2, 3, 4, 5, 99)),
       name TEXT,
       sex INTEGER CHECK (sex IN (1, 2)),
-      phone_num TEXT,
+      telphone TEXT,
       nr TEXT NOT NULL,
       addtime INTEGER NOT NULL,
       -- the service's answer; seen by the filer once the personal centre has shown its dot
       dfnr TEXT,
       seen INTEGER NOT NULL DEFAULT 0
     );
-    CREATE INDEX complaint_phone ON complaint (phone_num, addtime);
+    CREATE INDEX complaint_phone ON complaint (telphone, addtime);
     CREATE TABLE image_code (
       id TEXT PRIMARY KEY,
       code TEXT NOT NULL,

@@ -40,7 +40,7 @@ export const records: SeedModule = {
     CREATE INDEX notary_application_user ON notary_application (user_id, djsj);
     CREATE TABLE notary_party (
       id INTEGER PRIMARY KEY,
-      application_id INTEGER NOT NULL REFERENCES notary_application (id),
+      application_id INTEGER NOT NULL REFERENCES notary_application (id) ON DELETE CASCADE,
       sm TEXT NOT NULL,
       sex INTEGER CHECK (sex IN (1, 2)),
       tel TEXT,
@@ -99,7 +99,7 @@ export const records: SeedModule = {
     published.run(user, '林晓岚', '10012345678', null, '劳动合同纠纷寻律师代理', '公司未签劳动合同，想申请双倍工资。', '受理当中', at(1, 18, 10))
     published.run(user, '林晓岚', '10012345678', null, '房屋买卖合同咨询', '开发商逾期交房一年。', '待受理', at(2, 5, 11))
 
-    const complaint = db.prepare('INSERT INTO complaint (tslx, name, sex, phone_num, nr, addtime, dfnr, seen) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+    const complaint = db.prepare('INSERT INTO complaint (tslx, name, sex, telphone, nr, addtime, dfnr, seen) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
     complaint.run(4, '林晓岚', 2, RECORDS_USER, '法律援助中心窗口中午无人值守。', at(1, 9, 12), '已安排中午轮值，感谢您的监督。', 0)
     complaint.run(5, '林晓岚', 1, RECORDS_USER, '建议调解室增加周末开放时间。', at(1, 14, 9), '自二月起每周六上午开放。', 1)
     complaint.run(99, '林晓岚', 1, RECORDS_USER, '希望平台增加夜间咨询。', at(1, 28, 21), null, 0)

@@ -5,6 +5,10 @@ export const accountScreens: ScreenList = {
   'registered_page/registered_page': { load: () => import('./registered_page/RegisterScreen.vue') },
   'registered_page/forget_pass': { load: () => import('./registered_page/ForgetPassScreen.vue') },
   'personal_page/personal_login': { load: () => import('./personal_page/PersonalLoginScreen.vue') },
+  'personal_page/account_deletion': {
+    load: () => import('./account_deletion/AccountDeletionScreen.vue'),
+    gate: { test: 'userTel', otherwise: 'personal_page/personal_login' },
+  },
   'privacy_page/privacy_page': { load: () => import('./privacy_page/PrivacyScreen.vue') },
   'personal_page/personal_page': {
     load: () => import('./personal_page/PersonalScreen.vue'),

@@ -30,7 +30,7 @@ describe('getCode and lyjyFlfw/addLyjy.do against the demo server', () => {
     await page.handler()
     await settle()
     expect(screen.dialogs.alerts).toEqual(['提交成功'])
-    expect(demo.app.db.prepare("SELECT tslx, sex, phone_num AS phone FROM complaint WHERE nr = '调解员很耐心'").all()).toEqual([
+    expect(demo.app.db.prepare("SELECT tslx, sex, telphone AS phone FROM complaint WHERE nr = '调解员很耐心'").all()).toEqual([
       { tslx: 5, sex: 1, phone: '10012345678' },
     ])
   })

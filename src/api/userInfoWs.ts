@@ -69,3 +69,13 @@ export const queryYwRecord = defineCall<RecordWindowQuery & { userId: string }, 
     ['djsjEnd', q.djsjEnd],
   ],
 )
+
+/** Our own call (the service API has none): its path is the deployment's `accountDeletionPath`. */
+export const deleteAccountAt = (path: string) =>
+  defineCall<{ tele: string; pass: string }, null>()('POST', path, (q) => [
+    ['tele', q.tele],
+    ['pass', q.pass],
+  ])
+
+/** Where the demo server answers it. */
+export const deleteAccount = deleteAccountAt('userInfoWs/deleteAccount.do')

@@ -92,6 +92,8 @@ describe('parseConfig', () => {
     ['mapTileUrl', false],
     ['updateTrustKey', 1],
     ['serverChecksCodes', 'yes'],
+    ['accountDeletionPath', 'http://elsewhere.example/delete.do'],
+    ['accountDeletionPath', '../userInfoWs/deleteAccount.do'],
   ])('should name %s when it is %j', (key, value) => {
     expect(problemOf(() => parseConfig(withValue(key, value), PAGE)).key).toBe(key)
   })

@@ -19,6 +19,8 @@ export interface Config {
   updateTrustKey: string
   /** The server verifies SMS codes itself: the typed code goes along as `yzm`, nothing is compared here. */
   serverChecksCodes: boolean
+  /** Where the server deletes an account (a path of our own, e.g. "userInfoWs/deleteAccount.do"); empty: no 注销账号. */
+  accountDeletionPath: string
 }
 
 export class ConfigError extends Error {
@@ -98,6 +100,10 @@ export function parseConfig(json: unknown, pageAddress: string): Config {
   if (checksCodes !== undefined && typeof checksCodes !== 'boolean') {
     throw new ConfigError('serverChecksCodes', 'must be true or false')
   }
+  const accountDeletionPath = optionalText('accountDeletionPath')
+  if (accountDeletionPath !== '' && !/^[A-Za-z0-9_]+\/[A-Za-z0-9_]+\.do$/.test(accountDeletionPath)) {
+    throw new ConfigError('accountDeletionPath', 'must be empty or a path such as "module/operation.do"')
+  }
   return {
     ServerName: serverName(text(json, 'ServerName'), pageAddress),
     picture,
@@ -110,6 +116,7 @@ export function parseConfig(json: unknown, pageAddress: string): Config {
     mapTileUrl: optionalText('mapTileUrl'),
     updateTrustKey: optionalText('updateTrustKey'),
     serverChecksCodes: checksCodes === true,
+    accountDeletionPath,
   }
 }
 

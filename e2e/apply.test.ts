@@ -25,9 +25,10 @@ async function pick(page: Page, first?: string) {
 }
 
 async function signIn(page: Page) {
-  await page.getByPlaceholder('请输入用户名').fill(LAN.telphone)
-  await page.getByPlaceholder('请输入密码').fill(LAN.password)
-  await page.getByText('登录', { exact: true }).tap()
+  // The newest login screen: a repeated tap on a busy machine may have opened a second.
+  await page.getByPlaceholder('请输入用户名').last().fill(LAN.telphone)
+  await page.getByPlaceholder('请输入密码').last().fill(LAN.password)
+  await page.getByText('登录', { exact: true }).last().tap()
 }
 
 describe('online applications in a phone browser', () => {
@@ -44,7 +45,14 @@ describe('online applications in a phone browser', () => {
     await waitForStartPicture(page)
     await page.getByText('法律援助', { exact: true }).first().tap()
     await page.getByRole('tab', { name: '法援流程' }).tap()
-    await page.getByText('在线申请', { exact: true }).tap()
+    const entry = page.locator('[data-tab="法援流程"]').getByText('在线申请', { exact: true })
+    await entry.waitFor()
+    // A tap while the pane is still sliding in may land beside the entry: tap again until it opens.
+    const login = page.getByPlaceholder('请输入用户名').last()
+    for (let tries = 0; tries < 3 && !(await login.isVisible()); tries++) {
+      await entry.tap()
+      await login.waitFor({ timeout: 8000 }).catch(() => {})
+    }
     await signIn(page)
     const form = page.locator(LEGAL_AID)
     await form.getByText('法援申请').first().waitFor()

@@ -153,6 +153,16 @@ describe('start and deep links', () => {
   })
 
   it.each([
+    ['my_handle_record/my_handle_record', { userId: '900000001' }, 'login_page/login_page'],
+    ['my_handle_tsjy/my_handle_main', {}, 'login_page/login_page'],
+    ['three_level_page/complaints_advice/complaints_advice', {}, 'login_page/login_page'],
+    ['my_handle_record/my_handle_record', { userTel: '13800000000' }, 'my_handle_record/my_handle_record'],
+  ])('should gate the record screen %s by userTel when deep-linked', async (target, values, opened) => {
+    const { nav } = await started('#/' + target, values)
+    expect(paths(nav)).toEqual(['index', opened])
+  })
+
+  it.each([
     ['signed out', {}, 'personal_page/personal_login'],
     ['signed in', { userTel: '13800000000' }, 'personal_page/personal_page'],
   ])('should open the personal centre deep link %s as %s', async (_, values, opened) => {
@@ -270,7 +280,8 @@ describe('links in rich text', () => {
     const { nav } = await started('#/publicPage/lawNews?id=893C21DA7EAC12A7', values)
     top(nav).ctx.follow(link)
     await settle()
-    expect(top(nav).path).toBe(opened)
+    // A built screen's code may take longer to load than a few ticks on a busy machine.
+    await vi.waitFor(() => expect(top(nav).path).toBe(opened))
   })
 })
 

@@ -1,16 +1,57 @@
-import { defineConfig } from 'vite'
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+import { defineConfig, transformWithOxc, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import packageJson from './package.json' with { type: 'json' }
+
+// The version of the resource package this build makes: `APP_VERSION`, else package.json's `appVersion`.
+const appVersion = process.env.APP_VERSION || packageJson.appVersion
+
+const WORKER_SOURCE = 'src/frame/update/package-worker.ts'
+
+function* filesUnder(folder: string): Generator<string> {
+  for (const entry of readdirSync(folder).sort()) {
+    const path = join(folder, entry)
+    if (statSync(path).isDirectory()) yield* filesUnder(path)
+    else yield path
+  }
+}
+
+// Beside the built app: the service worker `sw.js` (unhashed) and `version.json`, the package's
+// version and a hash of the build's files, by which a redeploy is told apart from an installed package.
+function resourcePackage(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'lexmora-resource-package',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async closeBundle() {
+      const worker = await transformWithOxc(readFileSync(WORKER_SOURCE, 'utf8'), WORKER_SOURCE, { lang: 'ts' })
+      writeFileSync(join(outDir, 'sw.js'), worker.code)
+      const hash = createHash('sha256')
+      for (const file of filesUnder(outDir)) {
+        const name = relative(outDir, file).split('\\').join('/')
+        if (name === 'config.json' || name === 'version.json' || name.endsWith('.gz')) continue
+        hash.update(name).update('\0').update(readFileSync(file))
+      }
+      writeFileSync(join(outDir, 'version.json'), JSON.stringify({ version: appVersion, build: hash.digest('hex').slice(0, 16) }))
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), resourcePackage()],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,
   },
   server: {
-    proxy: { '/flfw-xt/': 'http://127.0.0.1:8080' },
+    proxy: { '/flfw-xt/': 'http://127.0.0.1:8080', '/maptiles/': 'http://127.0.0.1:8080' },
   },
 })

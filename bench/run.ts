@@ -8,7 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { buildApp } from '../server/app'
 import { ensureBuilt } from '../server/build'
 import { listReadUnderRegistrations, LOAD_PROBE, pageUnderSignIns } from '../server/load-probe'
-import { launchChromium, PHONE } from '../e2e/harness'
+import { answerFirstStart, launchChromium, PHONE } from '../e2e/harness'
 import { encipher } from '../src/platform/cipher'
 import deployment from '../public/config.json'
 
@@ -42,6 +42,8 @@ async function phonePage(browser: Browser, profile: Profile): Promise<{ page: Pa
   const page = await context.newPage()
   // tsx names functions with a `__name` helper, which functions sent into the page also call.
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  // The first start's privacy notice and 长辈版 offer are behind this phone, as in the journeys.
+  await context.addInitScript(answerFirstStart)
   const cdp = await context.newCDPSession(page)
   await throttle(cdp, profile)
   return { page, cdp, close: () => context.close() }
@@ -76,7 +78,7 @@ async function waitUntilIdle(page: Page): Promise<void> {
  * was not visible before. Undefined when there is no such control (the screen is not built yet),
  * infinite when no rows came.
  */
-async function tapToRows(page: Page, target: string, rows: string): Promise<number | undefined> {
+async function tapToRows(page: Page, target: string, rows: string, first = false): Promise<number | undefined> {
   await page.evaluate((rows) => {
     const visible = (row: Element) => {
       const box = row.getBoundingClientRect()
@@ -98,7 +100,8 @@ async function tapToRows(page: Page, target: string, rows: string): Promise<numb
       { capture: true, once: true },
     )
   }, rows)
-  const control = page.getByText(target, { exact: true }).last()
+  const matches = page.getByText(target, { exact: true })
+  const control = first ? matches.first() : matches.last()
   if ((await control.count()) === 0) return undefined
   await control.tap()
   try {
@@ -125,6 +128,8 @@ interface Journey {
   rows: string
   /** Signed in beforehand as the first seeded member of the public. */
   signedIn?: boolean
+  /** Tap the first control with the text, not the last. */
+  first?: boolean
 }
 
 /** The session a public sign-in of the first seeded account writes (its id is 1 in a fresh database). */
@@ -147,6 +152,11 @@ const JOURNEYS: Journey[] = [
   },
   { name: 'business records', before: [['个人中心', '办理记录']], tap: '办理记录', settled: true, rows: '.record-list__row[data-row]', signedIn: true },
   { name: 'complaint records', before: [['个人中心', '投诉建议']], tap: '投诉建议', settled: true, rows: '.record-list__row[data-row]', signedIn: true },
+  { name: 'typical cases', before: [], tap: '典型案例', settled: true, rows: '.case-law__row[data-row]' },
+  { name: 'film list', before: [['法治文化', '法治微电影']], tap: '更多>>', first: true, settled: true, rows: '.film-list__row[data-row]' },
+  // The map's markers are its first rows; its list shows after "完成" in the drawer.
+  { name: 'judicial map, first marker', before: [], tap: '司法地图', settled: true, rows: '.map-marker' },
+  { name: 'judicial map 完成', before: [['司法地图', '筛选'], ['筛选', '完成']], tap: '完成', settled: true, rows: '[data-result-panel] [data-row]' },
   // A portal drawn from its definition chunk: the first line of its first guide.
   { name: 'notary portal guide', before: [], tap: '公证服务', settled: true, rows: '[data-tab="公证服务"] .guide__line' },
 ]
@@ -167,7 +177,7 @@ async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, 
       await page.getByText(shown, { exact: true }).last().waitFor({ state: 'visible' })
     }
     if (journey.settled && journey.before.length > 0) await page.waitForTimeout(SETTLE_MS)
-    return await tapToRows(page, journey.tap, journey.rows)
+    return await tapToRows(page, journey.tap, journey.rows, journey.first)
   } finally {
     await close()
   }
@@ -191,7 +201,7 @@ async function heapAfterScreens(browser: Browser, baseUrl: string): Promise<[num
     // The rounds run inside the page, so the heap holds no driver state that grows per tap.
     const round = (count: number) =>
       page.evaluate(async (count) => {
-        const labels = ['法律援助', '人民调解', '司法鉴定', '监狱', '戒毒', '机构查找', '人员查找', '七五普法']
+        const labels = ['法律援助', '人民调解', '司法鉴定', '监狱', '戒毒', '机构查找', '人员查找', '七五普法', '司法地图']
         const depth = () => (history.state as { depth?: number } | null)?.depth ?? 0
         const until = async (done: () => boolean) => {
           while (!done()) await new Promise((resolve) => setTimeout(resolve, 50))

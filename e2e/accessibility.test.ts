@@ -23,6 +23,7 @@ const QUERIES: Record<string, string> = {
   'typical_case_page/deptInfo/deptInfo': `id=${id('1')}&type=1`,
   'typical_case_page/institutions_page/deptFyInfo': `id=${id('1')}`,
   'typical_case_page/people/people': `id=${id('1')}&type=1`,
+  'fz_page/fz_page_imgList': `title=${encodeURIComponent('法治文化景观')}`,
 }
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../server/app'
 import { ensureBuilt } from '../server/build'
+import type { Settings } from '../server/settings'
 
 export const PHONE = { viewport: { width: 375, height: 740 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
 
@@ -42,17 +43,29 @@ export interface Demo {
   /** "http://127.0.0.1:<port>/" */
   baseUrl: string
   server: FastifyInstance
+  /** The demo's database file. */
+  dbPath: string
   browser: Browser
   /** A fresh phone (own storage) on the app, optionally opened at `#/` + `fragment`. */
   openApp(fragment?: string): Promise<Page>
   close(): Promise<void>
 }
 
+export interface DemoOptions {
+  settings?: Settings
+  /** Serves this copy of the built app instead of the shared build. */
+  distDir?: string
+  /** Runs on the database file before the server opens it (e.g. to publish editions). */
+  prepare?(dbPath: string): Promise<void>
+}
+
 /** Starts the server on a fresh database and a browser; call once per test file. */
-export async function startDemo(): Promise<Demo> {
-  const distDir = await ensureBuilt({ quiet: true })
+export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
+  const distDir = options.distDir ?? (await ensureBuilt({ quiet: true }))
   const folder = mkdtempSync(join(tmpdir(), 'lexmora-e2e-'))
-  const server = buildApp({ db: join(folder, 'demo.sqlite'), distDir })
+  const dbPath = join(folder, 'demo.sqlite')
+  await options.prepare?.(dbPath)
+  const server = buildApp({ db: dbPath, distDir, settings: options.settings })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const { port } = server.server.address() as AddressInfo
   const baseUrl = `http://127.0.0.1:${port}/`
@@ -61,6 +74,7 @@ export async function startDemo(): Promise<Demo> {
   return {
     baseUrl,
     server,
+    dbPath,
     browser,
     async openApp(fragment) {
       const context = await browser.newContext(PHONE)

@@ -53,7 +53,7 @@ describe('the demo server', () => {
   it('answers a call with the envelope and keeps the update check out of caches', async () => {
     const { status, body, reply } = await get('/flfw-xt/appEdition/checkEdition.do')
     expect(status).toBe(200)
-    expect(body).toEqual({ ret: 0, content: { edition: '1.2', url: 'update/lexmora-1.2.wgt' } })
+    expect(body).toEqual({ ret: 0, content: { edition: '1.1', url: 'update/lexmora-1.1.wgt' } })
     expect(reply.headers['cache-control']).toBe('no-store')
   })
 
@@ -173,5 +173,21 @@ describe('serving the built app', () => {
 
   it('keeps the API beside it', async () => {
     expect((await app.inject('/flfw-xt/appEdition/checkEdition.do')).json()).toMatchObject({ ret: 0 })
+  })
+
+  it.each([
+    ['the demo key where the file has none', '{"updateTrustKey":""}', 'DEMO'],
+    ["the file's own key", '{"updateTrustKey":"OWN"}', 'OWN'],
+  ])('serves config.json with %s', async (_, file, key) => {
+    const folder = mkdtempSync(join(tmpdir(), 'lexmora-dist-'))
+    writeFileSync(join(folder, 'index.html'), '<!doctype html>')
+    writeFileSync(join(folder, 'config.json'), file)
+    const served = buildApp({ db: ':memory:', distDir: folder, settings: { ...loadSettings({}), updateTrustKey: 'DEMO' } })
+    try {
+      expect((await served.inject('/config.json')).json()).toEqual({ updateTrustKey: key })
+    } finally {
+      await served.close()
+      rmSync(folder, { recursive: true })
+    }
   })
 })

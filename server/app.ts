@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import Fastify from 'fastify'
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
@@ -23,12 +23,14 @@ import type { Settings } from './settings'
 import appEdition from './routes/appEdition'
 import areaData from './routes/areaData'
 import dictionary from './routes/dictionary'
+import fzdy from './routes/fzdy'
 import getCode from './routes/getCode'
 import gpmAjfb from './routes/gpmAjfb'
 import gpmSendMsg from './routes/gpmSendMsg'
 import lawInfo from './routes/lawInfo'
 import lszxlthf from './routes/lszxlthf'
 import lyjyFlfw from './routes/lyjyFlfw'
+import mapTiles from './routes/mapTiles'
 import onLineApply from './routes/onLineApply'
 import portDept from './routes/portDept'
 import portDeptFy from './routes/portDeptFy'
@@ -55,6 +57,7 @@ const routes: readonly FastifyPluginAsync[] = [
   appEdition,
   areaData,
   dictionary,
+  fzdy,
   getCode,
   gpmAjfb,
   gpmSendMsg,
@@ -132,11 +135,19 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseFormText })
   app.register(cookie, { secret: process.env.COOKIE_SECRET || randomBytes(32).toString('hex') })
   for (const route of routes) app.register(route, { prefix: settings.apiPrefix.replace(/\/$/, '') })
+  // The map tiles stand for the map provider, outside the service API.
+  app.register(mapTiles)
 
   const distDir = options.distDir
   if (distDir !== undefined && existsSync(join(distDir, 'index.html'))) {
     // Only the build's hashed files may be kept for good; config.json is replaced per deployment.
     const hashed = join(distDir, 'assets') + sep
+    // The deployment's file, with the demo's package key where the file has none (see README).
+    app.get('/config.json', async (_request, reply) => {
+      const deployment = JSON.parse(readFileSync(join(distDir, 'config.json'), 'utf8')) as Record<string, unknown>
+      if (!deployment.updateTrustKey) deployment.updateTrustKey = settings.updateTrustKey
+      return reply.type('application/json').header('cache-control', 'no-cache').send(JSON.stringify(deployment))
+    })
     app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',

@@ -14,6 +14,10 @@ export interface Settings {
   desKey: string
   regionCode: string
   officeTypes: Readonly<Record<OfficeTypeKey, number>>
+  /** The key the map tiles ask for (the deployment's `mapAccessKey`). */
+  mapAccessKey: string
+  /** The public key of signed packages that the served config.json carries when its own is empty. */
+  updateTrustKey: string
   /** The server verifies SMS codes itself and never hands them to the app. */
   serverChecksCodes: boolean
   /** The clock of code windows, rate limits and lockouts (epoch ms); tests replace it. */
@@ -22,6 +26,18 @@ export interface Settings {
 
 // Paths as text: the contract tests load this module beside client code whose URL objects differ.
 const CONFIG_FILE = join(dirname(fileURLToPath(import.meta.url)), '../public/config.json')
+
+/** Written by `npm run edition` beside the demo database. */
+export const TRUST_KEY_FILE = join(dirname(fileURLToPath(import.meta.url)), '../data/update-trust-key.txt')
+
+/** The key `npm run edition` wrote, or "" (`npm start` falls back to it; tests never do). */
+export function trustKeyFile(): string {
+  try {
+    return readFileSync(TRUST_KEY_FILE, 'utf8').trim()
+  } catch {
+    return ''
+  }
+}
 
 /** `DES_KEY` in the environment replaces the configured cipher key; `SERVER_CHECKS_CODES=true` keeps SMS codes on the server. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -34,6 +50,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     desKey,
     regionCode: config.regionCode,
     officeTypes: config.officetype,
+    mapAccessKey: config.mapAccessKey,
+    updateTrustKey: config.updateTrustKey || env.UPDATE_TRUST_KEY || '',
     serverChecksCodes: env.SERVER_CHECKS_CODES === 'true',
     now: Date.now,
   }

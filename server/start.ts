@@ -2,13 +2,15 @@ import { join, resolve } from 'node:path'
 import { buildApp } from './app'
 import { ensureBuilt, ROOT } from './build'
 import { openDatabase } from './db'
-import { loadSettings } from './settings'
+import { loadSettings, trustKeyFile } from './settings'
 import { listenOrExplain, readPort, StartupFault } from './startup-checks'
 
 async function start() {
   let settings
   try {
-    settings = loadSettings()
+    const loaded = loadSettings()
+    // The demo's published packages verify with the key `npm run edition` made.
+    settings = { ...loaded, updateTrustKey: loaded.updateTrustKey || trustKeyFile() }
   } catch (error) {
     throw new StartupFault(`the settings cannot be read (public/config.json, DES_KEY): ${(error as Error).message}`)
   }

@@ -13,6 +13,7 @@ import { restoreElderMode } from './frame/elder-mode'
 import { firstStart } from './frame/first-start'
 import { CONSENT_NEEDED, onConsentNeeded, PRIVACY_SCREEN } from './frame/privacy-consent'
 import { startPictureShown } from './frame/start-picture'
+import { startUpdates } from './platform/update-start'
 import App from './frame/App.vue'
 
 export const NO_STORAGE = '应用无法启动：浏览器不允许本站保存数据（如无痕模式或已禁止网站数据）。请允许本站保存数据后重新打开。'
@@ -68,6 +69,7 @@ async function boot() {
     void firstStart(appDialogs, openPolicy)
   })
   await navigator.start(window.location.hash)
+  void startUpdates(config.updateTrustKey)
 }
 
 void boot()

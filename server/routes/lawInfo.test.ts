@@ -98,6 +98,8 @@ describe('the article routes', () => {
     ['queryNews.do with a bad time', () => get(`queryNews.do?updateTimeEnd=yesterday&pageNum=1&pageSize=10&board=x&officeType=4`), 400, /^updateTimeEnd: /],
     ['queryNews.do with a page too large', () => post('queryNews.do', `board=x&officeType=4&pageSize=101&pageNum=1`), 400, /^pageSize: /],
     ['queryNews.do with a board sent twice', () => post('queryNews.do', `board=x&board=y&officeType=4&pageSize=5&pageNum=1`), 400, /^board: /],
+    ['queryNews.do with a search text over 100 characters', () => post('queryNews.do', `board=x&content=${'法'.repeat(101)}&officeType=4&pageSize=6&pageNum=1`), 400, /^content: /],
+    ['queryNewsList.do without a board', () => get(`queryNewsList.do?pageSize=6&pageNum=1`), 400, /^board: /],
     ['queryNewsList.do with a page too large', () => get(`queryNewsList.do?board=x&pageSize=51&pageNum=1`), 400, /^pageSize: /],
     ['queryLawInfo.do with a text id', () => get('queryLawInfo.do?id=abc'), 400, /^id: /],
     ['queryLawInfo.do with an unknown id', () => get('queryLawInfo.do?id=999999'), 404, /no such article/],

@@ -104,7 +104,7 @@ export default async function lawInfo(app: FastifyInstance) {
     return ok(articleRows(app, rows), total)
   }
 
-  serve(app, [api.queryBoard, api.queryNewsPage, api.queryNewsSince], queryNews)
+  serve(app, [api.queryBoard, api.queryNewsPage, api.queryNewsSince, api.queryCaseLaw, api.queryGallery], queryNews)
 
   // The picture lists page through a board of any domain.
   serve(app, api.queryNewsList, async (request) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/userInfoWs'
 import { serve, serveBare } from '../contract-route'
 import { fail, ok } from '../envelope'
+import type { Envelope } from '../../src/frame/envelope'
 import { optional, readForm, text } from '../params'
 import { businessRecords } from './business-records'
 import { accountDeletion } from '../domain/account-deletion'
@@ -47,21 +48,29 @@ export default async function userInfoWs(app: FastifyInstance) {
   const refuseCode = (check: CodeCheck) =>
     fail(AccountRet.noCode, check === 'wrongCode' ? 'wrong code' : 'no code was sent to this number in the last 10 minutes')
 
-  serve(app, api.appLogin, async (request) => {
-    const form = readForm(request, { tele: text(20), pass: text(64) })
-    const telphone = must('tele', form.tele, MOBILE, 'an 11-digit mobile number')
-    // Counted as a failure before the hash runs, so parallel guesses cannot outrun the lock.
-    const attempt = guard.attempt(`public:${telphone}`, request.ip)
+  /**
+   * The account a number and password prove, or the refusal to answer. The attempt counts as a
+   * failure before the hash runs, so parallel guesses cannot outrun the lock.
+   */
+  async function proveAccount(tele: string, pass: string, address: string): Promise<UserRow | Envelope<string>> {
+    const telphone = must('tele', tele, MOBILE, 'an 11-digit mobile number')
+    const attempt = guard.attempt(`public:${telphone}`, address)
     if (!attempt.begin()) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
     const user = byTel.get(telphone) as UserRow | undefined
-    const right = await app.hashes.verify(form.pass, user?.passwordHash).catch((error: unknown) => {
+    const right = await app.hashes.verify(pass, user?.passwordHash).catch((error: unknown) => {
       attempt.cancel()
       throw error
     })
-    if (!right || !user) {
-      return fail(AccountRet.wrongLogin, 'wrong number or password')
-    }
+    if (!right || !user) return fail(AccountRet.wrongLogin, 'wrong number or password')
     attempt.succeeded()
+    return user
+  }
+  const refused = (proof: UserRow | Envelope<string>): proof is Envelope<string> => 'ret' in proof
+
+  serve(app, api.appLogin, async (request) => {
+    const form = readForm(request, { tele: text(20), pass: text(64) })
+    const user = await proveAccount(form.tele, form.pass, request.ip)
+    if (refused(user)) return user
     return ok({
       id: user.id,
       idEnc: app.ids.enc(user.id),
@@ -97,16 +106,8 @@ export default async function userInfoWs(app: FastifyInstance) {
   const deleteWithRecords = accountDeletion(db)
   serve(app, api.deleteAccount, async (request) => {
     const form = readForm(request, { tele: text(20), pass: text(64) })
-    const telphone = must('tele', form.tele, MOBILE, 'an 11-digit mobile number')
-    const attempt = guard.attempt(`public:${telphone}`, request.ip)
-    if (!attempt.begin()) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
-    const user = byTel.get(telphone) as UserRow | undefined
-    const right = await app.hashes.verify(form.pass, user?.passwordHash).catch((error: unknown) => {
-      attempt.cancel()
-      throw error
-    })
-    if (!right || !user) return fail(AccountRet.wrongLogin, 'wrong number or password')
-    attempt.succeeded()
+    const user = await proveAccount(form.tele, form.pass, request.ip)
+    if (refused(user)) return user
     deleteWithRecords(user.id, user.telphone)
     return ok(null)
   })

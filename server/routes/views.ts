@@ -1,7 +1,8 @@
-// Stored files (logos, photos, pictures) under views/<picture folder>/, the appraisal documents
-// beside them, and the front-end pictures under views/new_front/img/. Stored files are looked up
-// by exact (UTF-8) path in the database, never on disk; a path with "..", "\", control
-// characters, an empty segment or a leading "/" is refused.
+// Stored files (logos, photos, pictures, films) under views/<picture folder>/, the appraisal
+// documents beside them, and the front-end pictures under views/new_front/img/, each area answering
+// only its own files. Stored files are looked up by exact (UTF-8) path in the database, never on
+// disk; a path with "..", "\", control characters, an empty segment or a leading "/" is refused.
+// Single byte ranges are answered, so a film can be sought before it has downloaded.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, Ret } from '../envelope'
 import { createDocumentRenderer, demoDocuments, FONT_PACKAGE, FontMissing } from '../documents'
@@ -10,6 +11,29 @@ import { flowChartSvg } from '../flow-chart'
 interface FileRow {
   type: string
   body: Buffer
+}
+
+/** Bytes `start` to `end` inclusive; `unsatisfiable` for a range that starts past the end. */
+export type ByteRange = { start: number; end: number } | 'unsatisfiable'
+
+/**
+ * The one range of a `Range` header (`bytes=a-b`, `a-`, `-n`), clamped to the file. Undefined — the
+ * whole file — for no header, several ranges or anything malformed.
+ */
+export function byteRange(header: string | undefined, size: number): ByteRange | undefined {
+  const match = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim())
+  if (!match) return undefined
+  const [, first = '', last = ''] = match
+  if (first === '' && last === '') return undefined
+  if (first === '') {
+    const suffix = Number(last)
+    if (suffix === 0 || size === 0) return 'unsatisfiable'
+    return { start: Math.max(0, size - suffix), end: size - 1 }
+  }
+  const start = Number(first)
+  if (last !== '' && Number(last) < start) return undefined
+  if (start >= size) return 'unsatisfiable'
+  return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) }
 }
 
 /** A backslash or a control character anywhere. */
@@ -34,17 +58,27 @@ export function filePath(url: string, prefix: string): string | undefined {
   return path
 }
 
-function send(reply: FastifyReply, type: string, body: Buffer | Uint8Array | string) {
-  return reply
+function send(request: FastifyRequest, reply: FastifyReply, type: string, content: Buffer | Uint8Array | string) {
+  const body = typeof content === 'string' ? Buffer.from(content, 'utf8') : Buffer.isBuffer(content) ? content : Buffer.from(content)
+  reply
     .type(type)
+    .header('accept-ranges', 'bytes')
     .header('cache-control', 'public, max-age=86400')
     .header('x-content-type-options', 'nosniff')
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-    .send(body instanceof Uint8Array && !Buffer.isBuffer(body) ? Buffer.from(body) : body)
+  const size = body.length
+  const range = byteRange(request.headers.range, size)
+  if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${size}`).send()
+  if (range === undefined) return reply.send(body)
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+    .send(body.subarray(range.start, range.end + 1))
 }
 
 export default async function views(app: FastifyInstance) {
   const find = app.db.prepare('SELECT type, body FROM file WHERE path = ?')
+  const findFront = app.db.prepare('SELECT type, body FROM front_file WHERE path = ?')
   const documents = demoDocuments()
   const renderer = createDocumentRenderer()
   let fontReported = false
@@ -56,11 +90,11 @@ export default async function views(app: FastifyInstance) {
     const path = filePath(request.url, prefix(request, app.settings.pictureFolder))
     if (path === undefined) return notAPath(reply)
     const file = find.get(path) as FileRow | undefined
-    if (file !== undefined) return send(reply, file.type, file.body)
+    if (file !== undefined) return send(request, reply, file.type, file.body)
     const document = documents.get(path)
     if (document === undefined) return noFile(reply)
     try {
-      return send(reply, 'application/pdf', await renderer.pdf(path, document))
+      return send(request, reply, 'application/pdf', await renderer.pdf(path, document))
     } catch (error) {
       if (!(error instanceof FontMissing)) throw error
       if (!fontReported) {
@@ -77,8 +111,10 @@ export default async function views(app: FastifyInstance) {
   app.get('/views/new_front/img/*', async (request, reply) => {
     const path = filePath(request.url, prefix(request, 'new_front/img/'))
     if (path === undefined) return notAPath(reply)
+    const stored = findFront.get(path) as FileRow | undefined
+    if (stored !== undefined) return send(request, reply, stored.type, stored.body)
     const picture = Object.hasOwn(front, path) ? front[path] : undefined
     if (picture === undefined) return noFile(reply)
-    return send(reply, picture.type, picture.body())
+    return send(request, reply, picture.type, picture.body())
   })
 }

@@ -12,7 +12,7 @@ export const appEdition: SeedModule = {
   `,
   seed({ db }) {
     const insert = db.prepare('INSERT INTO app_edition (edition, url, published_at) VALUES (?, ?, ?)')
+    // Only the shipped build: a newer edition is published with its signed package (`npm run edition`).
     insert.run('1.1', 'update/lexmora-1.1.wgt', Date.UTC(2025, 8, 1))
-    insert.run('1.2', 'update/lexmora-1.2.wgt', Date.UTC(2026, 2, 16))
   },
 }

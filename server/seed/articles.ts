@@ -2,6 +2,7 @@
 // lists of several lengths (one page, exactly ten, several pages) exist; some articles carry
 // pictures, a few carry hostile markup so that the app's rich-text and text handling is exercised.
 import type { OfficeTypeKey } from '../../src/frame/config'
+import type { GalleryScene } from './pictures'
 import type { SeedModule } from './run'
 import type { Random } from './random'
 import { dateText } from '../time'
@@ -21,6 +22,9 @@ export const BOARDS: Readonly<Record<OfficeTypeKey, readonly string[]>> = {
   xfyf: ['法官检察官释法', '专家解读', '律师说法', '典型案例'],
   fzwh: ['法治文艺', '法治文化景观', '法治动漫、书画'],
 }
+
+/** The legal-culture galleries each draw pictures of their own kind. */
+const GALLERY_SCENES: Readonly<Record<string, GalleryScene>> = { 法治文艺: 'stage', 法治文化景观: 'park', '法治动漫、书画': 'comic' }
 
 const DOMAIN_NAMES: Readonly<Record<OfficeTypeKey, string>> = {
   fy: '法律援助',
@@ -227,8 +231,9 @@ export const articles: SeedModule = {
           let title = fixed?.[n] ?? fill(pattern, { domain, topic, board, editor, surname: random.pick(SURNAMES) })
           const body = paragraphs(random, topic, domain).map((text) => `<p>${text}</p>`)
           let img: string | null = null
-          if (key === 'fzwh' || n % 3 === 0) {
-            img = pictures.article(pictureIndex++, topic)
+          const scene = key === 'fzwh' ? GALLERY_SCENES[board] : undefined
+          if (scene || n % 3 === 0) {
+            img = scene ? pictures.gallery(pictureIndex++, scene, topic) : pictures.article(pictureIndex++, topic)
             if (img !== null) body.splice(1, 0, `<p><img src="views/${settings.pictureFolder}${img}" alt="${topic}"></p>`)
           }
           if (n === 1) body.push('<table><tr><th>事项</th><th>办理期限</th></tr><tr><td>受理审查</td><td>7个工作日</td></tr></table>')

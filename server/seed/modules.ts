@@ -5,8 +5,10 @@ import { areas } from './areas'
 import { articles } from './articles'
 import { dictionary } from './dictionary'
 import { directory } from './directory'
+import { films } from './films'
+import { mapPositions } from './geography'
 import { records } from './records'
 import type { SeedModule } from './run'
 
 /** In the order they run: a module may read the rows of those before it. */
-export const seedModules: readonly SeedModule[] = [areas, directory, appEdition, dictionary, articles, accounts, applications, records]
+export const seedModules: readonly SeedModule[] = [areas, directory, mapPositions, appEdition, dictionary, articles, films, accounts, applications, records]

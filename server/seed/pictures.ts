@@ -13,7 +13,12 @@ export interface Pictures {
   person(index: number): string | null
   /** An article picture with `caption` on it. */
   article(index: number, caption: string): string | null
+  /** A gallery picture of its board's kind, with `caption` on it. */
+  gallery(index: number, scene: GalleryScene, caption: string): string | null
 }
+
+/** The legal-culture galleries: shows on a stage, comic panels and calligraphy, parks. */
+export type GalleryScene = 'stage' | 'comic' | 'park'
 
 /** What an index gets: a stored picture, no picture (null), or a path with no file behind it. */
 export function pictureKind(index: number): 'stored' | 'none' | 'missing' {
@@ -86,6 +91,70 @@ function articleSvg(index: number, caption: string, seed: string): string {
   )
 }
 
+function captionText(caption: string, y: number): string {
+  return `<text x="320" y="${y}" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(caption)}</text>`
+}
+
+function stageSvg(index: number, caption: string, random: ReturnType<typeof seededRandom>): string {
+  const curtain = hex(PALETTE[1]!)
+  const performers = Array.from({ length: random.int(2, 4) }, (_, i) => {
+    const x = 200 + i * 80 + random.int(-10, 10)
+    const colour = hex(PALETTE[(index + i) % PALETTE.length]!)
+    return `<circle cx="${x}" cy="200" r="16" fill="${hex(SKIN[i % SKIN.length]!)}"/><rect x="${x - 18}" y="218" width="36" height="60" rx="8" fill="${colour}"/>`
+  })
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">' +
+    '<rect width="640" height="360" fill="#2b1d16"/>' +
+    '<path d="M0,0 H640 V40 Q320,80 0,40 Z" fill="' + curtain + '"/>' +
+    '<path d="M0,0 H120 Q90,180 110,300 H0 Z M640,0 H520 Q550,180 530,300 H640 Z" fill="' + curtain + '"/>' +
+    '<polygon points="320,40 200,280 440,280" fill="#f7d154" opacity="0.25"/>' +
+    '<rect y="278" width="640" height="82" fill="#8a5a3b"/>' +
+    performers.join('') +
+    captionText(caption, 330) +
+    '</svg>'
+  )
+}
+
+function comicSvg(index: number, caption: string, random: ReturnType<typeof seededRandom>): string {
+  const panels = [0, 1, 2].map((i) => {
+    const x = 20 + i * 205
+    const colour = hex(light(PALETTE[(index + i) % PALETTE.length]!))
+    const face = hex(SKIN[(index + i) % SKIN.length]!)
+    return (
+      `<rect x="${x}" y="20" width="190" height="250" fill="${colour}" stroke="#222" stroke-width="4"/>` +
+      `<circle cx="${x + 95}" cy="${150 + random.int(-20, 20)}" r="40" fill="${face}" stroke="#222" stroke-width="3"/>` +
+      `<ellipse cx="${x + 120}" cy="70" rx="55" ry="28" fill="#fff" stroke="#222" stroke-width="3"/>`
+    )
+  })
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">' +
+    '<rect width="640" height="360" fill="#fdf6e3"/>' +
+    panels.join('') +
+    `<rect y="282" width="640" height="78" fill="${hex(PALETTE[index % PALETTE.length]!)}"/>` +
+    captionText(caption, 330) +
+    '</svg>'
+  )
+}
+
+function parkSvg(index: number, caption: string, random: ReturnType<typeof seededRandom>): string {
+  const trees = Array.from({ length: 5 }, (_, i) => {
+    const x = 60 + i * 130 + random.int(-20, 20)
+    return `<rect x="${x - 6}" y="210" width="12" height="50" fill="#7a5230"/><circle cx="${x}" cy="200" r="${random.int(26, 38)}" fill="${hex(PALETTE[2]!)}"/>`
+  })
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">' +
+    `<rect width="640" height="360" fill="${hex(light(PALETTE[(index + 5) % PALETTE.length]!))}"/>` +
+    '<rect y="250" width="640" height="110" fill="#9ccc65"/>' +
+    '<path d="M260,360 Q320,270 380,250 L400,250 Q350,280 330,360 Z" fill="#e0d4b8"/>' +
+    trees.join('') +
+    '<rect x="290" y="150" width="60" height="100" fill="#c9c2b2"/><rect x="280" y="140" width="80" height="14" fill="#a39a88"/>' +
+    captionText(caption, 330) +
+    '</svg>'
+  )
+}
+
+const SCENES = { stage: stageSvg, comic: comicSvg, park: parkSvg } as const
+
 /** Pictures of one seed module, kept apart from other modules' under `<module>/`. */
 export function pictureStore(db: Database, module: string): Pictures {
   const insert = db.prepare('INSERT OR REPLACE INTO file (path, type, body) VALUES (?, ?, ?)')
@@ -106,6 +175,10 @@ export function pictureStore(db: Database, module: string): Pictures {
     article: (index, caption) =>
       put(index, `article-${number(index)}.svg`, 'image/svg+xml', () =>
         articleSvg(index, caption, `${module}/article/${index}`),
+      ),
+    gallery: (index, scene, caption) =>
+      put(index, `${scene}-${number(index)}.svg`, 'image/svg+xml', () =>
+        SCENES[scene](index, caption, seededRandom(`${module}/${scene}/${index}`)),
       ),
   }
 }

@@ -29,17 +29,26 @@ export interface SeedModule {
 
 const CORE_SCHEMA = `
   CREATE TABLE file (path TEXT PRIMARY KEY, type TEXT NOT NULL, body BLOB NOT NULL);
+  CREATE TABLE front_file (path TEXT PRIMARY KEY, type TEXT NOT NULL, body BLOB NOT NULL);
   CREATE TABLE seed_info (fingerprint TEXT NOT NULL);
 `
 
 const SEED_FOLDER = dirname(fileURLToPath(import.meta.url))
+/** The demo films and their posters, made by films/make-films.sh. */
+export const FILMS_FOLDER = join(SEED_FOLDER, 'films')
 
-// Any change to the seed's code (its helpers included) gives a new fingerprint.
-function seedSources(): string[] {
-  return readdirSync(SEED_FOLDER)
-    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
-    .sort()
-    .map((name) => readFileSync(join(SEED_FOLDER, name), 'utf8'))
+// Any change to the seed's code (its helpers included) or to the files it reads gives a new
+// fingerprint.
+function seedSources(): Buffer[] {
+  const read = (folder: string, keep: (name: string) => boolean) =>
+    readdirSync(folder)
+      .filter(keep)
+      .sort()
+      .map((name) => readFileSync(join(folder, name)))
+  return [
+    ...read(SEED_FOLDER, (name) => name.endsWith('.ts') && !name.endsWith('.test.ts')),
+    ...read(FILMS_FOLDER, (name) => /\.(mp4|jpg)$/.test(name)),
+  ]
 }
 
 export function seedFingerprint(modules: readonly SeedModule[], settings: Settings): string {

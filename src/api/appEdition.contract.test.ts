@@ -1,17 +1,35 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
-import { createUpdateCheck } from '../account/personal_page/update-check'
+import { createUpdateCheck } from '../frame/update/update-check'
+import type { UpdatePlatform } from '../platform/update'
 
 let demo: DemoServer
 beforeAll(async () => (demo = await startDemoServer()))
 afterAll(() => demo.close())
 
+const platform = (installed: string): UpdatePlatform => ({
+  available: () => true,
+  installedVersion: async () => installed,
+  download: async () => 404,
+  install: async () => undefined,
+  restart: () => {},
+})
+
 describe('appEdition against the demo server', () => {
-  it('offers the newest published edition to an app on an older one', async () => {
+  it('offers the published edition, with its package, to an app on another one', async () => {
     const screen = demo.screen({ path: 'personal_page/personal_page' })
-    const check = createUpdateCheck(screen.ctx)
+    screen.dialogs.confirmAnswer = false
+    const check = createUpdateCheck(screen.ctx, platform('1.0'))
     expect(await check.hasNewVersion()).toBe(true)
     await check.run()
     expect(screen.dialogs.confirms.map((c) => c.message)).toEqual(['发现新版本，是否下载更新包?'])
+  })
+
+  it('tells the shipped build it is current', async () => {
+    const screen = demo.screen({ path: 'personal_page/personal_page' })
+    const check = createUpdateCheck(screen.ctx, platform('1.1'))
+    expect(await check.hasNewVersion()).toBe(false)
+    await check.run()
+    expect(screen.dialogs.alerts).toEqual(['没有新版本'])
   })
 })

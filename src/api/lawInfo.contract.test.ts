@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createLawNewsPage } from '../content/article-reader/law-news'
 import { createLawNewsListContent } from '../content/article-list/law-news-list'
 import { createNewsBoards } from '../utils/news-board'
+import { createCaseLawPage } from '../content/case-law/case-law'
+import { createLegalCulturePage } from '../content/legal-culture/legal-culture'
+import { createPictureListPage } from '../content/picture-list/picture-list'
 import { settle } from '../test/screen-context'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
 import { rowsOf, textOf } from '../frame/envelope'
@@ -66,6 +69,52 @@ describe('lawInfo against the demo server', () => {
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.some((row) => screen.ctx.fileUrl(row.img) !== undefined)).toBe(true)
     expect(rows.every((row) => textOf(row.title) !== '')).toBe(true)
+  })
+})
+
+describe('the legal-content screens against the demo server', () => {
+  it('fills every domain of the typical cases and the laws', async () => {
+    for (const path of ['typical_case_page/typical_case/typical_case', 'typical_case_page/laws_regulations/laws_regulations']) {
+      const screen = demo.screen({ path })
+      const page = createCaseLawPage(screen.ctx)
+      page.init()
+      await settle()
+      for (const list of page.lists) {
+        expect([path, list.domain.tab, list.status]).toEqual([path, list.domain.tab, 'done'])
+        expect(list.rows.length).toBeGreaterThan(0)
+        expect(list.rows[0]!.reads).toMatch(/^阅读(\d+|999\+)$/)
+        expect(screen.ctx.decipher(list.rows[0]!.idEnc)).toMatch(/^\d+$/)
+      }
+      page.text.value = '无此内容xyz'
+      page.search()
+      await settle()
+      expect(page.lists.every((list) => list.nothingFound)).toBe(true)
+    }
+  })
+
+  it('fills the galleries, and pages one in the picture list with its pictures served', async () => {
+    const screen = demo.screen({ path: 'fz_page/fz_page' })
+    const culture = createLegalCulturePage(screen.ctx)
+    culture.init()
+    await settle()
+    expect(screen.dialogs.alerts).toEqual([])
+    expect(culture.galleries.map((gallery) => [gallery.title, gallery.items.length])).toEqual([
+      ['法治文艺', 4],
+      ['法治动漫、书画', 4],
+      ['法治文化景观', 4],
+    ])
+    const thumbnail = await demo.app.inject(new URL(culture.films[0]!.thumbnailSrc!).pathname)
+    expect(thumbnail.statusCode).toBe(200)
+
+    const list = demo.screen({ path: 'fz_page/fz_page_imgList', query: `title=${encodeURIComponent('法治文化景观')}` })
+    const pictures = createPictureListPage(list.ctx, () => {})
+    await pictures.init()
+    expect(pictures.list.rows).toHaveLength(6)
+    expect(pictures.list.nav.filter((control) => /^\d+$/.test(control.label)).map((control) => control.label)).toEqual(['1', '2', '3'])
+    const shown = pictures.list.rows.find((item) => item.src !== undefined)!
+    expect(shown.title).not.toBe('')
+    const picture = await demo.app.inject(new URL(shown.src!).pathname)
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml'])
   })
 })
 

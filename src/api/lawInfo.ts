@@ -53,6 +53,30 @@ export const queryNewsSince = defineCall<{ updateTimeStart: string; board: strin
   ],
 )
 
+/** A page of one domain's typical cases or laws, optionally matching a search text. */
+export const queryCaseLaw = defineCall<
+  { content: string; pageSize: number; pageNum: number; filter: { board: string } | { fgBoard: string }; officeType: string },
+  ArticleRowWire[]
+>()('POST', 'lawInfo/queryNews.do', (q) => [
+  ...(q.content === '' ? [] : ([['content', q.content]] as const)),
+  ['pageSize', String(q.pageSize)],
+  ['pageNum', String(q.pageNum)],
+  'board' in q.filter ? ['board', q.filter.board] : ['fgBoard', q.filter.fgBoard],
+  ['officeType', q.officeType],
+])
+
+/** The first pictures of a gallery board. */
+export const queryGallery = defineCall<{ board: string; officeType: string; pageSize: number }, ArticleRowWire[]>()(
+  'GET',
+  'lawInfo/queryNews.do',
+  (q) => [
+    ['board', q.board],
+    ['officeType', q.officeType],
+    ['pageSize', String(q.pageSize)],
+    ['pageNum', '1'],
+  ],
+)
+
 /** One article, as a one-element list. */
 export const queryLawInfo = defineCall<{ id: string }, ArticleDetailWire[]>()('GET', 'lawInfo/queryLawInfo.do', (q) => [['id', q.id]])
 

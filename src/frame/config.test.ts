@@ -90,6 +90,10 @@ describe('parseConfig', () => {
     ['mapCenter.lng', '108.3'],
     ['mapCenter.lat', Number.NaN],
     ['mapTileUrl', false],
+    ['mapTileUrl', 'javascript:alert(1)//{z}/{x}/{y}'],
+    ['mapTileUrl', 'tiles/{z}/{x}.png'],
+    ['mapTileUrl', 'tiles/{z}/{x}/{y}.png?t={token}'],
+    ['mapCoordSystem', 'BD09'],
     ['updateTrustKey', 1],
     ['serverChecksCodes', 'yes'],
     ['accountDeletionPath', 'http://elsewhere.example/delete.do'],
@@ -106,7 +110,12 @@ describe('parseConfig', () => {
     const bare = without('mapTileUrl')
     delete bare.updateTrustKey
     delete bare.serverChecksCodes
-    expect(parseConfig(bare, PAGE)).toMatchObject({ mapTileUrl: '', updateTrustKey: '', serverChecksCodes: false })
+    delete bare.mapCoordSystem
+    expect(parseConfig(bare, PAGE)).toMatchObject({ mapTileUrl: '', updateTrustKey: '', serverChecksCodes: false, mapCoordSystem: 'GCJ02' })
+  })
+
+  it.each(['maptiles/{z}/{x}/{y}.svg?key={key}', 'https://{s}.tiles.test/{z}/{x}/{y}{r}.png', ''])('should take the tile address %j', (url) => {
+    expect(parseConfig(withValue('mapTileUrl', url), PAGE).mapTileUrl).toBe(url)
   })
 })
 

@@ -15,6 +15,8 @@ export interface Config {
   mapCenter: { lng: number; lat: number }
   /** Tile address template of the judicial map ({z}/{x}/{y}, {key}); empty: no tiles. */
   mapTileUrl: string
+  /** The coordinate system of the tiles, `mapCenter` and the institutions' positions. */
+  mapCoordSystem: MapCoordSystem
   /** Public key that signs resource packages; empty: updates are never installed. */
   updateTrustKey: string
   /** The server verifies SMS codes itself: the typed code goes along as `yzm`, nothing is compared here. */
@@ -22,6 +24,8 @@ export interface Config {
   /** Where the server deletes an account (a path of our own, e.g. "userInfoWs/deleteAccount.do"); empty: no 注销账号. */
   accountDeletionPath: string
 }
+
+export type MapCoordSystem = 'GCJ02' | 'WGS84'
 
 export class ConfigError extends Error {
   constructor(
@@ -77,6 +81,34 @@ function serverName(raw: string, pageAddress: string): string {
   return resolved.href
 }
 
+const TILE_PLACEHOLDERS = new Set(['s', 'z', 'x', 'y', 'r', 'key'])
+
+// The map library throws on a placeholder it cannot fill, and only when the map is built: refuse
+// such a template here, with the other keys.
+function tileUrl(raw: string, pageAddress: string): string {
+  if (raw === '') return raw
+  let resolved: URL
+  try {
+    resolved = new URL(raw, pageAddress)
+  } catch {
+    throw new ConfigError('mapTileUrl', 'is not an address')
+  }
+  if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') throw new ConfigError('mapTileUrl', 'must be an http(s) or relative address')
+  const names = [...raw.matchAll(/\{([^{}]*)\}/g)].map((match) => match[1]!)
+  const unknown = names.find((name) => !TILE_PLACEHOLDERS.has(name))
+  if (unknown !== undefined) throw new ConfigError('mapTileUrl', `has the unknown placeholder {${unknown}}`)
+  for (const needed of ['z', 'x', 'y']) {
+    if (!names.includes(needed)) throw new ConfigError('mapTileUrl', `must hold {${needed}}`)
+  }
+  return raw
+}
+
+function coordSystem(value: unknown): MapCoordSystem {
+  if (value === undefined) return 'GCJ02'
+  if (value === 'GCJ02' || value === 'WGS84') return value
+  throw new ConfigError('mapCoordSystem', 'must be "GCJ02" or "WGS84"')
+}
+
 const FOLDER = /^(?:[A-Za-z0-9_-]+\/)+$/
 
 /** Checks every key; a relative `ServerName` is resolved against the page's address. */
@@ -113,7 +145,8 @@ export function parseConfig(json: unknown, pageAddress: string): Config {
     regionCode,
     mapAccessKey: text(json, 'mapAccessKey'),
     mapCenter: { lng: finite(center, 'lng', 'mapCenter.lng'), lat: finite(center, 'lat', 'mapCenter.lat') },
-    mapTileUrl: optionalText('mapTileUrl'),
+    mapTileUrl: tileUrl(optionalText('mapTileUrl'), pageAddress),
+    mapCoordSystem: coordSystem(json.mapCoordSystem),
     updateTrustKey: optionalText('updateTrustKey'),
     serverChecksCodes: checksCodes === true,
     accountDeletionPath,

@@ -7,6 +7,7 @@ import { accountScreens } from '../account/screens'
 import { applyScreens } from '../apply/screens'
 import { contentScreens } from '../content/screens'
 import { directoryScreens } from '../directory/screens'
+import { mapScreens } from '../map/screens'
 import { portalScreens } from '../portal/screens'
 import type { ScreenDefinition, ScreenGate, ScreenList, ScreenLoader } from './screen-definition'
 // The home screen is part of the first load: it is always the first screen shown.
@@ -23,6 +24,7 @@ const built: ScreenList = {
   ...portalScreens,
   ...directoryScreens,
   ...applyScreens,
+  ...mapScreens,
 }
 
 /** Gates of planned screens; a built screen declares its gate in its subsystem's list. */
@@ -31,32 +33,25 @@ const plannedGates: Record<string, ScreenGate> = {
 }
 
 const planned = [
-  '75pf_page/new_75pf_page',
   'comments_details/comments_details',
   'comments_details/consulting_bbs',
   'comments_details_zan/comments_details',
   'consulting_bbs/consulting_bbs',
   'consulting_record/consulting_record_fwry',
   'entity_page/entity_page',
-  'fz_page/fz_page',
-  'fz_page/fz_page_imgList',
-  'fz_page/new_fz_page_xfyf',
   'login_page/login_page',
-  'map_page/map_page',
   'my_consulting_record/consulting_record_main',
   'my_consulting_record/my_consulting_record',
   'personal_page/personal_login',
   'personal_page/personal_page',
   'publicPage/lawNews',
   'publicPage/lawNewsList',
-  'publicPage/videoList',
   'registered_page/forget_pass',
   'registered_page/registered_page',
   'typical_case_page/17590hotline/17590hotline',
   'typical_case_page/deptInfo/deptInfo',
   'typical_case_page/institutions_page/deptFyInfo',
   'typical_case_page/institutions_search/institutions_search',
-  'typical_case_page/laws_regulations/laws_regulations',
   'typical_case_page/lawyer_gz/lawyer_gz',
   'typical_case_page/lawyer_jd/lawyer_jd',
   'typical_case_page/lawyer_page/lawyer_page',
@@ -64,7 +59,6 @@ const planned = [
   'typical_case_page/people/people',
   'typical_case_page/people_search/people_search',
   'typical_case_page/release_consulting/release_consulting',
-  'typical_case_page/typical_case/typical_case',
   'zxChat_page/zxChat_page',
 ]
 

@@ -64,11 +64,19 @@ export interface BoardDefinition {
   key: string
 }
 
+/** A fixed card of a learning tab: an app picture, a date line and a paragraph. */
+export interface PortalCard {
+  picture: string
+  date: string
+  text: string
+}
+
 export type PortalTab =
   | { kind: 'guides'; label: string; sections: readonly GuideSection[] }
   | { kind: 'procedure'; label: string; entries: readonly PortalEntry[]; procedure?: GuideSection }
   | { kind: 'boards'; label: string; boards: readonly BoardDefinition[] }
   | { kind: 'search'; label: string }
+  | { kind: 'cards'; label: string; cards: readonly PortalCard[] }
 
 export interface PortalDefinition {
   title: string

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestScreen, settle } from '../../test/screen-context'
 import type { Answer } from '../../test/fake-server'
 import { HOSTILE_ANSWERS, LEAKED_WORDS } from '../../test/hostile-answers'
 import { createPersonalPage } from './personal'
 import { createPersonalLoginPage } from './personal-login'
-import { installedPackage } from './installed-version'
+import { updatePlatform } from '../../platform/update'
 import PersonalScreen from './PersonalScreen.vue'
 import PersonalLoginScreen from './PersonalLoginScreen.vue'
 
@@ -34,6 +34,11 @@ function personalScreen(answers: Record<string, Answer> = {}) {
   return { ...screen, page: createPersonalPage(screen.ctx) }
 }
 
+// A platform that can install packages; the web build's own says no (see frame/update).
+beforeEach(() => {
+  vi.spyOn(updatePlatform, 'available').mockReturnValue(true)
+  vi.spyOn(updatePlatform, 'installedVersion').mockResolvedValue('1.1')
+})
 afterEach(() => vi.restoreAllMocks())
 
 describe('the signed-in personal centre', () => {
@@ -89,14 +94,15 @@ describe('the signed-in personal centre', () => {
   })
 
   it.each<[string, Answer, string | undefined, boolean]>([
-    ['a newer edition', { json: { ret: 0, content: { edition: '1.2' } } }, '1.1', true],
-    ['an older edition', { json: { ret: 0, content: { edition: '1.0' } } }, '1.1', true],
+    ['a newer edition', { json: { ret: 0, content: { edition: '1.2', url: 'update/lexmora-1.2.wgt' } } }, '1.1', true],
+    ['an older edition', { json: { ret: 0, content: { edition: '1.0', url: 'update/lexmora-1.0.wgt' } } }, '1.1', true],
+    ['a new edition without a package', { json: { ret: 0, content: { edition: '1.2' } } }, '1.1', false],
     ['the same edition', { json: { ret: 0, content: { edition: '1.1' } } }, '1.1', false],
     ['no edition', { json: { ret: 0, content: {} } }, '1.1', false],
     ['a refusal', { json: { ret: 1, content: { edition: '1.2' } } }, '1.1', false],
     ['no installed version', { json: { ret: 0, content: { edition: '1.2' } } }, undefined, false],
   ])('puts a dot on "检查更新" for %s', async (_case, answer, installed, dot) => {
-    vi.spyOn(installedPackage, 'read').mockResolvedValue(installed)
+    vi.spyOn(updatePlatform, 'installedVersion').mockResolvedValue(installed)
     const screen = personalScreen({ 'appEdition/checkEdition.do': answer })
     await screen.page.init()
     expect(screen.page.dots['检查更新']).toBe(dot)
@@ -182,8 +188,8 @@ describe('the update check of both screens', () => {
   it.each<[string, Answer, { alerts: string[]; confirms: string[] }]>([
     ['a different edition', { json: { ret: 0, content: { edition: '1.2', url: 'update/x.wgt' } } }, { alerts: [], confirms: ['发现新版本，是否下载更新包?'] }],
     ['the same edition', { json: { ret: 0, content: { edition: '1.1' } } }, { alerts: ['没有新版本'], confirms: [] }],
-    ['a refusal', { json: { ret: 2 } }, { alerts: ['没有新版本'], confirms: [] }],
-    ['no answer', { fail: true }, { alerts: ['没有新版本'], confirms: [] }],
+    ['a refusal', { json: { ret: 2 } }, { alerts: ['检查更新失败，请稍后重试'], confirms: [] }],
+    ['no answer', { fail: true }, { alerts: ['检查更新失败，请稍后重试'], confirms: [] }],
   ])('answers %s', async (_case, answer, shown) => {
     for (const make of [
       (ctx: Parameters<typeof createPersonalPage>[0]) => createPersonalPage(ctx),
@@ -191,6 +197,7 @@ describe('the update check of both screens', () => {
     ]) {
       const screen = createTestScreen({ path: 'personal_page/personal_login', session: SIGNED_IN })
       screen.server.answer('appEdition/checkEdition.do', answer)
+      screen.dialogs.confirmAnswer = false
       const page = make(screen.ctx)
       await settle()
       await page.checkUpdate()
@@ -216,7 +223,7 @@ describe('the update check of both screens', () => {
   })
 
   it('says "没有新版本" before the installed version is known', async () => {
-    vi.spyOn(installedPackage, 'read').mockReturnValue(new Promise(() => {}))
+    vi.spyOn(updatePlatform, 'installedVersion').mockReturnValue(new Promise(() => {}))
     const screen = createTestScreen({ path: 'personal_page/personal_login' })
     screen.server.answer('appEdition/checkEdition.do', { json: { ret: 0, content: { edition: '1.2' } } })
     await createPersonalLoginPage(screen.ctx).checkUpdate()

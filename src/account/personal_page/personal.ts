@@ -6,7 +6,7 @@ import { checkRead, updateReadTypeByUserId } from '../../api/lszxlthf'
 import { checkSeeTypeByPhone, updateSeeTypeByPhoneNum } from '../../api/lyjyFlfw'
 import type { ScreenContext } from '../../frame/screen-context'
 import { COUNT_GROUPS, countOf, EXAM_GROUP, type CountGroup } from './business-summary'
-import { createUpdateCheck } from './update-check'
+import { createUpdateCheck } from '../../frame/update/update-check'
 
 export type DotEntry = '咨询记录' | '投诉建议' | '检查更新'
 

@@ -11,11 +11,12 @@ type Row = { name: string }
 const LIST = 'portEmpFyzx/queryAllEmp.do'
 
 /** A list over a screen's latest-wins channel, as the list screens build theirs. */
-function serverList(answers: Answer[]) {
+function serverList(answers: Answer[], endless = false) {
   const screen = createTestScreen({ path: 'typical_case_page/people_search/people_search' })
   screen.server.answer(LIST, () => answers.shift() ?? { json: { ret: 0, content: [] } })
   const list = createPagedList<Row>(screen.ctx, {
     pageSize: 5,
+    endless,
     fetchPage: async (channel, pageNum) => {
       try {
         const reply = await channel.call('POST', LIST, [['pageSize', 5], ['pageNum', pageNum]])
@@ -57,6 +58,16 @@ describe('paged list: pull-up', () => {
     expect(list.state).toMatchObject({ pageNum: 2, finished: true, status: 'done' })
     await list.loadMore()
     expect(pagesAsked()).toEqual(['1', '2', '3'])
+  })
+
+  it('should ask an empty page again on the next pull when the list has no end', async () => {
+    const { list, pagesAsked } = serverList([page('a'), page(), page('b')], true)
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.state).toMatchObject({ pageNum: 1, finished: false, status: 'done' })
+    await list.loadMore()
+    expect(pagesAsked()).toEqual(['1', '2', '2'])
+    expect(list.state.rows.map((row) => row.name)).toEqual(['a', 'b'])
   })
 
   it.each<[string, Answer]>([

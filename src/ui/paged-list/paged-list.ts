@@ -46,6 +46,8 @@ export interface PagedListOptions<T, D> {
   fetchPage: PageFetcher<T, D>
   /** Rows per page; with it the list draws a page navigator from every page it shows. */
   pageSize?: number
+  /** A pull-up list without an end: an empty page ends nothing and is asked again on the next pull. */
+  endless?: boolean
 }
 
 /** The data argument of a page request; lists without data leave it out. */
@@ -128,7 +130,7 @@ export function createPagedList<T, D = undefined>(ctx: ListChannels, options: Pa
     }
     state.total = page.total
     if (page.rows.length === 0) {
-      state.finished = true
+      state.finished = !options.endless
     } else {
       state.pageNum += 1
       state.rows.push(...page.rows)

@@ -1,0 +1,49 @@
+// What the judicial map asks of an online map service. The screen and its tests see only this;
+// `leaflet-map.ts` fills it in the map screen's own chunk.
+
+export interface LngLat {
+  lng: number
+  lat: number
+}
+
+/** All tiles of the view failed ('failed'), or one loaded ('loaded'). */
+export type TileState = 'loaded' | 'failed'
+
+export interface MapOptions {
+  centre: LngLat
+  zoom: number
+  /** Tile address template; "" draws no tiles. */
+  tileUrl: string
+  accessKey: string
+  onTiles(state: TileState): void
+}
+
+/** One map on the screen. */
+export interface MapView {
+  /** Centres on a point at a zoom level. */
+  centreAt(point: LngLat, zoom: number): void
+  /** Moves the centre, keeping the zoom level. */
+  setCentre(point: LngLat): void
+  /** A marker whose taps call `onTap`. */
+  addMarker(point: LngLat, onTap: () => void): void
+  clearMarkers(): void
+  /** Asks for the tiles of the view again. */
+  redraw(): void
+  remove(): void
+}
+
+export interface MapService {
+  /** A map in `element` with wheel and smooth zoom, the scale and the navigation controls. */
+  create(element: HTMLElement, options: MapOptions): MapView
+  /** A WGS-84 point in the map's coordinate system; throws when it cannot be converted. */
+  toMapPoint(point: LngLat): LngLat
+}
+
+/** A position the map can show: finite, within the world's bounds. */
+export function mapPoint(lng: unknown, lat: unknown): LngLat | undefined {
+  const x = typeof lng === 'string' && lng.trim() !== '' ? Number(lng) : lng
+  const y = typeof lat === 'string' && lat.trim() !== '' ? Number(lat) : lat
+  if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y)) return undefined
+  if (x < -180 || x > 180 || y < -85 || y > 85) return undefined
+  return { lng: x, lat: y }
+}

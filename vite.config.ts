@@ -40,6 +40,12 @@ function resourcePackage(): Plugin {
         hash.update(name).update('\0').update(readFileSync(file))
       }
       writeFileSync(join(outDir, 'version.json'), JSON.stringify({ version: appVersion, build: hash.digest('hex').slice(0, 16) }))
+      // The app's own static files, kept by the worker for a start without a network.
+      const shell = [...filesUnder(outDir)]
+        .map((file) => relative(outDir, file).split('\\').join('/'))
+        .filter((name) => /^(?:index\.html|offline\.html|manifest\.webmanifest|config-read\.js|assets\/.+|icons\/.+)$/.test(name))
+        .filter((name) => !/\.(?:gz|br)$/.test(name))
+      writeFileSync(join(outDir, 'shell.json'), JSON.stringify({ files: shell }))
     },
   }
 }

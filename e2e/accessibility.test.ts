@@ -257,7 +257,6 @@ describe('first start', () => {
   it('switches to 长辈版 in the personal centre and keeps it for the next start', async () => {
     const page = await demo.openApp('personal_page/personal_login')
     await waitForStartPicture(page)
-    await page.screenshot({ path: 'e2e/screenshots/home-normal.png' }).catch(() => undefined)
     const before = await page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('.tab-bar__tab span')!).fontSize))
     await page.getByRole('switch').tap()
     await page.waitForFunction(() => document.documentElement.classList.contains('elder'))
@@ -292,5 +291,23 @@ describe('installable', () => {
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }
     // Test browsers run every context incognito, where nothing installs; nothing else may stand in the way.
     expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([])
+  })
+
+  it('runs under a worker that keeps only its own files, and shows the offline page without a network', async () => {
+    const page = await demo.openApp()
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated')
+    await page.reload()
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    await waitForStartPicture(page)
+    const kept = await page.evaluate(async () => (await (await caches.open('lexmora-shell')).keys()).map((request) => new URL(request.url).pathname))
+    expect(kept).toContain('/offline.html')
+    expect(kept.some((path) => path.startsWith('/assets/'))).toBe(true)
+    expect(kept.filter((path) => path.startsWith('/flfw-xt/') || path.endsWith('config.json'))).toEqual([])
+    await page.context().setOffline(true)
+    await page.reload()
+    await page.getByRole('heading', { name: '暂时无法连接服务' }).waitFor()
+    await page.context().setOffline(false)
+    await page.getByRole('link', { name: '重新连接' }).tap()
+    await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0)
   })
 })

@@ -1,8 +1,9 @@
-// The app's service worker (built to `sw.js` beside index.html; the only worker of the app: any
-// other caching of the static shell belongs in this file too). It answers only the GETs of the
-// files of the installed resource package, and a start of the app with its index.html; everything
-// else (config.json, sw.js, the service API, views/) goes to the network untouched. Self-contained:
-// it is transpiled on its own, without imports.
+// The app's service worker (built to `sw.js` beside index.html; the only worker of the app). It
+// answers the GETs of the files of the installed resource package, a start of the app with its
+// index.html, and the app's own static files from the shell cache kept for when the network is away;
+// a start without a network shows offline.html. Everything else (config.json, sw.js, the service
+// API, views/) goes to the network untouched: no service answer is ever kept. Self-contained: it is
+// transpiled on its own, without imports.
 
 interface Pointer {
   cache: string
@@ -30,6 +31,8 @@ const ACTIVE_CACHE = 'lexmora-active'
 const POINTER_KEY = '__active-package'
 const PACKAGE_PREFIX = 'lexmora-pkg-'
 const NETWORK_HEADER = 'x-lexmora-network'
+const SHELL_CACHE = 'lexmora-shell'
+const OFFLINE_PAGE = 'offline.html'
 
 const scope = () => new URL(worker.registration.scope)
 
@@ -90,7 +93,44 @@ async function answer(request: Request, name: string, start: boolean): Promise<R
   return (await fromPackage(pointer, name)) ?? fetch(request)
 }
 
-worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting()))
+/** The app's own static files, as the build lists them in shell.json. */
+const isShellFile = (name: string) =>
+  ['', 'index.html', OFFLINE_PAGE, 'manifest.webmanifest', 'config-read.js'].includes(name) || name.startsWith('assets/') || name.startsWith('icons/')
+
+// The shell of this build replaces the one kept before; a list that cannot be read keeps the old one.
+async function keepShell() {
+  const listed = await fetch(new URL('shell.json', scope()).href, { cache: 'no-store' })
+  if (!listed.ok) return
+  const files = ((await listed.json()) as { files?: unknown }).files
+  if (!Array.isArray(files)) return
+  const names = files.filter((name): name is string => typeof name === 'string' && isShellFile(name))
+  const fresh = await caches.open(`${SHELL_CACHE}-next`)
+  await fresh.addAll(names.map((name) => new URL(name, scope()).href))
+  await caches.delete(SHELL_CACHE)
+  const kept = await caches.open(SHELL_CACHE)
+  for (const request of await fresh.keys()) {
+    const response = await fresh.match(request)
+    if (response) await kept.put(request, response)
+  }
+  await caches.delete(`${SHELL_CACHE}-next`)
+}
+
+async function fromShell(name: string): Promise<Response | undefined> {
+  return (await caches.open(SHELL_CACHE)).match(new URL(name, scope()).href)
+}
+
+/** The network first; without it the shell's copy, and for a start of the app the offline page. */
+async function withShell(request: Request, name: string, start: boolean, fromNetwork: () => Promise<Response>): Promise<Response> {
+  try {
+    return await fromNetwork()
+  } catch (error) {
+    const kept = await fromShell(start ? OFFLINE_PAGE : name)
+    if (kept) return kept
+    throw error
+  }
+}
+
+worker.addEventListener('install', (event) => event.waitUntil(keepShell().catch(() => undefined).then(() => worker.skipWaiting())))
 worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()))
 
 worker.addEventListener('fetch', (event) => {
@@ -102,7 +142,12 @@ worker.addEventListener('fetch', (event) => {
   const name = decodeURIComponent(url.pathname.slice(base.pathname.length))
   if (name === 'config.json' || name === 'sw.js') return
   const start = request.mode === 'navigate' && (name === '' || name === 'index.html')
-  // Known not to be a package file: the browser fetches it as if there were no worker.
-  if (!start && current !== null && (current === undefined || !current.files.includes(name))) return
-  event.respondWith(answer(request, name, start))
+  const shell = start || isShellFile(name)
+  // Known not to be a package file: the network answers, and for the app's own files the shell
+  // when the network is away; anything else as if there were no worker.
+  if (!start && current !== null && (current === undefined || !current.files.includes(name))) {
+    if (shell) event.respondWith(withShell(request, name, false, () => fetch(request)))
+    return
+  }
+  event.respondWith(shell ? withShell(request, name, start, () => answer(request, name, start)) : answer(request, name, start))
 })

@@ -179,6 +179,8 @@ interface Journey {
 }
 
 const LAN = DEMO_PUBLIC[0]
+/** The session a public sign-in of the first seeded account writes (its id is 1 in a fresh database). */
+const LAN_SESSION = { userId: '1', userIdEnc: encipher('1', loadSettings().desKey), userName: LAN.name, userTel: LAN.telphone }
 
 const JOURNEYS: Journey[] = [
   { name: 'institution search', before: [], tap: '机构查找', settled: true, rows: '[data-row]' },
@@ -187,6 +189,17 @@ const JOURNEYS: Journey[] = [
   // the tab's first page) is still loading.
   { name: 'legal-aid search tab', before: [['法律援助', '法援搜索']], tap: '法援搜索', settled: false, rows: '.directory__card[data-row]' },
   { name: 'hall list', before: [], tap: '实体平台咨询', settled: true, rows: '.directory__card[data-row]' },
+  // The form counts as shown once its area table and both code tables are in.
+  {
+    name: 'legal-aid application form',
+    before: [['法律援助', '法援流程'], ['法援流程', '在线申请']],
+    tap: '在线申请',
+    settled: true,
+    rows: 'form[data-ready]',
+    session: LAN_SESSION,
+  },
+  { name: 'business records', before: [['个人中心', '办理记录']], tap: '办理记录', settled: true, rows: '.record-list__row[data-row]', session: LAN_SESSION },
+  { name: 'complaint records', before: [['个人中心', '投诉建议']], tap: '投诉建议', settled: true, rows: '.record-list__row[data-row]', session: LAN_SESSION },
   { name: 'typical cases', before: [], tap: '典型案例', settled: true, rows: '.case-law__row[data-row]' },
   { name: 'film list', before: [['法治文化', '法治微电影']], tap: '更多>>', first: true, settled: true, rows: '.film-list__row[data-row]' },
   // The map's markers are its first rows; its list shows after "完成" in the drawer.
@@ -210,7 +223,7 @@ const JOURNEYS: Journey[] = [
   },
   {
     name: 'my consultations',
-    session: { userId: '1', userIdEnc: encipher('1', loadSettings().desKey), userName: LAN.name, userTel: LAN.telphone },
+    session: LAN_SESSION,
     before: [['个人中心', '咨询记录']],
     tap: '咨询记录',
     settled: true,

@@ -29,6 +29,7 @@ import ausersMes from './routes/ausersMes'
 import autoAnser from './routes/autoAnser'
 import dictionary from './routes/dictionary'
 import fzdy from './routes/fzdy'
+import getCode from './routes/getCode'
 import gpmAjfb from './routes/gpmAjfb'
 import gpmSendMsg from './routes/gpmSendMsg'
 import lawInfo from './routes/lawInfo'
@@ -55,6 +56,7 @@ import sysZfjg from './routes/sysZfjg'
 import userInfoWs from './routes/userInfoWs'
 import views from './routes/views'
 import wsGzyy from './routes/wsGzyy'
+import ywslWs from './routes/ywslWs'
 import zxpj from './routes/zxpj'
 
 /** Every route file, registered under the API prefix. */
@@ -67,6 +69,7 @@ export const routes: readonly FastifyPluginAsync[] = [
   autoAnser,
   dictionary,
   fzdy,
+  getCode,
   gpmAjfb,
   gpmSendMsg,
   lawInfo,
@@ -92,6 +95,7 @@ export const routes: readonly FastifyPluginAsync[] = [
   userInfoWs,
   views,
   wsGzyy,
+  ywslWs,
   zxpj,
 ]
 

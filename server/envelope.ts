@@ -6,6 +6,8 @@ export const Ret = {
   /** A parameter is missing or malformed. */
   invalid: 400,
   notFound: 404,
+  /** The same write arrived again shortly after the first. */
+  duplicate: 409,
   tooLarge: 413,
   /** Too many requests of a kind, or the server is busy: try again later. */
   busy: 429,

@@ -132,3 +132,12 @@ export const listTime: Reader<Date> = (raw) => {
   if (value === undefined) throw new Rule('a time like "Tue Mar 03 2026 09:05:00 GMT+0800"')
   return value
 }
+
+/** A reader whose value must also pass `test`. */
+export function refine<T>(reader: Reader<T>, test: (value: T) => boolean, description: string): Reader<T> {
+  return (raw, context) => {
+    const value = reader(raw, context)
+    if (!test(value)) throw new Rule(description)
+    return value
+  }
+}

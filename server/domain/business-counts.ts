@@ -1,5 +1,5 @@
-// The personal centre's counts: each call counts a few kinds of business items of one user. The
-// consultation counts are the user's consultations of one group each.
+// The personal centre's counts: each call counts a few kinds of a user's records, one query per
+// count field.
 import type { FastifyInstance } from 'fastify'
 import type { CountsWire } from '../../src/api/business-counts'
 import type { CallContract } from '../../src/api/contract'
@@ -7,29 +7,27 @@ import { serve } from '../contract-route'
 import { fail, ok } from '../envelope'
 import { encId, readForm } from '../params'
 import { AccountRet } from './account-guards'
-import type { BusinessKind } from '../seed/accounts'
 
-/** Counts that are the user's consultations of a group of the consultation types. */
-const CONSULTATION_GROUPS: Partial<Record<BusinessKind, string>> = { fyzx: '3', jdzx: '5', tjzx: '4', kszx: '6' }
+/** The consultation group (`zxtype1`) each consultation count counts. */
+const CONSULTATION_GROUPS = { fyzx: '3', jdzx: '5', tjzx: '4', kszx: '6' } as const
 
-export function countRoute<K extends BusinessKind>(
+/** The user's rows of a table that names them by `user_id`. */
+export const ofUser = (table: string, condition = '') => `SELECT count(*) AS n FROM ${table} WHERE user_id = ?${condition}`
+/** The user's consultations of one group. */
+export const consultations = (kind: keyof typeof CONSULTATION_GROUPS) =>
+  `SELECT count(*) AS n FROM consultation WHERE author_id = ? AND zxtype1 = '${CONSULTATION_GROUPS[kind]}'`
+
+/** Each count field with its query of one count, `?` standing for the user's id. */
+export function countRoute<F extends string>(
   app: FastifyInstance,
-  contract: CallContract<{ userId: string | undefined }, CountsWire<`${NoInfer<K>}Num`>>,
-  kinds: readonly K[],
+  contract: CallContract<{ userId: string | undefined }, CountsWire<F>>,
+  queries: Record<NoInfer<F>, string>,
 ): void {
   const user = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')
-  const counts = app.db.prepare('SELECT kind, count(*) AS n FROM user_business WHERE user_id = ? GROUP BY kind')
-  const consultations = app.db.prepare('SELECT zxtype1 AS code, count(*) AS n FROM consultation WHERE author_id = ? GROUP BY zxtype1')
-  const byGroup = kinds.some((kind) => CONSULTATION_GROUPS[kind] !== undefined)
+  const counts = Object.entries<string>(queries).map(([field, sql]) => [field, app.db.prepare(sql)] as const)
   serve(app, contract, async (request) => {
     const { userId } = readForm(request, { userId: encId })
     if (user.get(userId) === undefined) return fail(AccountRet.unknownAccount, 'no such user')
-    const found = new Map((counts.all(userId) as { kind: string; n: number }[]).map((row) => [row.kind, row.n]))
-    const groups = new Map(byGroup ? (consultations.all(userId) as { code: string; n: number }[]).map((row) => [row.code, row.n]) : [])
-    const count = (kind: K) => {
-      const group = CONSULTATION_GROUPS[kind]
-      return (group === undefined ? found.get(kind) : groups.get(group)) ?? 0
-    }
-    return ok(Object.fromEntries(kinds.map((kind) => [`${kind}Num`, count(kind)])) as CountsWire<`${K}Num`>)
+    return ok(Object.fromEntries(counts.map(([field, count]) => [field, (count.get(userId) as { n: number }).n])) as CountsWire<F>)
   })
 }

@@ -6,7 +6,7 @@ import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../seed/accounts'
 import { STAFF_ID_BASE } from '../schema/accounts'
 import type { HashQueueOptions } from '../hash-queue'
 import { CODES, LOCKOUT } from '../domain/account-guards'
-import { isIdentityNumber } from '../../src/platform/identity-number'
+import { checkIdNumber } from '../../src/utils/form-kit/id-number'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const [LAN, LI] = DEMO_PUBLIC
@@ -105,7 +105,7 @@ describe('signing in', () => {
 describe('the demo accounts', () => {
   it.each(DEMO_PUBLIC.filter((account) => account.zjNo !== null).map((account) => [account.name, account.zjNo!] as const))(
     'give %s an identity number that passes its check digit',
-    (_, zjNo) => expect(isIdentityNumber(zjNo)).toBe(true),
+    (_, zjNo) => expect(checkIdNumber(zjNo).ok).toBe(true),
   )
 })
 
@@ -422,10 +422,10 @@ describe('counts and unread notices', () => {
 
   it.each([
     ['gpmAjfb/queryAjNum.do', { ajfbNum: 2, sldzNum: 1 }],
-    ['wsGzyy/queryGzywNum.do', { gzyyNum: 1, gzsqNum: 0 }],
-    ['onLineApply/queryFyywNum.do', { fyzxNum: 3, fysqNum: 1 }],
-    ['sfJdyy/querySfjdNum.do', { jdyyNum: 0, jdzxNum: 2 }],
-    ['sysRmtjYy/queryRmtjNum.do', { tjsqNum: 1, tjzxNum: 1, kszxNum: 1 }],
+    ['wsGzyy/queryGzywNum.do', { gzyyNum: 2, gzsqNum: 2 }],
+    ['onLineApply/queryFyywNum.do', { fyzxNum: 3, fysqNum: 3 }],
+    ['sfJdyy/querySfjdNum.do', { jdyyNum: 1, jdzxNum: 2 }],
+    ['sysRmtjYy/queryRmtjNum.do', { tjsqNum: 3, tjzxNum: 1, kszxNum: 1 }],
   ])('%s counts the user’s business', async (path, counts) => {
     expect(await demo.get(path, { userId: idEnc })).toEqual({ ret: 0, content: counts })
   })
@@ -451,7 +451,7 @@ describe('counts and unread notices', () => {
       (await demo.get('lszxlthf/checkRead.do', { userId: idEnc })).content,
       (await demo.get('lyjyFlfw/checkSeeTypeByPhone.do', { phoneNum: LAN.telphone })).content,
     ]
-    expect(await dots()).toEqual([2, 1])
+    expect(await dots()).toEqual([2, 2])
     expect((await demo.post('lszxlthf/updateReadTypeByUserId.do', { userId: idEnc })).ret).toBe(0)
     expect((await demo.post('lyjyFlfw/updateSeeTypeByPhoneNum.do', { phoneNum: LAN.telphone })).ret).toBe(0)
     expect(await dots()).toEqual([0, 0])

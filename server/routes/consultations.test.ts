@@ -90,14 +90,14 @@ describe('leaving a consultation', () => {
 
   it('files a consultation under the account’s own name, on top of its group, and counts it', async () => {
     const counts = async () => (await demo.get('sysRmtjYy/queryRmtjNum.do', { userId: lan.idEnc })).content
-    expect(await counts()).toEqual({ tjsqNum: 1, tjzxNum: 1, kszxNum: 1 })
+    expect(await counts()).toEqual({ tjsqNum: 3, tjzxNum: 1, kszxNum: 1 })
     const body = await demo.post('lszxlt/addLszxlt.do', consultation({ zxtype1: '6', zxtype2: '99', userName: '别人的名字', zxtitle: '题'.repeat(200) }))
     expect(body).toEqual({ ret: 0, content: null })
     const top = await newest('6')
     expect(top).toMatchObject({ zxtitle: '题'.repeat(200), hfnum: 0 })
     const detail = await demo.post('lszxlt/findLszxltById.do', { id: String(top.id) })
     expect(detail.content).toEqual({ id: top.id, zxtitle: '题'.repeat(200), zxnr: '想了解一下流程。', zxsj: '2026-03-10 10:00:00', zxrid: lan.id, zxrxm: LAN.name })
-    expect(await counts()).toEqual({ tjsqNum: 1, tjzxNum: 1, kszxNum: 2 })
+    expect(await counts()).toEqual({ tjsqNum: 3, tjzxNum: 1, kszxNum: 2 })
   })
 })
 
@@ -242,9 +242,9 @@ describe('the seed', () => {
       ['onLineApply/queryFyywNum.do', 'sfJdyy/querySfjdNum.do', 'sysRmtjYy/queryRmtjNum.do'].map(async (path) => (await fresh.get(path, { userId: user.idEnc })).content),
     )
     expect(counts).toEqual([
-      { fyzxNum: 3, fysqNum: 1 },
-      { jdyyNum: 0, jdzxNum: 2 },
-      { tjsqNum: 1, tjzxNum: 1, kszxNum: 1 },
+      { fyzxNum: 3, fysqNum: 3 },
+      { jdyyNum: 1, jdzxNum: 2 },
+      { tjsqNum: 3, tjzxNum: 1, kszxNum: 1 },
     ])
     expect((await fresh.get('lszxlthf/checkRead.do', { userId: user.idEnc })).content).toBe(2)
     expect((await fresh.get('lszxlt/queryAdviceMsg.do', { pageNum: '1', pageSize: '50', id: '', userId: user.idEnc })).total).toBe(12)

@@ -5,7 +5,8 @@ import type { ArticleRowWire } from '../../src/api/lawInfo'
 import { serve } from '../contract-route'
 import { containing } from '../domain/like'
 import { fail, ok, Ret } from '../envelope'
-import { id, integer, InvalidParameter, listTime, optional, readForm, text } from '../params'
+import { id, integer, InvalidParameter, lines, listTime, oneOf, optional, readForm, text } from '../params'
+import { email, fieldChecks, identityNumber, REPEAT_WINDOW_MS, telephone } from '../domain/application-fields'
 import { paging, queryPage, whereOf } from '../paging'
 import { dateText } from '../time'
 
@@ -129,5 +130,80 @@ export default async function lawInfo(app: FastifyInstance) {
     const form = readForm(request, { id })
     const { changes } = countRead.run(form.id)
     return changes === 0 ? fail(Ret.notFound, 'no such article') : ok(null)
+  })
+
+  const checks = fieldChecks(app)
+
+  // Mediation applications to a committee (its plain number); the birth date and sex come from
+  // the identity number, and a birth date sent with it must agree.
+  const repeatMediation = app.db.prepare(
+    'SELECT 1 FROM mediation_application WHERE user_id = ? AND committee_id = ? AND tjsx = ? AND djsj > ? LIMIT 1',
+  )
+  const insertMediation = app.db.prepare(`
+    INSERT INTO mediation_application (user_id, committee_id, xm, xb, lxdh, zjhm, csrq, email, tjsxlxbh, jtzz, tjsx, tjnr, djsj)
+    VALUES (@userId, @committeeId, @xm, @xb, @lxdh, @zjhm, @csrq, @email, @tjsxlxbh, @jtzz, @tjsx, @tjnr, @djsj)`)
+  serve(app, api.adviceAdjust, async (request) => {
+    const form = readForm(request, {
+      deptcode: id,
+      xm: text(10),
+      lxdh: telephone(15),
+      zjhm: identityNumber('zjhm', app.settings.now),
+      csrq: optional(text(20)),
+      email: email(50),
+      tjsxlxbh: text(8),
+      jtzz: optional(text(50)),
+      tjsx: text(100),
+      tjnr: optional(lines(800)),
+      yhid: id,
+      isPhone: optional(oneOf('1')),
+    })
+    checks.institution('deptcode', form.deptcode, 2)
+    if (form.csrq !== undefined && form.csrq !== form.zjhm.birthDate) throw new InvalidParameter('csrq', 'must be the birth date of `zjhm`')
+    checks.code('tjsxlxbh', 'tjsxlx', form.tjsxlxbh)
+    checks.applicant('yhid', form.yhid)
+    const now = app.settings.now()
+    if (repeatMediation.get(form.yhid, form.deptcode, form.tjsx, now - REPEAT_WINDOW_MS) !== undefined) {
+      return fail(Ret.duplicate, 'the same application was filed a moment ago')
+    }
+    insertMediation.run({
+      userId: form.yhid,
+      committeeId: form.deptcode,
+      xm: form.xm,
+      xb: form.zjhm.sex,
+      lxdh: form.lxdh,
+      zjhm: form.zjhm.value,
+      csrq: form.zjhm.birthDate,
+      email: form.email ?? null,
+      tjsxlxbh: form.tjsxlxbh,
+      jtzz: form.jtzz ?? null,
+      tjsx: form.tjsx,
+      tjnr: form.tjnr ?? null,
+      djsj: now,
+    })
+    return ok(null)
+  })
+
+  // Cases published for lawyers.
+  const repeatCase = app.db.prepare('SELECT 1 FROM published_case WHERE user_id = ? AND title = ? AND ajms = ? AND created_at > ? LIMIT 1')
+  const insertCase = app.db.prepare(`
+    INSERT INTO published_case (user_id, userxm, mp, email, title, ajms, created_at)
+    VALUES (@userId, @userxm, @mp, @email, @title, @ajms, @createdAt)`)
+  serve(app, api.addAjfb, async (request) => {
+    const form = readForm(request, {
+      userxm: text(20),
+      mp: telephone(20),
+      email: email(50),
+      title: text(100),
+      ajms: lines(5000),
+      userid: id,
+      isPhone: optional(oneOf('1')),
+    })
+    checks.applicant('userid', form.userid)
+    const now = app.settings.now()
+    if (repeatCase.get(form.userid, form.title, form.ajms, now - REPEAT_WINDOW_MS) !== undefined) {
+      return fail(Ret.duplicate, 'the same case was published a moment ago')
+    }
+    insertCase.run({ userId: form.userid, userxm: form.userxm, mp: form.mp, email: form.email ?? null, title: form.title, ajms: form.ajms, createdAt: now })
+    return ok(null)
   })
 }

@@ -4,11 +4,17 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptFy'
 import { serve } from '../contract-route'
+import { ok } from '../envelope'
+import { institutionsOfArea } from '../domain/application-institutions'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptFy(app: FastifyInstance) {
   serve(app, [api.queryFyzx, api.queryFyzxTab], async (request) =>
     searchInstitutions(app, request, { kinds: [1], area: 'city', keyword: 'selInfo', levels: ['1', '2'], address: 'nameOfPath' }),
+  )
+  // The legal-aid application's centres of an area.
+  serve(app, api.queryCentresOfArea, async (request) =>
+    ok(institutionsOfArea(app, request, 1).map((row) => ({ encNo: app.ids.enc(row.id), name: row.name, objid: row.id }))),
   )
   serve(app, [api.findFyzxById.details, api.findFyzxById.staff, api.findCentre, api.findCentreStaff], async (request) =>
     institutionDetail(app, request, { kinds: [1, 10], types: ['1', '10'], staff: true, officetype: 2 }),

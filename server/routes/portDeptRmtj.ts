@@ -2,6 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptRmtj'
 import { serve } from '../contract-route'
+import { ok } from '../envelope'
+import { institutionsOfArea } from '../domain/application-institutions'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptRmtj(app: FastifyInstance) {
@@ -9,6 +11,8 @@ export default async function portDeptRmtj(app: FastifyInstance) {
   serve(app, api.queryDeptRMTJ, async (request) =>
     searchInstitutions(app, request, { kinds: [2], area: 'city', keyword: 'selInfo', address: 'nameofpath', plainNo: true }),
   )
+  // The mediation application's committees of an area.
+  serve(app, api.findMapInfoRmtj, async (request) => ok(institutionsOfArea(app, request, 2).map((row) => ({ no: row.id, name: row.name }))))
   serve(app, [api.findRmtjById.details, api.findRmtjById.staff, api.findRmtjByIdAgency.details, api.findRmtjByIdAgency.staff], async (request) =>
     institutionDetail(app, request, { kinds: [2], types: ['2'], staff: true, officetype: 5, plainBoard: true }),
   )

@@ -4,6 +4,7 @@ import { serve, serveBare } from '../contract-route'
 import { fail, ok } from '../envelope'
 import type { Envelope } from '../../src/frame/envelope'
 import { optional, readForm, text } from '../params'
+import { businessRecords } from '../domain/business-records'
 import { accountDeletion } from '../domain/account-deletion'
 import { AccountRet, codeBook, MOBILE, must, PASSWORD, signInGuard, type CodeCheck } from '../domain/account-guards'
 
@@ -20,6 +21,7 @@ interface UserRow {
 const mobile = (value: string) => must('telphone', value, MOBILE, 'an 11-digit mobile number')
 
 export default async function userInfoWs(app: FastifyInstance) {
+  businessRecords(app)
   const { db, settings } = app
   const guard = signInGuard(db, settings.now)
   const codes = codeBook(db, settings.now)

@@ -40,18 +40,4 @@ export const ACCOUNTS_SCHEMA = `
       PRIMARY KEY (code_id, address)
     );
     ${LIMITS_SCHEMA}
-    CREATE TABLE user_business (
-      id INTEGER PRIMARY KEY,
-      user_id INTEGER NOT NULL REFERENCES user_info (id),
-      kind TEXT NOT NULL CHECK (kind IN ('ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'))
-    );
-    CREATE INDEX user_business_user ON user_business (user_id, kind);
-    -- Replies to a user's consultations (by user) and answers to complaints (by number), read or not.
-    CREATE TABLE user_notice (
-      id INTEGER PRIMARY KEY,
-      kind TEXT NOT NULL CHECK (kind IN ('reply', 'answer')),
-      user_id INTEGER REFERENCES user_info (id),
-      telphone TEXT,
-      seen INTEGER NOT NULL DEFAULT 0
-    );
   `

@@ -1,14 +1,13 @@
-// Accounts of the public and of staff, the state of SMS codes and sign-in failures, and a few
-// business items and unread notices per user, so that the personal centre shows counts and dots
-// (consultation counts and unread replies come from the consultations' own tables). Passwords are
-// stored only as salted scrypt hashes.
+// Accounts of the public and of staff, and the state of SMS codes and sign-in failures. The
+// personal centre's counts and dots come from the records, applications and consultations
+// themselves. Passwords are stored only as salted scrypt hashes.
 import { hashPasswordSync as hashPassword } from '../hash-queue'
 import type { SeedModule } from './run'
 import { ACCOUNTS_SCHEMA, STAFF_ID_BASE } from '../schema/accounts'
 
 /** Demo accounts, documented in README; only their hashes reach the database. */
 export const DEMO_PUBLIC = [
-  { telphone: '13800000001', password: 'demo2026', name: '林晓岚', email: 'xiaolan@example.test', zjNo: '870102199001011248', szcity: '青岚市澄江区' },
+  { telphone: '13800000001', password: 'demo2026', name: '林晓岚', email: 'xiaolan@example.test', zjNo: '87010219900101123X', szcity: '青岚市澄江区' },
   { telphone: '13700000002', password: 'demo2026', name: '陈立', email: null, zjNo: null, szcity: null },
 ] as const
 
@@ -22,12 +21,11 @@ export const DEMO_STAFF = [
 
 export const DEMO_STAFF_PASSWORD = 'staff2026'
 
-/** The first staff id: staff ids have a range of their own, so a replier or voter named by id is never a member of the public. */
+/**
+ * The first staff id: staff ids have a range of their own, so a replier, voter or applicant named
+ * by a bare id is never a member of the public.
+ */
 export const STAFF_ID_FROM = STAFF_ID_BASE + 1
-
-/** Count fields of the personal centre, each one kind of business item. */
-export const BUSINESS_KINDS = ['ajfb', 'sldz', 'gzyy', 'gzsq', 'fyzx', 'fysq', 'jdyy', 'jdzx', 'tjsq', 'tjzx', 'kszx'] as const
-export type BusinessKind = (typeof BUSINESS_KINDS)[number]
 
 export const accounts: SeedModule = {
   name: 'accounts',
@@ -36,22 +34,12 @@ export const accounts: SeedModule = {
     const user = db.prepare(
       'INSERT INTO user_info (telphone, name, password_hash, email, zj_no, szcity, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    const ids = DEMO_PUBLIC.map(
-      (account) =>
-        user.run(account.telphone, account.name, hashPassword(account.password), account.email, account.zjNo, account.szcity, Date.UTC(2026, 0, 5))
-          .lastInsertRowid,
-    )
+    for (const account of DEMO_PUBLIC) {
+      user.run(account.telphone, account.name, hashPassword(account.password), account.email, account.zjNo, account.szcity, Date.UTC(2026, 0, 5))
+    }
     const staff = db.prepare('INSERT INTO office_holder_emp (id, user_name, login_lx, name, password_hash) VALUES (?, ?, ?, ?, ?)')
     DEMO_STAFF.forEach((member, at) =>
       staff.run(STAFF_ID_FROM + at, member.userName, member.loginLx, member.name, hashPassword(DEMO_STAFF_PASSWORD)),
     )
-
-    const business = db.prepare('INSERT INTO user_business (user_id, kind) VALUES (?, ?)')
-    const counts: Partial<Record<BusinessKind, number>> = { ajfb: 2, sldz: 1, gzyy: 1, fysq: 1, tjsq: 1 }
-    for (const [kind, count] of Object.entries(counts)) {
-      for (let i = 0; i < count; i++) business.run(ids[0], kind)
-    }
-    const notice = db.prepare('INSERT INTO user_notice (kind, user_id, telphone, seen) VALUES (?, ?, ?, ?)')
-    notice.run('answer', null, DEMO_PUBLIC[0].telphone, 0)
   },
 }

@@ -14,4 +14,5 @@ export const accountScreens: ScreenList = {
     load: () => import('./personal_page/PersonalScreen.vue'),
     gate: { test: 'userTel', otherwise: 'personal_page/personal_login' },
   },
+  'opinion_page/opinion_page': { load: () => import('./opinion_page/OpinionScreen.vue') },
 }

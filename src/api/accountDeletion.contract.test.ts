@@ -17,8 +17,12 @@ function deletionScreen() {
 const personalRows = (telphone: string) =>
   demo.app.db
     .prepare(
-      `SELECT (SELECT count(*) FROM user_info WHERE telphone = @t) + (SELECT count(*) FROM user_notice WHERE telphone = @t)
-        + (SELECT count(*) FROM user_business WHERE user_id IN (SELECT id FROM user_info WHERE telphone = @t))`,
+      `WITH account AS (SELECT id FROM user_info WHERE telphone = @t)
+       SELECT (SELECT count(*) FROM account) + (SELECT count(*) FROM complaint WHERE telphone = @t)
+        + (SELECT count(*) FROM legal_aid_application WHERE user_id IN account)
+        + (SELECT count(*) FROM notary_appointment WHERE user_id IN account)
+        + (SELECT count(*) FROM notary_party WHERE application_id IN (SELECT id FROM notary_application WHERE user_id IN account))
+        + (SELECT count(*) FROM consultation WHERE author_id IN account)`,
     )
     .pluck()
     .get({ t: telphone }) as number

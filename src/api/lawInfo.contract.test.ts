@@ -9,6 +9,8 @@ import { settle } from '../test/screen-context'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
 import { rowsOf, textOf } from '../frame/envelope'
 import { queryNewsList, type ArticleRowWire } from './lawInfo'
+import { demoApplicant } from '../test/demo-applicant'
+import { createCasePublishPage } from '../apply/ls_page/case-publish'
 
 let demo: DemoServer
 beforeAll(async () => (demo = await startDemoServer()))
@@ -113,5 +115,17 @@ describe('the legal-content screens against the demo server', () => {
     expect(shown.title).not.toBe('')
     const picture = await demo.app.inject(new URL(shown.src!).pathname)
     expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+  })
+})
+
+describe('lawInfo/addAjfb.do against the demo server', () => {
+  it('publishes a case from the case form', async () => {
+    const screen = demo.screen({ path: 'ls_page/new_ls_page_ajfb', session: demoApplicant(demo) })
+    const page = createCasePublishPage(screen.ctx)
+    await page.init()
+    Object.assign(page.values, { userxm: '林晓岚', mp: '026-88120345', email: '', title: '房屋租赁纠纷', ajms: '押金未退' })
+    await page.handler()
+    expect(screen.dialogs.alerts).toEqual(['提交成功'])
+    expect(demo.app.db.prepare("SELECT userxm, state FROM published_case WHERE title = '房屋租赁纠纷'").get()).toEqual({ userxm: '林晓岚', state: '待受理' })
   })
 })

@@ -88,3 +88,53 @@ export const queryNewsList = defineCall<{ board: string; pageNum: number }, Arti
   ['pageSize', '6'],
   ['pageNum', String(q.pageNum)],
 ])
+
+export interface MediationApplication {
+  deptcode: string
+  xm: string
+  lxdh: string
+  zjhm: string
+  csrq: string
+  email: string
+  tjsxlxbh: string
+  jtzz: string
+  tjsx: string
+  tjnr: string
+  yhid: string
+}
+
+/** A mediation application to a committee. */
+export const adviceAdjust = defineCall<MediationApplication, null>()('POST', 'lawInfo/adviceAdjust.do', (q) => [
+  ['deptcode', q.deptcode],
+  ['xm', q.xm],
+  ['lxdh', q.lxdh],
+  ['zjhm', q.zjhm],
+  ['csrq', q.csrq],
+  ['email', q.email],
+  ['tjsxlxbh', q.tjsxlxbh],
+  ['jtzz', q.jtzz],
+  ['tjsx', q.tjsx],
+  ['tjnr', q.tjnr],
+  ['yhid', q.yhid],
+  ['isPhone', '1'],
+])
+
+export interface PublishedCase {
+  userxm: string
+  mp: string
+  email: string
+  title: string
+  ajms: string
+  userid: string
+}
+
+/** A case published for lawyers to take up. */
+export const addAjfb = defineCall<PublishedCase, null>()('POST', 'lawInfo/addAjfb.do', (q) => [
+  ['userxm', q.userxm],
+  ['mp', q.mp],
+  ['email', q.email],
+  ['title', q.title],
+  ['ajms', q.ajms],
+  ['userid', q.userid],
+  ['isPhone', '1'],
+])

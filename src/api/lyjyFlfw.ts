@@ -1,5 +1,7 @@
-// Complaint answers (`lyjyFlfw`): the unseen count and marking them seen.
-import { defineCall } from './contract'
+// Complaints and suggestions (`lyjyFlfw`): filing one behind the image code, the list and one
+// complaint, and the personal centre's count of unseen answers.
+import { defineCall, type WireText } from './contract'
+import type { RecordWindowQuery } from './userInfoWs'
 
 export const checkSeeTypeByPhone = defineCall<{ phoneNum: string | undefined }, number>()('GET', 'lyjyFlfw/checkSeeTypeByPhone.do', (q) => [
   ['phoneNum', q.phoneNum],
@@ -8,3 +10,57 @@ export const checkSeeTypeByPhone = defineCall<{ phoneNum: string | undefined }, 
 export const updateSeeTypeByPhoneNum = defineCall<{ phoneNum: string | undefined }, null>()('POST', 'lyjyFlfw/updateSeeTypeByPhoneNum.do', (q) => [
   ['phoneNum', q.phoneNum],
 ])
+
+/** The image code's picture, drawn by the server and tied to its cookie. */
+export const CODE_PICTURE_PATH = 'getCode'
+
+/** The answer when the image code is missing, spent, expired or wrong. */
+export const WRONG_CODE_RET = -16
+
+export interface Complaint {
+  tslx: string
+  name: string
+  sex: string
+  phoneNum: string
+  nr: string
+  yzm: string
+}
+
+export const addLyjy = defineCall<Complaint, null>()('POST', 'lyjyFlfw/addLyjy.do', (q) => [
+  ['tslx', q.tslx],
+  ['name', q.name],
+  ['sex', q.sex],
+  ['phoneNum', q.phoneNum],
+  ['nr', q.nr],
+  ['yzm', q.yzm],
+])
+
+export interface ComplaintRowWire {
+  /** The type as display text ("法律援助", …, "其他"). */
+  tslx: WireText
+  addtime: WireText
+  /** "已回复" or "未回复". */
+  hfzt: WireText
+  idEnc: string
+}
+
+export const queryLyJyAll = defineCall<RecordWindowQuery & { tel: string }, ComplaintRowWire[]>()('GET', 'lyjyFlfw/queryLyJyAll.do', (q) => [
+  ['tel', q.tel],
+  ['pageSize', String(q.pageSize)],
+  ['pageNum', String(q.pageNum)],
+  ['djsjStart', q.djsjStart],
+  ['djsjEnd', q.djsjEnd],
+])
+
+export interface ComplaintDetailWire {
+  name: WireText
+  /** 1 男, 2 女. */
+  sex: number | null
+  phoneNum: WireText
+  addtime: WireText
+  nr: WireText
+  /** The service's answer. */
+  dfnr: WireText
+}
+
+export const querylyjyFlfwById = defineCall<{ idEnc: string }, ComplaintDetailWire>()('POST', 'lyjyFlfw/querylyjyFlfwById.do', (q) => [['idEnc', q.idEnc]])

@@ -23,10 +23,10 @@ async function personalCentre() {
 describe('the personal centre against the demo server', () => {
   it.each([
     ['gpmAjfb', { ajfbNum: 2, sldzNum: 1 }],
-    ['wsGzyy', { gzyyNum: 1, gzsqNum: 0 }],
-    ['onLineApply', { fyzxNum: 3, fysqNum: 1 }],
-    ['sfJdyy', { jdyyNum: 0, jdzxNum: 2 }],
-    ['sysRmtjYy', { tjsqNum: 1, tjzxNum: 1, kszxNum: 1 }],
+    ['wsGzyy', { gzyyNum: 2, gzsqNum: 2 }],
+    ['onLineApply', { fyzxNum: 3, fysqNum: 3 }],
+    ['sfJdyy', { jdyyNum: 1, jdzxNum: 2 }],
+    ['sysRmtjYy', { tjsqNum: 3, tjzxNum: 1, kszxNum: 1 }],
   ])('shows the %s counts of the seeded user', async (_module, shown) => {
     const { page } = await personalCentre()
     expect(page.counts).toMatchObject(shown)

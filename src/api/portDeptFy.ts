@@ -1,6 +1,6 @@
 // Legal-aid institutions (`portDeptFy`): the institution search and the portal tab, and the details
 // and staff as the institution detail screen and the legal-aid centre screen ask for them.
-import { defineCall } from './contract'
+import { defineCall, type WireText } from './contract'
 import { detailModule, institutionSearch, tabSearch, type InstitutionDetailWire, type InstitutionRowWire, type StaffPageWire } from './institution-calls'
 
 const PATH = 'portDeptFy/findFyzxById.do'
@@ -35,3 +35,13 @@ export const findCentreStaff = defineCall<CentreStaffQuery, StaffPageWire>()('PO
   ['pageSize', String(q.pageSize)],
   ['pageNum', String(q.pageNum)],
 ])
+
+export interface LegalAidCentreWire {
+  encNo: string
+  name: WireText
+  /** The centre's plain identifier. */
+  objid: number
+}
+
+/** The centres of a whole city (four digits) or of a county (six). */
+export const queryCentresOfArea = defineCall<{ city: string }, LegalAidCentreWire[]>()('GET', 'portDeptFy/queryFyzx.do', (q) => [['city', q.city]])

@@ -1,4 +1,5 @@
 // Mediation committees (`portDeptRmtj`): the institution search, the portal tab and the details.
+import { defineCall, type WireText } from './contract'
 import { detailModule, institutionSearch, tabSearch, type PlainNoRowWire } from './institution-calls'
 import { agencyCalls } from './agency-calls'
 
@@ -8,3 +9,12 @@ export const findRmtjById = detailModule('portDeptRmtj/findRmtjById.do')
 
 /** The agency screen's details and staff pages (`officetype`, and the screen's `id` as `board`). */
 export const findRmtjByIdAgency = agencyCalls('portDeptRmtj/findRmtjById.do')
+
+export interface CommitteeWire {
+  /** The committee's plain number. */
+  no: number
+  name: WireText
+}
+
+/** The committees of a whole city (four digits) or of a county (six). */
+export const findMapInfoRmtj = defineCall<{ city: string }, CommitteeWire[]>()('GET', 'portDeptRmtj/findMapInfoRmtj.do', (q) => [['city', q.city]])

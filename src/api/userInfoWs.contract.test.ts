@@ -5,6 +5,7 @@ import { createLoginPage } from '../account/login_page/login'
 import { createRegisterPage } from '../account/registered_page/register'
 import { createForgetPassPage } from '../account/registered_page/forget-pass'
 import { DEMO_PUBLIC } from '../../server/seed/accounts'
+import { listedRecords } from '../test/demo-applicant'
 
 let demo: DemoServer
 let clock = Date.UTC(2026, 2, 10, 2, 0, 0)
@@ -75,3 +76,18 @@ function codeSentTo(telphone: string): string {
   const row = demo.app.db.prepare('SELECT code FROM sms_code WHERE telphone = ? ORDER BY id DESC LIMIT 1').get(telphone) as { code: string }
   return row.code
 }
+
+describe('userInfoWs/queryYwRecord.do against the demo server', () => {
+  it('pages the seeded user’s records to the end, each kind with its title, time and state', async () => {
+    const rows = await listedRecords(demo)
+    expect(rows.length).toBeGreaterThanOrEqual(11)
+    expect(new Set(rows.map((row) => row.type))).toEqual(new Set(['法援申请', '调解申请', '公证预约', '公证申请', '鉴定预约']))
+    for (const row of rows) {
+      expect(row.title).not.toBe('')
+      expect(row.djsj).toMatch(/^2026-\d\d-\d\d \d\d:\d\d:\d\d$/)
+      expect(row.clzt).not.toBe('')
+      expect(row.detail === undefined).toBe(row.type === '鉴定预约')
+    }
+    expect(rows.filter((row) => row.type === '法援申请').map((row) => row.clzt).sort()).toEqual(['不予受理', '已受理', '等待受理'])
+  })
+})

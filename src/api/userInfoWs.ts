@@ -1,4 +1,5 @@
-// Public accounts (`userInfoWs`): sign-in, the number check, registration and the password reset.
+// Public accounts (`userInfoWs`): sign-in, the number check, registration, the password reset and the
+// user's business records.
 import { defineBareCall, defineCall, type WireText } from './contract'
 import type { FormParams } from '../frame/form-encoding'
 
@@ -38,6 +39,36 @@ export const update = defineCall<{ telphone: string; password: string; proof: Fo
   ['password', q.password],
   ...q.proof,
 ])
+
+export interface BusinessRecordWire {
+  /** "法援申请", "调解申请", "公证预约", "公证申请" or another kind. */
+  type: string
+  title: WireText
+  djsj: WireText
+  clzt: WireText
+  idEnc: string
+}
+
+/** One page of a time window: up to `djsjEnd`, and after `djsjStart` when it is given. */
+export interface RecordWindowQuery {
+  pageSize: number
+  pageNum: number
+  /** "" asks from the first record on. */
+  djsjStart: string
+  djsjEnd: string
+}
+
+export const queryYwRecord = defineCall<RecordWindowQuery & { userId: string }, BusinessRecordWire[]>()(
+  'GET',
+  'userInfoWs/queryYwRecord.do',
+  (q) => [
+    ['userId', q.userId],
+    ['pageSize', String(q.pageSize)],
+    ['pageNum', String(q.pageNum)],
+    ['djsjStart', q.djsjStart],
+    ['djsjEnd', q.djsjEnd],
+  ],
+)
 
 /** Our own call (the service API has none): its path is the deployment's `accountDeletionPath`. */
 export const deleteAccountAt = (path: string) =>

@@ -40,6 +40,7 @@ export function createScreenContext(deps: ContextDeps, path: string, address: st
     session,
     server: read(signal),
     writes: createServerCall(serverDeps, { signal, completeRequests: true }),
+    lastingWrites: createServerCall(serverDeps),
     latest: () => latestWins(read, signal),
     open: (target, how) => Promise.resolve(navigation.open(target, path, how)),
     follow: (target) => navigation.follow(target, path),

@@ -9,23 +9,23 @@ import { folderOf, resolveAddress } from './address'
 import { createFakeServer, type FakeServer } from '../test/fake-server'
 import { TEST_CONFIG, settle } from '../test/screen-context'
 import type { Dialogs } from '../platform/dialogs'
-import ComingSoonScreen from './ComingSoonScreen.vue'
 import ScreenStack from './ScreenStack.vue'
 import IndexScreen from './home/IndexScreen.vue'
 import { FakeHistory } from '../test/fake-history'
 
-// Test-only addresses: a screen whose code arrives when the test says so, one that never loads, and
-// one whose code has not arrived yet at the start of each test.
+// Test-only addresses: a plain screen, one whose code arrives when the test says so, one that never
+// loads, and one whose code has not arrived yet at the start of each test.
 const slowScreen = vi.hoisted(() => ({ release: () => {} }))
 const freshScreen = vi.hoisted(() => ({ load: () => Promise.reject(new Error('set in beforeEach')) as Promise<{ default: unknown }> }))
 vi.mock('./registry', async (importOriginal) => {
   const real = await importOriginal<typeof import('./registry')>()
-  const comingSoon = () => import('./ComingSoonScreen.vue')
+  const standIn = () => import('../test/StandInScreen.vue')
   return {
     ...real,
     findScreen(path: string) {
+      if (path === 'test_page/plain') return { load: standIn }
       if (path === 'test_page/slow') {
-        return { load: () => new Promise((resolve) => (slowScreen.release = () => resolve(comingSoon()))) }
+        return { load: () => new Promise((resolve) => (slowScreen.release = () => resolve(standIn()))) }
       }
       if (path === 'test_page/broken') return { load: () => Promise.reject(new TypeError('chunk failed')) }
       if (path === 'test_page/fresh') return { load: freshScreen.load }
@@ -86,7 +86,7 @@ async function started(fragment = '', sessionValues: Record<string, string> = {}
 
 beforeEach(() => {
   slowScreen.release = () => {}
-  freshScreen.load = () => import('./ComingSoonScreen.vue')
+  freshScreen.load = () => import('../test/StandInScreen.vue')
 })
 
 afterEach(() => {
@@ -134,6 +134,16 @@ describe('start and deep links', () => {
     if (opened === 'login_page/login_page') {
       expect(decipher(top(nav).ctx.param('url') ?? '', TEST_CONFIG.des_key)).toBe('../' + target)
     }
+  })
+
+  it.each([
+    ['my_handle_record/my_handle_record', { userId: '900001' }, 'login_page/login_page'],
+    ['my_handle_tsjy/my_handle_main', {}, 'login_page/login_page'],
+    ['three_level_page/complaints_advice/complaints_advice', {}, 'login_page/login_page'],
+    ['my_handle_record/my_handle_record', { userTel: '13800000000' }, 'my_handle_record/my_handle_record'],
+  ])('should gate the record screen %s by userTel when deep-linked', async (target, values, opened) => {
+    const { nav } = await started('#/' + target, values)
+    expect(paths(nav)).toEqual(['index', opened])
   })
 
   it.each([
@@ -200,22 +210,13 @@ describe('opening screens', () => {
     },
   )
 
-  it('should open an address not built yet as the coming-soon screen', async () => {
-    const { nav } = await started()
-    await nav.open('opinion_page/opinion_page')
-    expect(top(nav).path).toBe('opinion_page/opinion_page')
-    expect(top(nav).component).toBe(ComingSoonScreen)
-    const screen = mount(ComingSoonScreen, { props: { ctx: top(nav).ctx } })
-    expect(screen.text()).toContain('该功能即将开放')
-  })
-
   it('should show "正在加载..." for a standard opening until the screen is shown, and none for a plain one', async () => {
     const { nav, waiting } = await started()
     expect(waiting.shown).toEqual([])
     await nav.open('test_page/fresh')
     expect(waiting.shown).toEqual(['正在加载...'])
     expect(waiting.screensWhenHidden).toEqual([2])
-    freshScreen.load = () => import('./ComingSoonScreen.vue')
+    freshScreen.load = () => import('../test/StandInScreen.vue')
     await nav.open('test_page/fresh', { how: 'plain' })
     expect(waiting.shown).toHaveLength(1)
   })
@@ -266,7 +267,8 @@ describe('links in rich text', () => {
     const { nav } = await started('#/publicPage/lawNews?id=893C21DA7EAC12A7', values)
     top(nav).ctx.follow(link)
     await settle()
-    expect(top(nav).path).toBe(opened)
+    // A built screen's code may take longer to load than a few ticks on a busy machine.
+    await vi.waitFor(() => expect(top(nav).path).toBe(opened))
   })
 })
 
@@ -441,14 +443,14 @@ describe('the stack on screen', () => {
   it('should keep a covered screen mounted and show the top one', async () => {
     const { nav } = await started()
     const stack = mount(ScreenStack, { props: { navigator: nav } })
-    await nav.open('opinion_page/opinion_page')
+    await nav.open('test_page/plain')
     await vi.waitFor(() => expect(stack.findAll('[data-screen]')).toHaveLength(2))
-    const [home, chat] = stack.findAll('[data-screen]')
+    const [home, plain] = stack.findAll('[data-screen]')
     expect(home!.attributes('data-screen')).toBe('index')
     expect(home!.classes()).toContain('covered')
     expect(home!.text()).toContain('可为您办理')
-    expect(chat!.text()).toContain('该功能即将开放')
-    await chat!.find('.screen-header__back').trigger('click')
+    expect(plain!.text()).toContain('测试页面')
+    await plain!.find('.screen-header__back').trigger('click')
     await vi.waitFor(() => expect(stack.findAll('[data-screen]')).toHaveLength(1))
     expect(stack.find('[data-screen]').classes()).not.toContain('covered')
   })

@@ -22,6 +22,8 @@ export interface ScreenContext {
   readonly server: ServerCall
   /** Writes (counts, posts, submissions): they complete even when the screen closes. */
   readonly writes: ServerCall
+  /** Writes whose answer still matters after the screen closed (a draft dropped once it is filed). */
+  readonly lastingWrites: ServerCall
   /** A channel on which each new read overtakes the previous one (a list's searches and pages). */
   latest(): LatestChannel
   /**

@@ -68,6 +68,20 @@ describe('server call', () => {
     if (method === 'POST') expect(server.calls[0]!.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/)
   })
 
+  it('should read a picture as it came, with the cookies and no cache, and fail an error status as transport', async () => {
+    const seen: RequestInit[] = []
+    const server = createFakeServer({ getCode: { text: '<svg/>' } })
+    const fetchFn: typeof fetch = (input, init) => {
+      seen.push(init ?? {})
+      return server.fetch(input, init)
+    }
+    const channel = createServerCall({ serverName: SERVER, fetchFn })
+    await expect((await channel.blob('GET', 'getCode', [], { noCache: true })).text()).resolves.toBe('<svg/>')
+    expect(seen[0]).toMatchObject({ method: 'GET', credentials: 'include', cache: 'no-store' })
+    server.answer('getCode', { status: 500 })
+    await expect(channel.blob('GET', 'getCode')).rejects.toBeInstanceOf(TransportError)
+  })
+
   it('should parse JSON whatever content type the server declares', async () => {
     const { call } = serverWith({ json: { ret: '0', content: [{ title: 'a' }], total: '7' } })
     await expect(call.call('POST', 'lawInfo/queryNews.do')).resolves.toEqual({

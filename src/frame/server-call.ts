@@ -26,6 +26,8 @@ export interface ServerCall {
   call<T>(method: Method, path: string, params?: FormParams, options?: CallOptions): Promise<Reply<T>>
   /** The parsed JSON object as it came, for the one answer outside the envelope. */
   request(method: Method, path: string, params?: FormParams, options?: CallOptions): Promise<Record<string, unknown>>
+  /** The body as it came (a picture the server draws), with the server's cookies. */
+  blob(method: Method, path: string, params?: FormParams, options?: CallOptions): Promise<Blob>
 }
 
 /** Settles never: an aborted or overtaken request is dropped, not reported. */
@@ -56,6 +58,7 @@ export function latestWins(open: (signal: AbortSignal) => ServerCall, screenSign
     call: <T>(method: Method, path: string, params?: FormParams, options?: CallOptions) =>
       next().call<T>(method, path, params, options),
     request: (method, path, params, options) => next().request(method, path, params, options),
+    blob: (method, path, params, options) => next().blob(method, path, params, options),
     cancel: () => current?.abort(),
   }
 }
@@ -76,7 +79,14 @@ export function createServerCall(
   { serverName, fetchFn = fetch }: ServerCallDeps,
   { signal, completeRequests = false }: Lifetime = {},
 ): ServerCall {
-  async function request(method: Method, path: string, params: FormParams = [], options: CallOptions = {}) {
+  /** The raw answer of a call; rejects with TransportError, never settles once aborted. */
+  async function fetchBody<B>(
+    method: Method,
+    path: string,
+    params: FormParams,
+    options: CallOptions,
+    read: (response: Response) => Promise<B>,
+  ): Promise<B> {
     const encoded = encodeForm(params)
     let address = serverName + path
     const init: RequestInit = { method, credentials: 'include' }
@@ -90,21 +100,26 @@ export function createServerCall(
     // No request headers of our own: a read must stay a "simple" request, or a server on another
     // origin gets a CORS preflight it may not answer.
     if (options.noCache) init.cache = 'no-store'
-    if (signal?.aborted) return dropped<Record<string, unknown>>()
-    let body: string
+    if (signal?.aborted) return dropped<B>()
+    let body: B
     const release = holdPrefetch()
     try {
       const response = await fetchFn(address, init)
       if (!response.ok) throw new TransportError(path, `HTTP ${response.status}`)
-      body = await response.text()
+      body = await read(response)
     } catch (error) {
-      if (isAbort(error) || signal?.aborted) return dropped<Record<string, unknown>>()
+      if (isAbort(error) || signal?.aborted) return dropped<B>()
       if (error instanceof TransportError) throw error
       throw new TransportError(path, 'no answer')
     } finally {
       release()
     }
-    if (signal?.aborted) return dropped<Record<string, unknown>>()
+    if (signal?.aborted) return dropped<B>()
+    return body
+  }
+
+  async function request(method: Method, path: string, params: FormParams = [], options: CallOptions = {}) {
+    const body = await fetchBody(method, path, params, options, (response) => response.text())
     let parsed: unknown
     try {
       parsed = JSON.parse(body)
@@ -116,8 +131,10 @@ export function createServerCall(
     }
     return parsed as Record<string, unknown>
   }
+
   return {
     request,
+    blob: (method, path, params = [], options = {}) => fetchBody(method, path, params, options, (response) => response.blob()),
     async call<T>(method: Method, path: string, params?: FormParams, options?: CallOptions) {
       return normaliseEnvelope<T>(await request(method, path, params, options))
     },

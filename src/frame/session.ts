@@ -12,13 +12,23 @@ export type SessionKey =
   | 'userSzcity'
   | 'loginLx'
 
+/** A form's unsent values: kept with the session, so that signing out removes them too. */
+export interface DraftStore {
+  get(name: string): string | undefined
+  set(name: string, value: string): void
+  remove(name: string): void
+}
+
 export interface Session {
   get(key: SessionKey): string | undefined
   /** Absent and null values are stored as "". */
   write(values: Partial<Record<SessionKey, unknown>>): void
   clear(): void
   size(): number
+  readonly drafts: DraftStore
 }
+
+const DRAFT_PREFIX = 'draft:'
 
 function storedText(value: unknown): string {
   if (typeof value === 'string') return value
@@ -37,5 +47,10 @@ export function createSession(store: KeyValueStore): Session {
     },
     clear: () => store.clear(),
     size: () => store.size(),
+    drafts: {
+      get: (name) => store.get(DRAFT_PREFIX + name),
+      set: (name, value) => store.set(DRAFT_PREFIX + name, value),
+      remove: (name) => store.remove(DRAFT_PREFIX + name),
+    },
   }
 }

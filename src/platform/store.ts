@@ -3,6 +3,7 @@
 export interface KeyValueStore {
   get(key: string): string | undefined
   set(key: string, value: string): void
+  remove(key: string): void
   clear(): void
   size(): number
 }
@@ -22,6 +23,7 @@ export function browserStore(storage: Storage = window.localStorage): KeyValueSt
   return {
     get: (key) => storage.getItem(PREFIX + key) ?? undefined,
     set: (key, value) => storage.setItem(PREFIX + key, value),
+    remove: (key) => storage.removeItem(PREFIX + key),
     clear: () => ownKeys().forEach((key) => storage.removeItem(key)),
     size: () => ownKeys().length,
   }
@@ -32,6 +34,7 @@ export function memoryStore(): KeyValueStore {
   return {
     get: (key) => values.get(key),
     set: (key, value) => void values.set(key, value),
+    remove: (key) => void values.delete(key),
     clear: () => values.clear(),
     size: () => values.size,
   }

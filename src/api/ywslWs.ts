@@ -1,0 +1,24 @@
+// Notary applications (`ywslWs`): one application and its parties.
+import { defineCall, type WireText } from './contract'
+
+export interface NotaryApplicationWire {
+  gzcName: WireText
+  /** When the application was made. */
+  sqsj: WireText
+}
+
+export interface NotaryPartyWire {
+  sm: WireText
+  /** 1 男, 2 女. */
+  sex: number | null
+  tel: WireText
+  dz: WireText
+  csrq: WireText
+}
+
+export interface NotaryApplicationDetailWire {
+  materialYwslWs: NotaryApplicationWire
+  materialYwDsr: NotaryPartyWire[]
+}
+
+export const queryYwslInfo = defineCall<{ idEnc: string }, NotaryApplicationDetailWire>()('POST', 'ywslWs/queryYwslInfo.do', (q) => [['idEnc', q.idEnc]])

@@ -1,0 +1,21 @@
+// Who files an application: the signed-in member of the public. A staff sign-in leaves its own
+// `userId` beside a public user's other keys, and staff and public numbers may coincide, so the id
+// counts only when the public sign-in's enciphered id names it.
+import type { ScreenContext } from '../frame/screen-context'
+
+export const PUBLIC_ACCOUNT_NEEDED = '请使用社会公众账号登录'
+
+/** The applicant's id, or undefined after sending the user to the login screen. */
+export function applicantId(ctx: ScreenContext): string | undefined {
+  const userId = ctx.session.get('userId')
+  if (userId === undefined) {
+    ctx.gate('/' + ctx.path, 'userId')
+    return undefined
+  }
+  if (ctx.decipher(ctx.session.get('userIdEnc')) !== userId) {
+    ctx.dialogs.toast(PUBLIC_ACCOUNT_NEEDED)
+    ctx.open(`/login_page/login_page?url=${ctx.encipher('../' + ctx.path)}`)
+    return undefined
+  }
+  return userId
+}

@@ -1,0 +1,172 @@
+// The legal-aid application: a centre of the chosen area, the applicant and the matter.
+import { computed, reactive } from 'vue'
+import { rowsOf, textOf } from '../../frame/envelope'
+import type { ScreenContext } from '../../frame/screen-context'
+import type { AreaEntry } from '../../ui/area-picker/area-entries'
+import type { WheelEntry } from '../../ui/wheel-picker/wheel-entry'
+import { queryCentresOfArea } from '../../api/portDeptFy'
+import { addApplyInfo } from '../../api/onLineApply'
+import { createForm } from '../../utils/form-kit/form'
+import { checkIdNumber } from '../../utils/form-kit/id-number'
+import { all, idNumber, required, telephone } from '../../utils/form-kit/rules'
+import { applicantId } from '../applicant'
+import { createAreaEntries, createDictionaryList, sendApplication } from '../application-form'
+import { createInstitutionChoice, INSTITUTION_FIELDS, type Choice } from '../choices'
+
+export const SEXES: readonly WheelEntry[] = [
+  { value: '男', text: '男' },
+  { value: '女', text: '女' },
+]
+
+export type LegalAidPicker = 'area' | 'dept' | 'xb' | 'mz' | 'sxlx'
+
+export function createLegalAidApplyPage(ctx: ScreenContext) {
+  const form = createForm({
+    ctx,
+    draftName: ctx.path,
+    initial: {
+      ...INSTITUTION_FIELDS,
+      jgid: '',
+      name: '',
+      xb: '男',
+      tel: '',
+      mzText: '选择民族',
+      mz: '',
+      gzdw: '',
+      hjszd: '',
+      xxdz: '',
+      idno: '',
+      sxlxText: '选择事项类型',
+      sxlx: '',
+      aqgy: '',
+      sqly: '',
+      bz: '',
+    },
+    rules: {
+      deptcode: required('请选择机构'),
+      name: required('请输入姓名'),
+      tel: all(required('请输入电话号码'), telephone()),
+      idno: all(required('请输入身份证号码'), idNumber),
+      sxlx: required('请选择事项类型'),
+      aqgy: required('请输入案件概要'),
+    },
+  })
+  const { values, errors } = form
+  const areas = createAreaEntries(ctx)
+  const nations = createDictionaryList(ctx, 'mz')
+  const matters = createDictionaryList(ctx, 'fysxlx')
+  const centres = createInstitutionChoice(ctx, values, async (channel, city) => {
+    const reply = await queryCentresOfArea(channel, { city })
+    if (!reply.ok) return undefined
+    const choices: Choice[] = []
+    for (const row of rowsOf<Record<string, unknown>>(reply.content)) {
+      const value = textOf(row.encNo)
+      const text = textOf(row.name)
+      if (value === '' || text === '') continue
+      choices.push({ value, text, extra: textOf(row.objid) })
+    }
+    return choices
+  })
+  const state = reactive({ picker: undefined as LegalAidPicker | undefined, shown: false })
+
+  function entriesOf(picker: LegalAidPicker | undefined): WheelEntry[] {
+    if (picker === 'area') return areas.state.entries
+    if (picker === 'dept') return centres.list.choices
+    if (picker === 'xb') return [...SEXES]
+    if (picker === 'mz') return nations.state.choices
+    if (picker === 'sxlx') return matters.state.choices
+    return []
+  }
+
+  async function openPicker(picker: LegalAidPicker) {
+    let ready = true
+    if (picker === 'area') {
+      if (areas.state.entries.length === 0) await areas.load()
+      ready = areas.state.entries.length > 0
+    }
+    if (picker === 'dept') ready = await centres.ready()
+    if (picker === 'mz') ready = await nations.ready(ctx)
+    if (picker === 'sxlx') ready = await matters.ready(ctx)
+    if (ready && !ctx.signal.aborted) Object.assign(state, { picker, shown: true })
+  }
+
+  function picked(picker: LegalAidPicker, [first, second]: readonly WheelEntry[]) {
+    if (!first) return
+    if (picker === 'area' && second) centres.chooseArea(first as AreaEntry, second as AreaEntry)
+    if (picker === 'dept') {
+      const choice = centres.list.choices.find((entry) => entry.value === first.value)
+      if (!choice) return
+      centres.choose(choice)
+      values.jgid = choice.extra
+      errors.check('deptcode')
+    }
+    if (picker === 'xb') values.xb = first.value
+    if (picker === 'mz') Object.assign(values, { mzText: first.text, mz: first.value })
+    if (picker === 'sxlx') {
+      Object.assign(values, { sxlxText: first.text, sxlx: first.value })
+      errors.check('sxlx')
+    }
+  }
+
+  function tidyIdNumber() {
+    if (values.idno.trim() !== '') values.idno = checkIdNumber(values.idno).value
+  }
+
+  function leave(name: keyof typeof errors.messages) {
+    if (name === 'idno') tidyIdNumber()
+    errors.check(name)
+  }
+
+  let applicant: string | undefined
+  function ready(): boolean {
+    tidyIdNumber()
+    if (errors.checkAll() !== undefined) return false
+    applicant = applicantId(ctx)
+    return applicant !== undefined
+  }
+
+  /** "提交". */
+  function handler() {
+    return form.lock.run(ready, () =>
+      sendApplication(
+        ctx,
+        () =>
+          addApplyInfo(ctx.lastingWrites, {
+            deptcode: values.deptcode,
+            jgid: values.jgid,
+            name: values.name,
+            xb: values.xb,
+            tel: values.tel,
+            mz: values.mz,
+            gzdw: values.gzdw,
+            hjszd: values.hjszd,
+            xxdz: values.xxdz,
+            idno: values.idno,
+            sxlx: values.sxlx,
+            aqgy: values.aqgy,
+            sqly: values.sqly,
+            bz: values.bz,
+            yhbh: applicant ?? '',
+          }),
+        form.filed,
+      ),
+    )
+  }
+
+  /** The area table and both code tables are in: every picker opens at once. */
+  const listsReady = computed(
+    () => areas.state.entries.length > 0 && nations.state.status === 'done' && matters.state.status === 'done',
+  )
+
+  async function init() {
+    void areas.load()
+    void nations.fetch()
+    void matters.fetch()
+    await form.offerDraft()
+    centres.restored()
+  }
+
+  return { state, values, errors, lock: form.lock, listsReady, entriesOf, openPicker, picked, leave, handler, init }
+}
+
+export type LegalAidApplyPage = ReturnType<typeof createLegalAidApplyPage>

@@ -1,0 +1,59 @@
+// Case publication: contact data, a title and a description, for lawyers to take up.
+import type { Reply } from '../../frame/envelope'
+import type { ScreenContext } from '../../frame/screen-context'
+import { addAjfb } from '../../api/lawInfo'
+import { createForm } from '../../utils/form-kit/form'
+import { all, email, required, telephone } from '../../utils/form-kit/rules'
+import { applicantId } from '../applicant'
+import { SENT, TRANSPORT_FAILED } from '../application-form'
+
+/** The server's limits; the form stops typing at them. */
+export const CASE_LIMITS = { userxm: 20, mp: 20, email: 50, title: 100, ajms: 5000 } as const
+
+export function createCasePublishPage(ctx: ScreenContext) {
+  const form = createForm({
+    ctx,
+    draftName: ctx.path,
+    initial: { userxm: '', mp: '', email: '', title: '', ajms: '' },
+    rules: {
+      userxm: required('请输入姓名'),
+      mp: all(required('请输入联系方式'), telephone()),
+      email: email(),
+      title: required('请输入案件标题'),
+      ajms: required('请输入案件详情'),
+    },
+  })
+  const { values, errors } = form
+
+  let applicant: string | undefined
+  function ready(): boolean {
+    if (errors.checkAll() !== undefined) return false
+    applicant = applicantId(ctx)
+    return applicant !== undefined
+  }
+
+  async function send(): Promise<boolean> {
+    let reply: Reply<unknown>
+    try {
+      reply = await addAjfb(ctx.lastingWrites, { ...values, userid: applicant ?? '' })
+    } catch {
+      if (!ctx.signal.aborted) await ctx.dialogs.alert(TRANSPORT_FAILED)
+      return false
+    }
+    if (reply.ok) form.filed()
+    if (!ctx.signal.aborted) await ctx.dialogs.alert(reply.ok ? SENT : `提交失败! Error: ${reply.ret ?? ''}`)
+    return reply.ok
+  }
+
+  return {
+    values,
+    errors,
+    lock: form.lock,
+    leave: (name: keyof typeof errors.messages) => void errors.check(name),
+    /** "提交". */
+    handler: () => form.lock.run(ready, send),
+    init: () => form.offerDraft(),
+  }
+}
+
+export type CasePublishPage = ReturnType<typeof createCasePublishPage>

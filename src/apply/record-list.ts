@@ -1,0 +1,98 @@
+// The record lists (business records, complaints): pull-up pages up to the time the list opened;
+// a pull-down asks the window from the last refresh to now, page after page until a page is short,
+// and moves the refresh time only once the whole window came. A record already shown is not added
+// again, so a window asked twice loses nothing and doubles nothing.
+import { ref } from 'vue'
+import type { Reply } from '../frame/envelope'
+import { rowsOf } from '../frame/envelope'
+import type { ScreenContext } from '../frame/screen-context'
+import type { ServerCall } from '../frame/server-call'
+import { createPagedList } from '../ui/paged-list/paged-list'
+
+export const PAGE_SIZE = 5
+
+export interface RecordWindow {
+  pageNum: number
+  /** "" for load-more pages. */
+  djsjStart: string
+  djsjEnd: string
+}
+
+export interface ListedRecord {
+  /** Stable across prepends, for rendering. */
+  key: number
+  /** What makes a record the same record (its kind and `idEnc`). */
+  identity: string
+}
+
+export interface RecordListOptions<Row extends ListedRecord> {
+  fetch(channel: ServerCall, window: RecordWindow): Promise<Reply<unknown>>
+  /** `key` is added by the list. */
+  toRow(wire: Record<string, unknown>): Omit<Row, 'key'>
+}
+
+export function createRecordList<Row extends ListedRecord>(ctx: ScreenContext, options: RecordListOptions<Row>, now = () => new Date()) {
+  const openedAt = now().toString()
+  let refreshedAt = openedAt
+  let nextKey = 1
+  const shown = new Set<string>()
+
+  /**
+   * A page's rows not shown yet, and how many the page held before those were left out; undefined
+   * when the page failed (nothing is said: the list's indicator ends and the next pull asks again).
+   */
+  async function fetchPage(channel: ServerCall, window: RecordWindow): Promise<{ rows: Row[]; length: number } | undefined> {
+    let reply: Reply<unknown>
+    try {
+      reply = await options.fetch(channel, window)
+    } catch {
+      return undefined
+    }
+    if (!reply.ok) return undefined
+    const wires = rowsOf<Record<string, unknown>>(reply.content)
+    const rows: Row[] = []
+    for (const wire of wires) {
+      const row = { ...options.toRow(wire), key: nextKey++ } as Row
+      if (row.identity !== '') {
+        if (shown.has(row.identity)) continue
+        shown.add(row.identity)
+      }
+      rows.push(row)
+    }
+    return { rows, length: wires.length }
+  }
+
+  const list = createPagedList<Row>(ctx, {
+    fetchPage: async (channel, pageNum) => {
+      const page = await fetchPage(channel, { pageNum, djsjStart: '', djsjEnd: openedAt })
+      return page === undefined ? undefined : { rows: page.rows, total: 0 }
+    },
+  })
+
+  const refreshing = ref(false)
+
+  async function refresh() {
+    refreshing.value = true
+    const until = now().toString()
+    try {
+      for (let pageNum = 1; ; pageNum++) {
+        // Pull-down and pull-up do not overtake each other: the refresh keeps to the screen's reads.
+        const page = await fetchPage(ctx.server, { pageNum, djsjStart: refreshedAt, djsjEnd: until })
+        if (page === undefined) return
+        // The window comes oldest first: each row to the top in turn puts the newest first.
+        list.prependEach(page.rows)
+        if (page.length < PAGE_SIZE) break
+      }
+      refreshedAt = until
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  return {
+    state: list.state,
+    refreshing,
+    loadMore: () => list.loadMore(),
+    refresh,
+  }
+}

@@ -1,0 +1,163 @@
+// The mediation application: a committee of the chosen area, the applicant, whose birth date the
+// identity number gives, and the dispute.
+import { reactive } from 'vue'
+import { rowsOf, textOf } from '../../frame/envelope'
+import type { ScreenContext } from '../../frame/screen-context'
+import type { AreaEntry } from '../../ui/area-picker/area-entries'
+import type { WheelEntry } from '../../ui/wheel-picker/wheel-entry'
+import { findMapInfoRmtj } from '../../api/portDeptRmtj'
+import { adviceAdjust } from '../../api/lawInfo'
+import { createForm } from '../../utils/form-kit/form'
+import { checkIdNumber, ID_NUMBER_REASONS } from '../../utils/form-kit/id-number'
+import { all, email, idNumber, required, telephone } from '../../utils/form-kit/rules'
+import { applicantId } from '../applicant'
+import { createAreaEntries, createDictionaryList, sendApplication } from '../application-form'
+import { createInstitutionChoice, INSTITUTION_FIELDS, type Choice } from '../choices'
+
+export type MediationPicker = 'area' | 'dept' | 'tjsxlxbh'
+
+export function createMediationApplyPage(ctx: ScreenContext) {
+  const form = createForm({
+    ctx,
+    draftName: ctx.path,
+    initial: {
+      ...INSTITUTION_FIELDS,
+      xm: '',
+      lxdh: '',
+      zjhm: '',
+      csrq: '',
+      email: '',
+      tjsxlxbhText: '选择事项类型',
+      tjsxlxbh: '',
+      jtzz: '',
+      tjsx: '',
+      tjnr: '',
+    },
+    rules: {
+      deptcode: required('请选择机构'),
+      xm: required('请输入姓名'),
+      lxdh: all(required('请输入联系方式'), telephone()),
+      zjhm: all(required('请输入身份证号码'), idNumber),
+      email: email(),
+      tjsxlxbh: required('请选择事项类型'),
+      tjsx: required('请输入调解事项'),
+    },
+  })
+  const { values, errors } = form
+  const areas = createAreaEntries(ctx)
+  const matters = createDictionaryList(ctx, 'tjsxlx')
+  const committees = createInstitutionChoice(ctx, values, async (channel, city) => {
+    const reply = await findMapInfoRmtj(channel, { city })
+    if (!reply.ok) return undefined
+    const choices: Choice[] = []
+    for (const row of rowsOf<Record<string, unknown>>(reply.content)) {
+      const value = textOf(row.no)
+      const text = textOf(row.name)
+      if (value !== '' && text !== '') choices.push({ value, text, extra: '' })
+    }
+    return choices
+  })
+  const state = reactive({ picker: undefined as MediationPicker | undefined, shown: false })
+
+  function entriesOf(picker: MediationPicker | undefined): WheelEntry[] {
+    if (picker === 'area') return areas.state.entries
+    if (picker === 'dept') return committees.list.choices
+    if (picker === 'tjsxlxbh') return matters.state.choices
+    return []
+  }
+
+  async function openPicker(picker: MediationPicker) {
+    let ready = true
+    if (picker === 'area') {
+      if (areas.state.entries.length === 0) await areas.load()
+      ready = areas.state.entries.length > 0
+    }
+    if (picker === 'dept') ready = await committees.ready()
+    if (picker === 'tjsxlxbh') ready = await matters.ready(ctx)
+    if (ready && !ctx.signal.aborted) Object.assign(state, { picker, shown: true })
+  }
+
+  function picked(picker: MediationPicker, [first, second]: readonly WheelEntry[]) {
+    if (!first) return
+    if (picker === 'area' && second) committees.chooseArea(first as AreaEntry, second as AreaEntry)
+    if (picker === 'dept') {
+      const choice = committees.list.choices.find((entry) => entry.value === first.value)
+      if (!choice) return
+      committees.choose(choice)
+      errors.check('deptcode')
+    }
+    if (picker === 'tjsxlxbh') {
+      Object.assign(values, { tjsxlxbhText: first.text, tjsxlxbh: first.value })
+      errors.check('tjsxlxbh')
+    }
+  }
+
+  /**
+   * The birth date follows the identity number: a number that does not check out leaves it empty
+   * (never a message in its place), and so does a cleared number.
+   */
+  function deriveBirthDate(): boolean {
+    if (values.zjhm.trim() === '') {
+      values.zjhm = ''
+      values.csrq = ''
+      return false
+    }
+    const check = checkIdNumber(values.zjhm)
+    values.zjhm = check.value
+    values.csrq = check.ok ? check.birthDate : ''
+    return check.ok
+  }
+
+  function leave(name: keyof typeof errors.messages) {
+    if (name !== 'zjhm') {
+      errors.check(name)
+      return
+    }
+    deriveBirthDate()
+    errors.check('zjhm')
+    if (errors.messages.zjhm === ID_NUMBER_REASONS.length) void ctx.dialogs.alert(ID_NUMBER_REASONS.length)
+  }
+
+  let applicant: string | undefined
+  function ready(): boolean {
+    deriveBirthDate()
+    if (errors.checkAll() !== undefined) return false
+    applicant = applicantId(ctx)
+    return applicant !== undefined
+  }
+
+  /** "提交". */
+  function handler() {
+    return form.lock.run(ready, () =>
+      sendApplication(
+        ctx,
+        () =>
+          adviceAdjust(ctx.lastingWrites, {
+            deptcode: values.deptcode,
+            xm: values.xm,
+            lxdh: values.lxdh,
+            zjhm: values.zjhm,
+            csrq: values.csrq,
+            email: values.email,
+            tjsxlxbh: values.tjsxlxbh,
+            jtzz: values.jtzz,
+            tjsx: values.tjsx,
+            tjnr: values.tjnr,
+            yhid: applicant ?? '',
+          }),
+        form.filed,
+      ),
+    )
+  }
+
+  async function init() {
+    void areas.load()
+    void matters.fetch()
+    await form.offerDraft()
+    committees.restored()
+  }
+
+  return { state, values, errors, lock: form.lock, entriesOf, openPicker, picked, leave, handler, init }
+}
+
+export type MediationApplyPage = ReturnType<typeof createMediationApplyPage>

@@ -27,6 +27,15 @@ describe('the home screen in a phone browser', () => {
     await expect(page.getByText('可为您办理').isVisible()).resolves.toBe(true)
   })
 
+  it('turns the banners once the carousel, drawn by the shell, has taken its markup over', async () => {
+    const page = await demo.openApp()
+    await waitForStartPicture(page)
+    const track = page.locator('.home .van-swipe__track')
+    await expect(track.count()).resolves.toBe(1)
+    // The carousel plays every 5 s once hydrated; before, its track has no transform of its own.
+    await expect.poll(() => track.evaluate((node) => (node as HTMLElement).style.transform), { timeout: 12_000 }).toMatch(/translateX\(-\d/)
+  })
+
   it('opens a deep link above the home screen', async () => {
     const page = await demo.openApp('entity_page/entity_page')
     await waitForStartPicture(page)

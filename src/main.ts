@@ -10,6 +10,7 @@ import { browserStore, type KeyValueStore } from './platform/store'
 import { appDialogs } from './platform/dialogs'
 import { installKeyboardControls } from './platform/keyboard'
 import { restoreElderMode } from './frame/elder-mode'
+import { applyVantTheme } from './frame/theme'
 import { firstStart } from './frame/first-start'
 import { CONSENT_NEEDED, onConsentNeeded, PRIVACY_SCREEN } from './frame/privacy-consent'
 import { startPictureShown } from './frame/start-picture'
@@ -54,6 +55,7 @@ async function boot() {
     return
   }
   const navigator = createNavigator({ config, session: createSession(store), dialogs: appDialogs })
+  applyVantTheme()
   restoreElderMode()
   installKeyboardControls()
   // The home goes on the stack at once, so the app takes over the start picture and the home that

@@ -1,5 +1,6 @@
-// The app's colours, set once for Vant through its config provider (global scope, so Vant's lazily
-// loaded component styles cannot put its own blue back) and for our own styles as --lx-* tokens.
+// The app's colours, set once for Vant as --van-* properties on the root element (an inline style, so
+// Vant's lazily loaded component styles cannot put its own blue back) and for our own styles as
+// --lx-* tokens.
 // Every text colour passes 4.5:1 on the surfaces it is used on; controls and large text 3:1.
 import type { ConfigProviderThemeVars } from 'vant'
 
@@ -45,4 +46,14 @@ export const vantTheme: ConfigProviderThemeVars = {
   listTextColor: colours.muted,
   emptyDescriptionColor: colours.muted,
   collapseItemTitleDisabledColor: colours.muted,
+}
+
+/** The CSS property Vant reads for a theme key: `textColor2` is `--van-text-color-2`. */
+export function vantProperty(key: string): string {
+  return '--van-' + key.replace(/([A-Z])/g, '-$1').toLowerCase().replace(/([a-z])(\d)/g, '$1-$2')
+}
+
+/** What Vant's config provider does with a global scope, without its code in the first load. */
+export function applyVantTheme(root: HTMLElement = document.documentElement): void {
+  for (const [key, value] of Object.entries(vantTheme)) root.style.setProperty(vantProperty(key), String(value))
 }

@@ -16,6 +16,9 @@ import { answerFirstStart, launchChromium, PHONE } from '../e2e/harness'
 const RUNS = 5
 /** Pages of the article list pulled up for the growth row. */
 const GROWTH_PAGES = 105
+/** `BENCH_ONLY=taps,growth` runs those parts alone (start, taps, heap, growth, load); all by default. */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim())
+const runs = (part: 'start' | 'taps' | 'heap' | 'growth' | 'load') => ONLY === undefined || ONLY.includes(part)
 const CPU_SLOWDOWN = 4
 // The slow-4G profile of mobile audits.
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
@@ -400,102 +403,122 @@ async function main(): Promise<void> {
       for (const row of added) console.error(`[${Math.round((Date.now() - started) / 1000)} s] ${row.measure}: ${row.value}`)
       return push(...added)
     }
-    const app: Start[] = []
-    const floor: Start[] = []
-    const bytes: { page: number; files: number }[] = []
-    for (let run = 0; run < RUNS; run++) {
-      const home = await phonePage(browser, 'slow-4g')
-      await home.page.goto(baseUrl)
-      app.push(await startOf(home.page))
-      bytes.push(await firstLoadBytes(home.page))
-      await home.close()
-      const plain = await phonePage(browser, 'slow-4g')
-      await plain.page.goto(new URL(FLOOR_PATH, baseUrl).href)
-      floor.push(await startOf(plain.page))
-      await plain.close()
-    }
-    const kb = bytes.map((value) => (value.page + value.files) / 1024)
-    rows.push({
-      measure: 'home first load, page+JS+CSS gzipped',
-      value: `${samples(kb, ' KB', 1)}; page ${(bytes[0]!.page / 1024).toFixed(1)} KB`,
-      budget: '≤ 60 KB',
-      pass: median(kb) <= 60,
-    })
-    for (const [measure, key, ratio] of [
-      ['first paint', 'firstPaint', 1.3],
-      ['home drawn', 'homeDrawn', 1.5],
-    ] as const) {
-      const ours = app.map((start) => start[key])
-      const theirs = floor.map((start) => start[key])
-      const times = median(ours) / median(theirs)
-      rows.push({ measure: `${measure}, slow 4G + 4× CPU`, value: samples(ours), budget: `≤ ${ratio}× floor`, pass: times <= ratio })
-      rows.push({ measure: `  floor page: ${measure}`, value: `${samples(theirs)} → ours ${times.toFixed(2)}×`, budget: '—', pass: undefined })
-    }
-    const ready = app.map((start) => start.appReady)
-    rows.push({ measure: 'app ready (mounted, taps taken), slow 4G + 4× CPU', value: samples(ready), budget: '≤ 900 ms', pass: median(ready) <= 900 })
-    rows.push({ measure: '  floor page: its end of parsing', value: `${samples(floor.map((start) => start.appReady))} → ours ${(median(ready) / median(floor.map((start) => start.appReady))).toFixed(2)}×`, budget: '—', pass: undefined })
-    const shift = app.map((start) => start.layoutShift)
-    rows.push({ measure: 'layout shift until the app is ready', value: samples(shift, '', 3), budget: '0', pass: Math.max(...shift) === 0 })
-    for (const journey of JOURNEYS) {
-      for (const [profile, budget, label] of [
-        ['slow-4g', 500, 'slow 4G + 4× CPU'],
-        ['cpu-only', 250, '4× CPU, local'],
-      ] as const) {
-        const times: number[] = []
-        for (let run = 0; run < RUNS; run++) {
-          const time = await journeyTime(browser, baseUrl, journey, profile)
-          if (time === undefined) break
-          times.push(time)
-        }
-        const value = times.length === RUNS ? median(times) : undefined
-        rows.push({
-          measure: `tap → rows, ${journey.name}, ${label}`,
-          value: value === undefined || !Number.isFinite(value) ? ms(value) : samples(times),
-          budget: `≤ ${budget} ms`,
-          pass: within(value, budget),
-        })
-      }
-    }
-    const [before, after] = await heapAfterScreens(browser, baseUrl)
-    const growth = (after - before) / before
-    rows.push({
-      measure: 'JS heap after 50 screens opened and closed',
-      value: `${(before / 1e6).toFixed(2)} → ${(after / 1e6).toFixed(2)} MB (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
-      budget: '≤ +5 %',
-      pass: growth <= 0.05,
-    })
-    // A hundred pages and more of one board: the table grows to 128 times the seed first.
-    growArticles(server, 7)
-    const pulls = await pullUpTimes(browser, baseUrl, '典型案例')
-    if (pulls === undefined) {
-      rows.push({ measure: `time per page, article list, pages 101–${GROWTH_PAGES}`, value: 'the list ended too soon', budget: '≤ 1.5× pages 2–6', pass: false })
-    } else {
-      const first = pulls.slice(1, 6)
-      const late = pulls.slice(100, 105)
-      const times = median(late) / median(first)
-      rows.push({ measure: 'time per page, article list, pages 2–6, 4× CPU', value: samples(first), budget: '—', pass: undefined })
-      rows.push({ measure: `time per page, article list, pages 101–${GROWTH_PAGES}, 4× CPU`, value: `${samples(late)} → ${times.toFixed(2)}×`, budget: '≤ 1.5× pages 2–6', pass: times <= 1.5 })
-    }
-    // Last, since they add accounts and codes to the bench's database.
-    for (const [name, probe] of [
-      [`list read p99, ${LOAD_PROBE.clients} clients registering`, listReadUnderRegistrations],
-      [`/index.html p99, ${LOAD_PROBE.clients} clients signing in`, pageUnderSignIns],
-    ] as const) {
-      const figures = await probe(server)
-      const ratio = figures.loadedP99 / figures.idleP99
-      rows.push({
-        measure: name,
-        value: `${figures.loadedP99.toFixed(1)} ms (idle ${figures.idleP99.toFixed(1)} ms, ${ratio.toFixed(1)}×; ${figures.loadDone} done)`,
-        budget: '≤ 5× idle',
-        pass: ratio <= 5,
-      })
-    }
+    if (runs('start')) await startRows(browser, baseUrl, rows)
+    if (runs('taps')) await tapRows(browser, baseUrl, rows)
+    if (runs('heap')) await heapRow(browser, baseUrl, rows)
+    if (runs('growth')) await growthRows(server, browser, baseUrl, rows)
+    if (runs('load')) await loadRows(server, rows)
     printTable(rows)
     if (rows.some((row) => row.pass === false)) process.exitCode = 1
   } finally {
     await browser.close()
     await server.close()
     rmSync(folder, { recursive: true, force: true })
+  }
+}
+
+async function startRows(browser: Browser, baseUrl: string, rows: Row[]): Promise<void> {
+  const app: Start[] = []
+  const floor: Start[] = []
+  const bytes: { page: number; files: number }[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const home = await phonePage(browser, 'slow-4g')
+    await home.page.goto(baseUrl)
+    app.push(await startOf(home.page))
+    bytes.push(await firstLoadBytes(home.page))
+    await home.close()
+    const plain = await phonePage(browser, 'slow-4g')
+    await plain.page.goto(new URL(FLOOR_PATH, baseUrl).href)
+    floor.push(await startOf(plain.page))
+    await plain.close()
+  }
+  const kb = bytes.map((value) => (value.page + value.files) / 1024)
+  rows.push({
+    measure: 'home first load, page+JS+CSS gzipped',
+    value: `${samples(kb, ' KB', 1)}; page ${(bytes[0]!.page / 1024).toFixed(1)} KB`,
+    budget: '≤ 60 KB',
+    pass: median(kb) <= 60,
+  })
+  for (const [measure, key, ratio] of [
+    ['first paint', 'firstPaint', 1.3],
+    ['home drawn', 'homeDrawn', 1.5],
+  ] as const) {
+    const ours = app.map((start) => start[key])
+    const theirs = floor.map((start) => start[key])
+    const times = median(ours) / median(theirs)
+    rows.push({ measure: `${measure}, slow 4G + 4× CPU`, value: samples(ours), budget: `≤ ${ratio}× floor`, pass: times <= ratio })
+    rows.push({ measure: `  floor page: ${measure}`, value: `${samples(theirs)} → ours ${times.toFixed(2)}×`, budget: '—', pass: undefined })
+  }
+  const ready = app.map((start) => start.appReady)
+  rows.push({ measure: 'app ready (mounted, taps taken), slow 4G + 4× CPU', value: samples(ready), budget: '≤ 900 ms', pass: median(ready) <= 900 })
+  rows.push({ measure: '  floor page: its end of parsing', value: `${samples(floor.map((start) => start.appReady))} → ours ${(median(ready) / median(floor.map((start) => start.appReady))).toFixed(2)}×`, budget: '—', pass: undefined })
+  const shift = app.map((start) => start.layoutShift)
+  rows.push({ measure: 'layout shift until the app is ready', value: samples(shift, '', 3), budget: '0', pass: Math.max(...shift) === 0 })
+}
+
+async function tapRows(browser: Browser, baseUrl: string, rows: Row[]): Promise<void> {
+  for (const journey of JOURNEYS) {
+    for (const [profile, budget, label] of [
+      ['slow-4g', 500, 'slow 4G + 4× CPU'],
+      ['cpu-only', 250, '4× CPU, local'],
+    ] as const) {
+      const times: number[] = []
+      for (let run = 0; run < RUNS; run++) {
+        const time = await journeyTime(browser, baseUrl, journey, profile)
+        if (time === undefined) break
+        times.push(time)
+      }
+      const value = times.length === RUNS ? median(times) : undefined
+      rows.push({
+        measure: `tap → rows, ${journey.name}, ${label}`,
+        value: value === undefined || !Number.isFinite(value) ? ms(value) : samples(times),
+        budget: `≤ ${budget} ms`,
+        pass: within(value, budget),
+      })
+    }
+  }
+}
+
+async function heapRow(browser: Browser, baseUrl: string, rows: Row[]): Promise<void> {
+  const [before, after] = await heapAfterScreens(browser, baseUrl)
+  const growth = (after - before) / before
+  rows.push({
+    measure: 'JS heap after 50 screens opened and closed',
+    value: `${(before / 1e6).toFixed(2)} → ${(after / 1e6).toFixed(2)} MB (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
+    budget: '≤ +5 %',
+    pass: growth <= 0.05,
+  })
+}
+
+async function growthRows(server: ReturnType<typeof buildApp>, browser: Browser, baseUrl: string, rows: Row[]): Promise<void> {
+  // A hundred pages and more of one board: the table grows to 128 times the seed first.
+  growArticles(server, 7)
+  const pulls = await pullUpTimes(browser, baseUrl, '典型案例')
+  if (pulls === undefined) {
+    rows.push({ measure: `time per page, article list, pages 101–${GROWTH_PAGES}`, value: 'the list ended too soon', budget: '≤ 1.5× pages 2–6', pass: false })
+  } else {
+    const first = pulls.slice(1, 6)
+    const late = pulls.slice(100, 105)
+    const times = median(late) / median(first)
+    rows.push({ measure: 'time per page, article list, pages 2–6, 4× CPU', value: samples(first), budget: '—', pass: undefined })
+    rows.push({ measure: `time per page, article list, pages 101–${GROWTH_PAGES}, 4× CPU`, value: `${samples(late)} → ${times.toFixed(2)}×`, budget: '≤ 1.5× pages 2–6', pass: times <= 1.5 })
+  }
+}
+
+// Last, since they add accounts and codes to the bench's database.
+async function loadRows(server: ReturnType<typeof buildApp>, rows: Row[]): Promise<void> {
+  for (const [name, probe] of [
+    [`list read p99, ${LOAD_PROBE.clients} clients registering`, listReadUnderRegistrations],
+    [`/index.html p99, ${LOAD_PROBE.clients} clients signing in`, pageUnderSignIns],
+  ] as const) {
+    const figures = await probe(server)
+    const ratio = figures.loadedP99 / figures.idleP99
+    rows.push({
+      measure: name,
+      value: `${figures.loadedP99.toFixed(1)} ms (idle ${figures.idleP99.toFixed(1)} ms, ${ratio.toFixed(1)}×; ${figures.loadDone} done)`,
+      budget: '≤ 5× idle',
+      pass: ratio <= 5,
+    })
   }
 }
 

@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import packageJson from './package.json' with { type: 'json' }
-import { pictureSprite, SPRITE_MARK } from './server/picture-sprite.ts'
+import { pictureSpriteTemplate, SPRITE_MARK } from './server/picture-sprite.ts'
 import { prerenderShell } from './server/prerender-shell.ts'
 
 const PICTURES = fileURLToPath(new URL('./src/assets/pictures', import.meta.url))
@@ -69,7 +69,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
-    { name: 'home-picture-sprite', transformIndexHtml: (html) => html.replace(SPRITE_MARK, pictureSprite(PICTURES)) },
+    { name: 'home-picture-sprite', transformIndexHtml: (html) => html.replace(SPRITE_MARK, pictureSpriteTemplate(PICTURES)) },
     prerenderShell(fileURLToPath(import.meta.url)),
     resourcePackage(),
   ],

@@ -27,9 +27,12 @@ describe('the home screen in a phone browser', () => {
     await expect(page.getByText('可为您办理').isVisible()).resolves.toBe(true)
   })
 
-  it('turns the banners once the carousel, drawn by the shell, has taken its markup over', async () => {
+  it('draws the pictures before the start picture lifts, and turns the banners once the carousel has taken its markup over', async () => {
     const page = await demo.openApp()
     await waitForStartPicture(page)
+    // The pictures are drawn by the time the start picture lifts.
+    await expect(page.evaluate(() => document.querySelector('#pic-grid-fy')?.closest('template'))).resolves.toBeNull()
+    await expect(page.locator('#pic-banner-1').count()).resolves.toBe(1)
     const track = page.locator('.home .van-swipe__track')
     await expect(track.count()).resolves.toBe(1)
     // The carousel plays every 5 s once hydrated; before, its track has no transform of its own.
@@ -50,8 +53,12 @@ describe('the home screen in a phone browser', () => {
       expect(html).toContain('data-start-picture')
       expect(html).toContain('青岚公共法律服务')
       for (const entry of SERVICE_GRID) for (const line of entry.lines ?? [entry.label]) expect(html).toContain(line)
-      expect(html).toContain('<symbol id="pic-grid-fy"')
+      // Inert until the app shows it: the first paint draws no picture the start picture hides.
+      expect(html).toMatch(/<template id="picture-sprite"><svg [^>]*class="picture-sprite"[^>]*>.*<symbol id="pic-grid-fy"/s)
       expect(html).toMatch(/<style>[^<]*\.home__grid\{/)
+      // The production build of Vue, even when the test runner built it: what ships is what is tested.
+      const entry = /<script type="module"[^>]*src="\.\/(assets\/index-[^"]+\.js)"/.exec(html)![1]!
+      expect(readFileSync(join(DIST, entry), 'utf8')).not.toContain('[Vue warn]')
       // No inline script: the served policy allows scripts from the app's own files only.
       expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/)
       for (const value of [deployment.des_key, deployment.ServerName, deployment.mapAccessKey].filter((v) => v !== '')) {

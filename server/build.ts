@@ -40,7 +40,10 @@ export function distIsStale(root = ROOT): boolean {
 function runBuild(root: string, quiet: boolean): Promise<void> {
   const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js')
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [vite, 'build'], { cwd: root, stdio: quiet ? 'pipe' : 'inherit' })
+    // The test runner sets NODE_ENV=test, which would make Vite bundle Vue's development build: the
+    // journeys and the bench must see what ships.
+    const env = { ...process.env, NODE_ENV: 'production' }
+    const child = spawn(process.execPath, [vite, 'build'], { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit' })
     let output = ''
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk))
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk))

@@ -2,6 +2,7 @@
 // a <symbol> that the home draws with <use>, instead of one SVG document per picture to parse.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { SPRITE_TEMPLATE_ID } from '../src/frame/home/pictures'
 
 /** The pictures the home screen draws; the others are addresses of their own (logo, placeholders). */
 const HOME_PICTURE = /^(?:banner|entry|grid|head)-[a-z0-9-]+\.svg$/
@@ -28,6 +29,11 @@ export function pictureSymbol(name: string, svg: string): string {
     .replace(/url\(#([^)]+)\)/g, `url(#${id}-$1)`)
     .replace(/href="#([^"]+)"/g, `href="#${id}-$1"`)
   return `<symbol id="${id}" viewBox="${viewBox}"${aspect ? ` preserveAspectRatio="${aspect}"` : ''}>${inner}</symbol>`
+}
+
+/** The sprite in the inert template index.html carries (see `showPictureSprite`). */
+export function pictureSpriteTemplate(folder: string): string {
+  return `<template id="${SPRITE_TEMPLATE_ID}">${pictureSprite(folder)}</template>`
 }
 
 /** The sprite of every home picture in `folder`: hidden from assistive technology, drawn only by reference. */

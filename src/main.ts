@@ -16,6 +16,7 @@ import { CONSENT_NEEDED, onConsentNeeded, PRIVACY_SCREEN } from './frame/privacy
 import { startPictureShown } from './frame/start-picture'
 import { startUpdates } from './platform/update-start'
 import App from './frame/App.vue'
+import { showPictureSprite } from './frame/home/pictures'
 
 export const NO_STORAGE = '应用无法启动：浏览器不允许本站保存数据（如无痕模式或已禁止网站数据）。请允许本站保存数据后重新打开。'
 
@@ -62,6 +63,7 @@ async function boot() {
   // index.html already shows (hydration) instead of drawing them again; a deep link opens after.
   const started = navigator.start(window.location.hash)
   createSSRApp(App, { navigator }).mount('#app')
+  showPictureSprite()
   // Plain: a waiting toast would take the place of the toast that says why the policy opens.
   const openPolicy = () => void navigator.open(PRIVACY_SCREEN, { how: 'plain' })
   onConsentNeeded(() => {

@@ -2,7 +2,7 @@
 // a pull-down asks the window from the last refresh to now, page after page until a page is short,
 // and moves the refresh time only once the whole window came. A record already shown is not added
 // again, so a window asked twice loses nothing and doubles nothing.
-import { ref } from 'vue'
+import { reactive } from 'vue'
 import type { Reply } from '../frame/envelope'
 import { rowsOf } from '../frame/envelope'
 import type { ScreenContext } from '../frame/screen-context'
@@ -69,10 +69,11 @@ export function createRecordList<Row extends ListedRecord>(ctx: ScreenContext, o
     },
   })
 
-  const refreshing = ref(false)
+  /** The pull-down in progress. */
+  const pull = reactive({ refreshing: false })
 
   async function refresh() {
-    refreshing.value = true
+    pull.refreshing = true
     const until = now().toString()
     try {
       for (let pageNum = 1; ; pageNum++) {
@@ -85,13 +86,13 @@ export function createRecordList<Row extends ListedRecord>(ctx: ScreenContext, o
       }
       refreshedAt = until
     } finally {
-      refreshing.value = false
+      pull.refreshing = false
     }
   }
 
   return {
     state: list.state,
-    refreshing,
+    pull,
     loadMore: () => list.loadMore(),
     refresh,
   }

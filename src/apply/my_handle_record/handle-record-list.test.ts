@@ -63,7 +63,7 @@ describe('the business record list', () => {
       ['1', LATER[1]!.toString(), LATER[2]!.toString()],
     ])
     expect(titles(list)).toEqual(['记录12', '记录11', '记录1', '记录2'])
-    expect(list.refreshing.value).toBe(false)
+    expect(list.pull.refreshing).toBe(false)
   })
 
   it('asks the next page of the same window while refresh pages are full, adding no record twice', async () => {
@@ -144,7 +144,7 @@ describe.each([
     }
     for (const opening of screen.opened) expect(opening.address).toMatch(/\?id=ZZZZ$/)
     expect(list.state.status).toBe(hostile.kind === 'success' ? 'done' : 'error')
-    expect(list.refreshing.value).toBe(false)
+    expect(list.pull.refreshing).toBe(false)
     screen.server.answer(path, { json: { ret: 0, content: [] } })
     await list.loadMore()
     expect(list.state.status).toBe('done')

@@ -70,7 +70,7 @@ describe('my consultations', () => {
     expect(new Map(screen.server.callsTo(PATH)[2]!.params).get('downId')).toBe('15')
     // The same rows again are never listed twice.
     expect(ids(screen.page)).toEqual(['13', '14', '15', '3', '2', '1'])
-    expect(screen.page.refreshing.value).toBe(false)
+    expect(screen.page.pull.refreshing).toBe(false)
   })
 
   it('keeps the newest id after an empty refresh', async () => {
@@ -111,6 +111,6 @@ describe('my consultations', () => {
     await screen.page.refresh()
     expect(ids(screen.page)).toHaveLength(5)
     expect([screen.dialogs.alerts, screen.dialogs.toasts]).toEqual([[], []])
-    expect(screen.page.refreshing.value).toBe(false)
+    expect(screen.page.pull.refreshing).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 // The user's own consultations: pull-up pages of 5 up to the first consultation first shown (the
 // anchor), ended by the total; pull-down puts the newer ones on top, each in turn, so the last
 // returned ends up first. No row is ever listed twice.
-import { ref } from 'vue'
+import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { rowsOf, textOf, type Reply } from '../../frame/envelope'
 import { createPagedList } from '../../ui/paged-list/paged-list'
@@ -65,17 +65,18 @@ export function createConsultingRecordMain(ctx: ScreenContext) {
     },
   })
 
-  const refreshing = ref(false)
+  /** The pull-down in progress. */
+  const pull = reactive({ refreshing: false })
 
   async function refresh() {
-    refreshing.value = true
+    pull.refreshing = true
     let reply
     try {
       reply = await queryAdviceNewer(ctx.server, { pageSize: REFRESH_SIZE, downId: newestId, userId })
     } catch {
       return
     } finally {
-      refreshing.value = false
+      pull.refreshing = false
     }
     if (!reply.ok) return
     const rows = toRows(reply)
@@ -86,7 +87,7 @@ export function createConsultingRecordMain(ctx: ScreenContext) {
 
   return {
     state: list.state,
-    refreshing,
+    pull,
     /** The first page loads by itself as the screen opens. */
     init: () => list.loadMore(),
     loadMore: () => list.loadMore(),

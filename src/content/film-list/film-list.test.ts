@@ -74,7 +74,7 @@ describe('the film list', () => {
     for (const minute of [10, 20, 30, 40]) {
       setClock(minute)
       await list.refresh()
-      expect(list.refreshing.value).toBe(false)
+      expect(list.pull.refreshing).toBe(false)
     }
     expect(list.state.rows.map((row) => row.name)).toEqual(['C', 'B', 'A', '影片1', '影片2'])
     // A failed pull-down leaves the window open: the next asks again from the last good end.

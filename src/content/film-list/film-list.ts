@@ -1,6 +1,6 @@
 // The film list: pull-up pages of the films added up to the list-load time, pull-down puts the
 // films added since the last refresh on top; a tap counts the view and opens the player.
-import { ref } from 'vue'
+import { reactive } from 'vue'
 import { rowsOf, textOf } from '../../frame/envelope'
 import type { Reply } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
@@ -57,10 +57,11 @@ export function createFilmList(ctx: ScreenContext, now = () => new Date()) {
     },
   })
 
-  const refreshing = ref(false)
+  /** The pull-down in progress. */
+  const pull = reactive({ refreshing: false })
 
   async function refresh() {
-    refreshing.value = true
+    pull.refreshing = true
     // Films added while this pull-down is on its way are asked for by the next one.
     const addTimeEnd = now().toString()
     try {
@@ -72,7 +73,7 @@ export function createFilmList(ctx: ScreenContext, now = () => new Date()) {
     } catch {
       // The pull-down just ends; the rows shown stay.
     } finally {
-      refreshing.value = false
+      pull.refreshing = false
     }
   }
 
@@ -87,7 +88,7 @@ export function createFilmList(ctx: ScreenContext, now = () => new Date()) {
 
   return {
     state: list.state,
-    refreshing,
+    pull,
     /** The list starts loading its first page at once. */
     init: () => list.loadMore(),
     loadMore: () => list.loadMore(),

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h, markRaw, nextTick, reactive } from 'vue'
+import type { ListStatus } from '../paged-list/paged-list'
+import PullUpList from './PullUpList.vue'
+
+/** How a row is drawn: its own button, a disabled one, or no button at all. */
+type Kind = 'button' | 'disabled' | 'plain'
+type Row = { key: number; name: string; kind: Kind }
+
+const row = (key: number, name: string, kind: Kind = 'button'): Row => markRaw({ key, name, kind })
+
+function listState(rows: Row[], status: ListStatus = 'done') {
+  return reactive({ rows, status, finished: false })
+}
+
+/** Each row as a screen draws it; `drawn` records the names the slot drew, in order. */
+function draw(state: ReturnType<typeof listState>, options: { attachTo?: Element } = {}) {
+  const drawn: string[] = []
+  const view = mount(PullUpList<Row>, {
+    props: { state, pull: reactive({ refreshing: false }) },
+    slots: {
+      row: ({ row }: { row: Row }) => {
+        drawn.push(row.name)
+        const inner = h('span', { class: 'inner' }, row.name)
+        return row.kind === 'plain'
+          ? h('div', { 'data-row': '' }, [inner])
+          : h('button', { type: 'button', 'data-row': '', disabled: row.kind === 'disabled' }, [inner])
+      },
+    },
+    attachTo: options.attachTo,
+  })
+  return { view, drawn }
+}
+
+describe('the pull-up list', () => {
+  it('should draw every row through the slot, each in its own list item', () => {
+    const { view } = draw(listState([row(1, 'a'), row(2, 'b', 'plain')]))
+    const items = view.findAll('[role="list"] > [role="listitem"]')
+    expect(items.map((item) => [item.attributes('data-key'), item.text()])).toEqual([
+      ['1', 'a'],
+      ['2', 'b'],
+    ])
+  })
+
+  it.each<[string, Kind, string, boolean]>([
+    ['open a row tapped on its button', 'button', 'button', true],
+    ['open a row tapped on a text inside its button', 'button', '.inner', true],
+    ['not open a row tapped inside its disabled button', 'disabled', '.inner', false],
+    ['not open a row drawn without a button', 'plain', '.inner', false],
+  ])('should %s', async (_, kind, target, opens) => {
+    const rows = [row(1, 'other'), row(2, 'tapped', kind)]
+    const { view } = draw(listState(rows))
+    await view.findAll('[role="listitem"]')[1]!.find(target).trigger('click')
+    expect(view.emitted('open')).toEqual(opens ? [[rows[1]]] : undefined)
+  })
+
+  it('should draw a row anew when the list holds another object for it, and leave the others alone', async () => {
+    const state = listState([row(1, 'a'), row(2, 'b')])
+    const { view, drawn } = draw(state)
+    drawn.length = 0
+    state.rows[1] = row(2, 'b changed')
+    state.rows.push(row(3, 'c'))
+    await nextTick()
+    expect(view.findAll('[role="listitem"]').map((item) => item.text())).toEqual(['a', 'b changed', 'c'])
+    expect(drawn).toEqual(['b changed', 'c'])
+    await view.findAll('[role="listitem"]')[1]!.find('button').trigger('click')
+    expect(view.emitted('open')).toEqual([[state.rows[1]]])
+  })
+
+  it('should show what the screen gives for an ended list only when it holds no row', async () => {
+    const state = listState([])
+    const view = mount(PullUpList<Row>, {
+      props: { state, pull: { refreshing: false } },
+      slots: { row: () => h('p'), empty: () => h('p', { class: 'empty' }, '暂无记录') },
+    })
+    expect(view.find('.empty').exists()).toBe(false)
+    state.finished = true
+    await nextTick()
+    expect(view.find('.empty').text()).toBe('暂无记录')
+    state.rows.push(row(1, 'a'))
+    await nextTick()
+    expect(view.find('.empty').exists()).toBe(false)
+  })
+
+  describe('a pull at the end of the list', () => {
+    let screen: HTMLElement | undefined
+    afterEach(() => screen?.remove())
+
+    it.each<[string, ListStatus, string, number, boolean]>([
+      ['should ask a failed page again on a scroll near the bottom', 'error', 'scroll', 0, true],
+      ['should ask a failed page again on a drag near the bottom', 'error', 'touchmove', 0, true],
+      ['should not ask a failed page again while the end is far below', 'error', 'scroll', 2000, false],
+      ['should ask nothing when the list is fine', 'done', 'scroll', 0, false],
+      ['should ask nothing while a page is on its way', 'loading', 'wheel', 0, false],
+    ])('%s', async (_, status, event, belowScreen, asks) => {
+      screen = document.createElement('div')
+      screen.className = 'screen'
+      const host = screen.appendChild(document.createElement('div'))
+      document.body.append(screen)
+      const { view } = draw(listState([row(1, 'a')], status), { attachTo: host })
+      const bottom = window.innerHeight + belowScreen
+      view.element.getBoundingClientRect = () => ({ bottom }) as DOMRect
+      const before = view.emitted('load')?.length ?? 0
+      screen.dispatchEvent(new Event(event))
+      expect((view.emitted('load')?.length ?? 0) - before).toBe(asks ? 1 : 0)
+    })
+  })
+})

@@ -303,6 +303,7 @@ describe('paged list: ended by the total', () => {
     for (let pull = 0; pull < 6; pull++) await list.loadMore()
     expect(asked).toEqual(sizes.map((_, at) => at + 1))
     expect(list.state.rows).toHaveLength(total)
+    expect(list.state.rows.some((row) => isReactive(row))).toBe(false)
     expect(list.state.finished).toBe(true)
   })
 })

@@ -151,7 +151,7 @@ export function createPagedList<T, D = undefined>(ctx: ListChannels, options: Pa
     const byTotal = options.endByTotal
     if (byTotal) {
       state.pageNum += 1
-      state.rows.push(...page.rows)
+      state.rows.push(...shallowRows(page.rows))
       state.finished = state.pageNum + 1 > Math.ceil(page.total / byTotal.pageSize)
     } else if (page.rows.length === 0) {
       state.finished = !options.endless

@@ -22,12 +22,14 @@ const runs = (part: 'start' | 'taps' | 'heap' | 'growth' | 'load') => ONLY === u
 const CPU_SLOWDOWN = 4
 // The slow-4G profile of mobile audits.
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
+// The same profile as a lighthouse audit with devtools throttling applies it: 562.5 ms a request.
+const AUDIT_4G = { offline: false, latency: 562.5, downloadThroughput: (1.4745 * 1e6) / 8, uploadThroughput: (675 * 1e3) / 8 }
 const FLOOR_PATH = '/bench-floor.html'
 const ROWS_TIMEOUT_MS = 15_000
 /** Long enough for a screen opened on the way to finish its loads. */
 const SETTLE_MS = 1500
 
-type Profile = 'slow-4g' | 'cpu-only' | 'none'
+type Profile = 'slow-4g' | 'audit-4g' | 'cpu-only' | 'none'
 
 interface Row {
   measure: string
@@ -36,14 +38,16 @@ interface Row {
   pass: boolean | undefined
 }
 
-async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
+async function throttle(cdp: CDPSession, profile: Profile, cache: boolean): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile === 'none' ? 1 : CPU_SLOWDOWN })
   await cdp.send('Network.enable')
   if (profile === 'slow-4g') await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (profile === 'audit-4g') await cdp.send('Network.emulateNetworkConditions', AUDIT_4G)
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
 }
 
-async function phonePage(browser: Browser, profile: Profile): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+/** `cache`: the browser keeps what it fetched (a second start); without it every load is a first one. */
+async function phonePage(browser: Browser, profile: Profile, cache = false): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext(PHONE)
   // The first start's privacy notice and 长辈版 offer would cover every tap.
   await context.addInitScript(answerFirstStart)
@@ -53,7 +57,7 @@ async function phonePage(browser: Browser, profile: Profile): Promise<{ page: Pa
   // The first start's privacy notice and 长辈版 offer are behind this phone, as in the journeys.
   await context.addInitScript(answerFirstStart)
   const cdp = await context.newCDPSession(page)
-  await throttle(cdp, profile)
+  await throttle(cdp, profile, cache)
   return { page, cdp, close: () => context.close() }
 }
 
@@ -454,6 +458,30 @@ async function startRows(browser: Browser, baseUrl: string, rows: Row[]): Promis
   rows.push({ measure: '  floor page: its end of parsing', value: `${samples(floor.map((start) => start.appReady))} → ours ${(median(ready) / median(floor.map((start) => start.appReady))).toFixed(2)}×`, budget: '—', pass: undefined })
   const shift = app.map((start) => start.layoutShift)
   rows.push({ measure: 'layout shift until the app is ready', value: samples(shift, '', 3), budget: '0', pass: Math.max(...shift) === 0 })
+  // A second start, with what the first one fetched in the browser's cache and the app's worker.
+  const warm: Start[] = []
+  // The latency a lighthouse audit puts on every request.
+  const audit: Start[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const again = await phonePage(browser, 'slow-4g', true)
+    await again.page.goto(baseUrl)
+    await homeReadyAt(again.page)
+    await waitUntilIdle(again.page)
+    await again.page.reload()
+    warm.push(await startOf(again.page))
+    await again.close()
+    const audited = await phonePage(browser, 'audit-4g')
+    await audited.page.goto(baseUrl)
+    audit.push(await startOf(audited.page))
+    await audited.close()
+  }
+  for (const [label, starts] of [
+    ['warm cache, slow 4G', warm],
+    ['562.5 ms a request', audit],
+  ] as const) {
+    const line = (key: 'firstPaint' | 'appReady') => samples(starts.map((start) => start[key]))
+    rows.push({ measure: `first paint / app ready, ${label} + 4× CPU`, value: `${line('firstPaint')} / ${line('appReady')}`, budget: '—', pass: undefined })
+  }
 }
 
 async function tapRows(browser: Browser, baseUrl: string, rows: Row[]): Promise<void> {

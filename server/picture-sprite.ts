@@ -2,7 +2,8 @@
 // a <symbol> that the home draws with <use>, instead of one SVG document per picture to parse.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { SPRITE_TEMPLATE_ID } from '../src/frame/home/pictures'
+// With its extension: the Vite config loads this file too.
+import { SPRITE_TEMPLATE_ID } from '../src/frame/home/pictures.ts'
 
 /** The pictures the home screen draws; the others are addresses of their own (logo, placeholders). */
 const HOME_PICTURE = /^(?:banner|entry|grid|head)-[a-z0-9-]+\.svg$/

@@ -113,11 +113,28 @@ describe('fetchRegionAreas', () => {
     expect(diagnosticLog.lines().map((line) => line.message)).toContain('area table unavailable')
   })
 
-  it('should fetch the table for a screen and never settle nor log once the screen closed', async () => {
-    const screen = createTestScreen({ path: 'typical_case_page/institutions_search/institutions_search' })
-    screen.server.answer('plugin/cascadingMenu/js/distpicker.areaData.js', { text: PUBLISHED })
-    await expect(screen.ctx.areas()).resolves.toMatchObject({ cities: [{ code: '870100' }, { code: '870200' }, { code: '871000' }] })
+  it('should read the table once for every screen of the same server, and again after it could not be read', async () => {
+    const fetchFn = vi.fn(async () => new Response(PUBLISHED, { status: 200 }))
+    const server = { serverName: 'http://once.test/', fetchFn }
+    const [a, b] = await Promise.all([fetchRegionAreas(server, '870000'), fetchRegionAreas(server, '870000')])
+    expect(await fetchRegionAreas(server, '870000')).toBe(a)
+    expect(b).toBe(a)
+    expect(fetchFn).toHaveBeenCalledTimes(1)
 
+    const failing = vi.fn(async () => new Response('', { status: 503 }))
+    const down = { serverName: 'http://down.test/', fetchFn: failing as typeof fetch }
+    expect((await fetchRegionAreas(down, '870000')).cities).toEqual([])
+    failing.mockImplementation(async () => new Response(PUBLISHED, { status: 200 }))
+    expect((await fetchRegionAreas(down, '870000')).cities).toHaveLength(3)
+    expect(failing).toHaveBeenCalledTimes(2)
+  })
+
+  it('should fetch the table for a screen and never settle nor log once the screen closed', async () => {
+    const first = createTestScreen({ path: 'typical_case_page/institutions_search/institutions_search' })
+    first.server.answer('plugin/cascadingMenu/js/distpicker.areaData.js', { text: PUBLISHED })
+    await expect(first.ctx.areas()).resolves.toMatchObject({ cities: [{ code: '870100' }, { code: '870200' }, { code: '871000' }] })
+
+    const screen = createTestScreen({ path: 'typical_case_page/institutions_search/institutions_search' })
     const held = screen.server.hold('plugin/cascadingMenu/js/distpicker.areaData.js')
     let settled = false
     void screen.ctx.areas().finally(() => (settled = true))

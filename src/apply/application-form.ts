@@ -1,11 +1,12 @@
-// What the legal-aid and mediation forms share: the area table for the area filter, the pickers
-// with a list from the server, and the answers of a send.
+// What the legal-aid and mediation forms share: the area table for the area filter, their wheels,
+// and the answers of a send.
 import { reactive } from 'vue'
 import type { Reply } from '../frame/envelope'
 import type { ScreenContext } from '../frame/screen-context'
 import { buildAreaEntries, type AreaEntry } from '../ui/area-picker/area-entries'
+import type { WheelEntry } from '../ui/wheel-picker/wheel-entry'
 import { queryBmAndMc } from '../api/dictionary'
-import { choicesOf, createRemoteList, dictionaryChoice } from './choices'
+import { choicesOf, createRemoteList, dictionaryChoice, type Choice, type InstitutionChoice } from './choices'
 
 export const SENT = '提交成功'
 export const TRANSPORT_FAILED = 'Error!'
@@ -18,6 +19,9 @@ export function createAreaEntries(ctx: ScreenContext) {
   }
   return { state, load }
 }
+
+export type AreaEntries = ReturnType<typeof createAreaEntries>
+type RemoteList = ReturnType<typeof createRemoteList>
 
 export function createDictionaryList(ctx: ScreenContext, lb: string) {
   return createRemoteList(async () => choicesOf(await queryBmAndMc(ctx.server, { lb }), dictionaryChoice))
@@ -40,4 +44,80 @@ export async function sendApplication(ctx: ScreenContext, send: () => Promise<Re
   if (reply.ok) ctx.dialogs.toast(SENT)
   else ctx.dialogs.toast(`提交失败: Error${reply.ret ?? ''}`)
   return reply.ok
+}
+
+/** One wheel of a form besides the area and its institutions: its entries, when it may open, what a choice writes. */
+export interface FormPicker {
+  entries(): WheelEntry[]
+  ready(): Promise<boolean>
+  take(entry: WheelEntry): void
+}
+
+/** A wheel of a code table from the server; a list that failed is asked again on the tap. */
+export function codePicker(ctx: ScreenContext, list: RemoteList, take: (entry: WheelEntry) => void): FormPicker {
+  return { entries: () => list.state.choices, ready: () => list.ready(ctx), take }
+}
+
+/** A wheel of fixed entries. */
+export function fixedPicker(entries: readonly WheelEntry[], take: (entry: WheelEntry) => void): FormPicker {
+  return { entries: () => [...entries], ready: async () => true, take }
+}
+
+/**
+ * The wheels of an application form: the area filter, the institutions of the area chosen last, and
+ * the form's own pickers. One wheel is up at a time; it opens once its list is in.
+ */
+export function createFormPickers<P extends string>(
+  ctx: ScreenContext,
+  {
+    areas,
+    institutions,
+    others,
+    chosen,
+  }: {
+    areas: AreaEntries
+    institutions: InstitutionChoice
+    others: Record<P, FormPicker>
+    /** After an institution is chosen (the form may take more of its row, and checks the field). */
+    chosen: (choice: Choice) => void
+  },
+) {
+  type Name = 'area' | 'dept' | P
+  const state = reactive({ picker: undefined as Name | undefined, shown: false })
+  const other = (name: Name | undefined): FormPicker | undefined => (name === undefined || name === 'area' || name === 'dept' ? undefined : others[name as P])
+
+  function entriesOf(name: Name | undefined): WheelEntry[] {
+    if (name === 'area') return areas.state.entries
+    if (name === 'dept') return institutions.list.choices
+    return other(name)?.entries() ?? []
+  }
+
+  async function openPicker(name: Name) {
+    let ready: boolean
+    if (name === 'area') {
+      if (areas.state.entries.length === 0) await areas.load()
+      ready = areas.state.entries.length > 0
+    } else if (name === 'dept') {
+      ready = await institutions.ready()
+    } else {
+      ready = (await other(name)?.ready()) ?? false
+    }
+    if (ready && !ctx.signal.aborted) Object.assign(state, { picker: name, shown: true })
+  }
+
+  function picked(name: Name, [first, second]: readonly WheelEntry[]) {
+    if (!first) return
+    if (name === 'area') {
+      if (second) institutions.chooseArea(first as AreaEntry, second as AreaEntry)
+    } else if (name === 'dept') {
+      const choice = institutions.list.choices.find((entry) => entry.value === first.value)
+      if (!choice) return
+      institutions.choose(choice)
+      chosen(choice)
+    } else {
+      other(name)?.take(first)
+    }
+  }
+
+  return { state, entriesOf, openPicker, picked }
 }

@@ -1,8 +1,7 @@
 // The legal-aid application: a centre of the chosen area, the applicant and the matter.
-import { computed, reactive } from 'vue'
+import { computed } from 'vue'
 import { rowsOf, textOf } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
-import type { AreaEntry } from '../../ui/area-picker/area-entries'
 import type { WheelEntry } from '../../ui/wheel-picker/wheel-entry'
 import { queryCentresOfArea } from '../../api/portDeptFy'
 import { addApplyInfo } from '../../api/onLineApply'
@@ -10,7 +9,7 @@ import { createForm } from '../../utils/form-kit/form'
 import { checkIdNumber } from '../../utils/form-kit/id-number'
 import { all, idNumber, required, telephone } from '../../utils/form-kit/rules'
 import { applicantId } from '../applicant'
-import { createAreaEntries, createDictionaryList, sendApplication } from '../application-form'
+import { codePicker, createAreaEntries, createDictionaryList, createFormPickers, fixedPicker, sendApplication } from '../application-form'
 import { createInstitutionChoice, INSTITUTION_FIELDS, type Choice } from '../choices'
 
 export const SEXES: readonly WheelEntry[] = [
@@ -67,46 +66,22 @@ export function createLegalAidApplyPage(ctx: ScreenContext) {
     }
     return choices
   })
-  const state = reactive({ picker: undefined as LegalAidPicker | undefined, shown: false })
-
-  function entriesOf(picker: LegalAidPicker | undefined): WheelEntry[] {
-    if (picker === 'area') return areas.state.entries
-    if (picker === 'dept') return centres.list.choices
-    if (picker === 'xb') return [...SEXES]
-    if (picker === 'mz') return nations.state.choices
-    if (picker === 'sxlx') return matters.state.choices
-    return []
-  }
-
-  async function openPicker(picker: LegalAidPicker) {
-    let ready = true
-    if (picker === 'area') {
-      if (areas.state.entries.length === 0) await areas.load()
-      ready = areas.state.entries.length > 0
-    }
-    if (picker === 'dept') ready = await centres.ready()
-    if (picker === 'mz') ready = await nations.ready(ctx)
-    if (picker === 'sxlx') ready = await matters.ready(ctx)
-    if (ready && !ctx.signal.aborted) Object.assign(state, { picker, shown: true })
-  }
-
-  function picked(picker: LegalAidPicker, [first, second]: readonly WheelEntry[]) {
-    if (!first) return
-    if (picker === 'area' && second) centres.chooseArea(first as AreaEntry, second as AreaEntry)
-    if (picker === 'dept') {
-      const choice = centres.list.choices.find((entry) => entry.value === first.value)
-      if (!choice) return
-      centres.choose(choice)
+  const { state, entriesOf, openPicker, picked } = createFormPickers(ctx, {
+    areas,
+    institutions: centres,
+    others: {
+      xb: fixedPicker(SEXES, (entry) => (values.xb = entry.value)),
+      mz: codePicker(ctx, nations, (entry) => Object.assign(values, { mzText: entry.text, mz: entry.value })),
+      sxlx: codePicker(ctx, matters, (entry) => {
+        Object.assign(values, { sxlxText: entry.text, sxlx: entry.value })
+        errors.check('sxlx')
+      }),
+    },
+    chosen: (choice) => {
       values.jgid = choice.extra
       errors.check('deptcode')
-    }
-    if (picker === 'xb') values.xb = first.value
-    if (picker === 'mz') Object.assign(values, { mzText: first.text, mz: first.value })
-    if (picker === 'sxlx') {
-      Object.assign(values, { sxlxText: first.text, sxlx: first.value })
-      errors.check('sxlx')
-    }
-  }
+    },
+  })
 
   function tidyIdNumber() {
     if (values.idno.trim() !== '') values.idno = checkIdNumber(values.idno).value

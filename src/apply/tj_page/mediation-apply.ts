@@ -1,17 +1,14 @@
 // The mediation application: a committee of the chosen area, the applicant, whose birth date the
 // identity number gives, and the dispute.
-import { reactive } from 'vue'
 import { rowsOf, textOf } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
-import type { AreaEntry } from '../../ui/area-picker/area-entries'
-import type { WheelEntry } from '../../ui/wheel-picker/wheel-entry'
 import { findMapInfoRmtj } from '../../api/portDeptRmtj'
 import { adviceAdjust } from '../../api/lawInfo'
 import { createForm } from '../../utils/form-kit/form'
 import { checkIdNumber, ID_NUMBER_REASONS } from '../../utils/form-kit/id-number'
 import { all, email, idNumber, required, telephone } from '../../utils/form-kit/rules'
 import { applicantId } from '../applicant'
-import { createAreaEntries, createDictionaryList, sendApplication } from '../application-form'
+import { codePicker, createAreaEntries, createDictionaryList, createFormPickers, sendApplication } from '../application-form'
 import { createInstitutionChoice, INSTITUTION_FIELDS, type Choice } from '../choices'
 
 export type MediationPicker = 'area' | 'dept' | 'tjsxlxbh'
@@ -57,40 +54,17 @@ export function createMediationApplyPage(ctx: ScreenContext) {
     }
     return choices
   })
-  const state = reactive({ picker: undefined as MediationPicker | undefined, shown: false })
-
-  function entriesOf(picker: MediationPicker | undefined): WheelEntry[] {
-    if (picker === 'area') return areas.state.entries
-    if (picker === 'dept') return committees.list.choices
-    if (picker === 'tjsxlxbh') return matters.state.choices
-    return []
-  }
-
-  async function openPicker(picker: MediationPicker) {
-    let ready = true
-    if (picker === 'area') {
-      if (areas.state.entries.length === 0) await areas.load()
-      ready = areas.state.entries.length > 0
-    }
-    if (picker === 'dept') ready = await committees.ready()
-    if (picker === 'tjsxlxbh') ready = await matters.ready(ctx)
-    if (ready && !ctx.signal.aborted) Object.assign(state, { picker, shown: true })
-  }
-
-  function picked(picker: MediationPicker, [first, second]: readonly WheelEntry[]) {
-    if (!first) return
-    if (picker === 'area' && second) committees.chooseArea(first as AreaEntry, second as AreaEntry)
-    if (picker === 'dept') {
-      const choice = committees.list.choices.find((entry) => entry.value === first.value)
-      if (!choice) return
-      committees.choose(choice)
-      errors.check('deptcode')
-    }
-    if (picker === 'tjsxlxbh') {
-      Object.assign(values, { tjsxlxbhText: first.text, tjsxlxbh: first.value })
-      errors.check('tjsxlxbh')
-    }
-  }
+  const { state, entriesOf, openPicker, picked } = createFormPickers(ctx, {
+    areas,
+    institutions: committees,
+    others: {
+      tjsxlxbh: codePicker(ctx, matters, (entry) => {
+        Object.assign(values, { tjsxlxbhText: entry.text, tjsxlxbh: entry.value })
+        errors.check('tjsxlxbh')
+      }),
+    },
+    chosen: () => errors.check('deptcode'),
+  })
 
   /**
    * The birth date follows the identity number: a number that does not check out leaves it empty

@@ -19,3 +19,18 @@ export function applicantId(ctx: ScreenContext): string | undefined {
   }
   return userId
 }
+
+/**
+ * What "提交" checks before a form is sent: its fields (after `tidy`), then who applies; the id found
+ * is kept for the request.
+ */
+export function createApplicantCheck(ctx: ScreenContext, errors: { checkAll(): unknown }, tidy: () => void = () => {}) {
+  let applicant: string | undefined
+  function ready(): boolean {
+    tidy()
+    if (errors.checkAll() !== undefined) return false
+    applicant = applicantId(ctx)
+    return applicant !== undefined
+  }
+  return { ready, id: () => applicant ?? '' }
+}

@@ -105,8 +105,9 @@ export function createFormPickers<P extends string>(
     if (ready && !ctx.signal.aborted) Object.assign(state, { picker: name, shown: true })
   }
 
-  function picked(name: Name, [first, second]: readonly WheelEntry[]) {
-    if (!first) return
+  /** The wheel's choice; nothing when no wheel is up. */
+  function picked(name: Name | undefined, [first, second]: readonly WheelEntry[]) {
+    if (name === undefined || !first) return
     if (name === 'area') {
       if (second) institutions.chooseArea(first as AreaEntry, second as AreaEntry)
     } else if (name === 'dept') {

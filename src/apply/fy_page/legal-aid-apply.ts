@@ -8,7 +8,7 @@ import { addApplyInfo } from '../../api/onLineApply'
 import { createForm } from '../../utils/form-kit/form'
 import { checkIdNumber } from '../../utils/form-kit/id-number'
 import { all, idNumber, required, telephone } from '../../utils/form-kit/rules'
-import { applicantId } from '../applicant'
+import { createApplicantCheck } from '../applicant'
 import { codePicker, createAreaEntries, createDictionaryList, createFormPickers, fixedPicker, sendApplication } from '../application-form'
 import { createInstitutionChoice, INSTITUTION_FIELDS, type Choice } from '../choices'
 
@@ -16,8 +16,6 @@ export const SEXES: readonly WheelEntry[] = [
   { value: '男', text: '男' },
   { value: '女', text: '女' },
 ]
-
-export type LegalAidPicker = 'area' | 'dept' | 'xb' | 'mz' | 'sxlx'
 
 export function createLegalAidApplyPage(ctx: ScreenContext) {
   const form = createForm({
@@ -92,17 +90,11 @@ export function createLegalAidApplyPage(ctx: ScreenContext) {
     errors.check(name)
   }
 
-  let applicant: string | undefined
-  function ready(): boolean {
-    tidyIdNumber()
-    if (errors.checkAll() !== undefined) return false
-    applicant = applicantId(ctx)
-    return applicant !== undefined
-  }
+  const applicant = createApplicantCheck(ctx, errors, tidyIdNumber)
 
   /** "提交". */
   function handler() {
-    return form.lock.run(ready, () =>
+    return form.lock.run(applicant.ready, () =>
       sendApplication(
         ctx,
         () =>
@@ -121,7 +113,7 @@ export function createLegalAidApplyPage(ctx: ScreenContext) {
             aqgy: values.aqgy,
             sqly: values.sqly,
             bz: values.bz,
-            yhbh: applicant ?? '',
+            yhbh: applicant.id(),
           }),
         form.filed,
       ),

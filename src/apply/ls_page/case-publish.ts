@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../frame/screen-context'
 import { addAjfb } from '../../api/lawInfo'
 import { createForm } from '../../utils/form-kit/form'
 import { all, email, required, telephone } from '../../utils/form-kit/rules'
-import { applicantId } from '../applicant'
+import { createApplicantCheck } from '../applicant'
 import { SENT, TRANSPORT_FAILED } from '../application-form'
 
 /** The server's limits; the form stops typing at them. */
@@ -25,17 +25,12 @@ export function createCasePublishPage(ctx: ScreenContext) {
   })
   const { values, errors } = form
 
-  let applicant: string | undefined
-  function ready(): boolean {
-    if (errors.checkAll() !== undefined) return false
-    applicant = applicantId(ctx)
-    return applicant !== undefined
-  }
+  const applicant = createApplicantCheck(ctx, errors)
 
   async function send(): Promise<boolean> {
     let reply: Reply<unknown>
     try {
-      reply = await addAjfb(ctx.lastingWrites, { ...values, userid: applicant ?? '' })
+      reply = await addAjfb(ctx.lastingWrites, { ...values, userid: applicant.id() })
     } catch {
       if (!ctx.signal.aborted) await ctx.dialogs.alert(TRANSPORT_FAILED)
       return false
@@ -51,7 +46,7 @@ export function createCasePublishPage(ctx: ScreenContext) {
     lock: form.lock,
     leave: (name: keyof typeof errors.messages) => void errors.check(name),
     /** "提交". */
-    handler: () => form.lock.run(ready, send),
+    handler: () => form.lock.run(applicant.ready, send),
     init: () => form.offerDraft(),
   }
 }

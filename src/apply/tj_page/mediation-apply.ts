@@ -7,11 +7,9 @@ import { adviceAdjust } from '../../api/lawInfo'
 import { createForm } from '../../utils/form-kit/form'
 import { checkIdNumber, ID_NUMBER_REASONS } from '../../utils/form-kit/id-number'
 import { all, email, idNumber, required, telephone } from '../../utils/form-kit/rules'
-import { applicantId } from '../applicant'
+import { createApplicantCheck } from '../applicant'
 import { codePicker, createAreaEntries, createDictionaryList, createFormPickers, sendApplication } from '../application-form'
 import { createInstitutionChoice, INSTITUTION_FIELDS, type Choice } from '../choices'
-
-export type MediationPicker = 'area' | 'dept' | 'tjsxlxbh'
 
 export function createMediationApplyPage(ctx: ScreenContext) {
   const form = createForm({
@@ -92,17 +90,11 @@ export function createMediationApplyPage(ctx: ScreenContext) {
     if (errors.messages.zjhm === ID_NUMBER_REASONS.length) void ctx.dialogs.alert(ID_NUMBER_REASONS.length)
   }
 
-  let applicant: string | undefined
-  function ready(): boolean {
-    deriveBirthDate()
-    if (errors.checkAll() !== undefined) return false
-    applicant = applicantId(ctx)
-    return applicant !== undefined
-  }
+  const applicant = createApplicantCheck(ctx, errors, deriveBirthDate)
 
   /** "提交". */
   function handler() {
-    return form.lock.run(ready, () =>
+    return form.lock.run(applicant.ready, () =>
       sendApplication(
         ctx,
         () =>
@@ -117,7 +109,7 @@ export function createMediationApplyPage(ctx: ScreenContext) {
             jtzz: values.jtzz,
             tjsx: values.tjsx,
             tjnr: values.tjnr,
-            yhid: applicant ?? '',
+            yhid: applicant.id(),
           }),
         form.filed,
       ),

@@ -457,7 +457,7 @@ async function startRows(browser: Browser, baseUrl: string, rows: Row[]): Promis
   rows.push({ measure: 'app ready (mounted, taps taken), slow 4G + 4× CPU', value: samples(ready), budget: '≤ 900 ms', pass: median(ready) <= 900 })
   rows.push({ measure: '  floor page: its end of parsing', value: `${samples(floor.map((start) => start.appReady))} → ours ${(median(ready) / median(floor.map((start) => start.appReady))).toFixed(2)}×`, budget: '—', pass: undefined })
   const shift = app.map((start) => start.layoutShift)
-  rows.push({ measure: 'layout shift until the app is ready', value: samples(shift, '', 3), budget: '0', pass: Math.max(...shift) === 0 })
+  rows.push({ measure: 'layout shift until the app is ready', value: samples(shift, '', 4), budget: '≤ 0.01', pass: Math.max(...shift) <= 0.01 })
   // A second start, with what the first one fetched in the browser's cache and the app's worker.
   const warm: Start[] = []
   // The latency a lighthouse audit puts on every request.

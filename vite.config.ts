@@ -97,6 +97,18 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            // Toasts and dialogs with the toolkit pieces under them in one file: the first start's
+            // notice and a screen's first toast each wait for one request, not a dozen.
+            { name: 'dialogs', test: /\/vant\/es\/(?:dialog|toast|action-bar|action-bar-button|popup|overlay|loading|button|icon|badge|config-provider|locale|composables|utils)\/|\/@vant\/use\/|\/src\/platform\/(?:vant-dialogs|dialog-queue)\.ts/ },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: { '/flfw-xt/': `http://127.0.0.1:${demoPort}`, '/maptiles/': `http://127.0.0.1:${demoPort}` },

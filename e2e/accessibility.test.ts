@@ -10,7 +10,7 @@ import type { ScreenList } from '../src/frame/screen-definition'
 import deployment from '../public/config.json'
 import { DEMO_PUBLIC } from '../server/seed/accounts'
 import { AGENCY_CASES } from '../server/seed/directory'
-import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
+import { answerFirstStart, expectBrowserFaults, PHONE, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 
 const lists = import.meta.glob<Record<string, ScreenList>>('../src/*/screens.ts', { eager: true })
@@ -309,6 +309,7 @@ describe('installable', () => {
     expect(kept.some((path) => path.startsWith('/assets/'))).toBe(true)
     expect(kept.filter((path) => path.startsWith('/flfw-xt/') || path.endsWith('config.json'))).toEqual([])
     await page.context().setOffline(true)
+    expectBrowserFaults(/net::ERR_INTERNET_DISCONNECTED/)
     await page.reload()
     await page.getByRole('heading', { name: '暂时无法连接服务' }).waitFor()
     await page.context().setOffline(false)

@@ -62,11 +62,29 @@ export function takeBrowserFaults(): string[] {
   return unexpected
 }
 
-function watchForFaults(context: BrowserContext, origins: Set<string>): void {
+/**
+ * The seed names some pictures that it does not store, so that the app's placeholder shows: the
+ * browser reports their 404, which is the demo data's doing. A 404 for any other file still counts.
+ */
+function seededAsMissing(server: FastifyInstance, text: string, url: string): boolean {
+  if (!text.includes('status of 404')) return false
+  const area = `${server.settings.apiPrefix}views/${server.settings.pictureFolder}`
+  const { pathname } = new URL(url)
+  if (!pathname.startsWith(area)) return false
+  return server.db.prepare('SELECT 1 FROM file WHERE path = ?').get(decodeURIComponent(pathname.slice(area.length))) === undefined
+}
+
+function watchForFaults(context: BrowserContext, origins: Set<string>, server: FastifyInstance): void {
+  // A new page's about:blank runs the tests' own init scripts, never the app.
+  const blank = (page: Page | null) => page?.url() === 'about:blank'
   context.on('console', (message) => {
-    if (message.type() === 'error') browserFaults.push(`console error: ${message.text()} (${message.location().url})`)
+    if (message.type() !== 'error' || blank(message.page())) return
+    const { url } = message.location()
+    if (!seededAsMissing(server, message.text(), url)) browserFaults.push(`console error: ${message.text()} (${url})`)
   })
-  context.on('weberror', (error) => browserFaults.push(`uncaught: ${error.error().message} (${error.page()?.url()})`))
+  context.on('weberror', (error) => {
+    if (!blank(error.page())) browserFaults.push(`uncaught: ${error.error().message} (${error.page()?.url()})`)
+  })
   context.on('request', (request) => {
     const url = new URL(request.url())
     if (/^(?:https?|wss?):$/.test(url.protocol) && !origins.has(url.origin)) browserFaults.push(`request to another host: ${request.url()}`)
@@ -110,7 +128,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
   const newContext = browser.newContext.bind(browser)
   browser.newContext = async (options?: BrowserContextOptions) => {
     const context = await newContext(options)
-    watchForFaults(context, origins)
+    watchForFaults(context, origins, server)
     return context
   }
   const contexts: BrowserContext[] = []

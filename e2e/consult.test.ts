@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, waitForStartPicture } from './harness'
+import { expectBrowserFaults, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../server/seed/accounts'
 
@@ -153,6 +153,8 @@ describe('the online chat in a phone browser, answered from the staff desk', () 
 
     const context = await demo.browser.newContext()
     const desk = await context.newPage()
+    // The staff desk asks for its conversations before anyone has signed in there, and is told 401.
+    expectBrowserFaults(/status of 401 .*\/desk\/api\/conversations/)
     await desk.goto(`${demo.baseUrl}desk/`)
     await desk.locator('select[name="loginLx"]').selectOption('4')
     await desk.locator('input[name="userName"]').fill(FYRY.userName)

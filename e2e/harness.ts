@@ -27,11 +27,14 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
 
 /** A phone whose first start is behind it: privacy policy accepted, 长辈版 offered and declined. */
 export function answerFirstStart(): void {
-  // A new page's about:blank has no storage of its own.
-  if (!/^https?:$/.test(location.protocol)) return
-  for (const name of ['privacyAccepted', 'elderOffered']) {
-    const key = `lexmora-device:${name}`
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'yes')
+  // A new page's about:blank, a sandboxed file or a PDF has no storage of its own, and no app.
+  try {
+    for (const name of ['privacyAccepted', 'elderOffered']) {
+      const key = `lexmora-device:${name}`
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'yes')
+    }
+  } catch {
+    return
   }
 }
 

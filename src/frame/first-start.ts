@@ -16,10 +16,16 @@ export function firstStartPending(): boolean {
 }
 
 export async function firstStart(dialogs: Dialogs, openPolicy: () => void): Promise<void> {
-  if (privacyToAsk()) {
-    const accepted = await dialogs.confirm({ title: '隐私政策', message: PRIVACY_NOTICE, confirmText: '同意', cancelText: '查看隐私政策' })
-    if (accepted) answerPrivacy(true)
-    else openPolicy()
+  // Drawn without the dialogs' entrance (see StartPicture.vue).
+  document.documentElement.classList.add('first-start')
+  try {
+    if (privacyToAsk()) {
+      const accepted = await dialogs.confirm({ title: '隐私政策', message: PRIVACY_NOTICE, confirmText: '同意', cancelText: '查看隐私政策' })
+      if (accepted) answerPrivacy(true)
+      else openPolicy()
+    }
+    await offerElderMode(dialogs)
+  } finally {
+    document.documentElement.classList.remove('first-start')
   }
-  await offerElderMode(dialogs)
 }

@@ -3,10 +3,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Envelope } from '../../src/frame/envelope'
 import type { AddressField, InstitutionDetailWire, InstitutionRowWire, PlainNoRowWire, StaffPageWire } from '../../src/api/institution-calls'
-import { fail, ok, Ret } from '../envelope'
+import { fail, ok, Ret } from '../http/envelope'
 import { containing } from './like'
-import { id, integer, InvalidParameter, oneOf, optional, readForm, text, type Reader } from '../params'
-import { MAX_PAGE_SIZE, paging, queryPage, whereOf } from '../paging'
+import { id, integer, InvalidParameter, oneOf, optional, readForm, text, type Reader } from '../http/params'
+import { MAX_PAGE_SIZE, paging, queryPage, whereOf } from '../http/paging'
 
 /** A city or county code; the region's own code means the whole region. */
 export function areaCode(regionCode: string): Reader<string | undefined> {

@@ -3,8 +3,8 @@
 // hall list opens them on the legal-aid centre screen.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptFy'
-import { serve } from '../contract-route'
-import { ok } from '../envelope'
+import { serve } from '../http/contract-route'
+import { ok } from '../http/envelope'
 import { institutionsOfArea } from '../domain/application-institutions'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 

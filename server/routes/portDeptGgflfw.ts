@@ -2,8 +2,8 @@
 // for a hall's details and staff.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptGgflfw'
-import { serve } from '../contract-route'
-import { id, optional, readForm } from '../params'
+import { serve } from '../http/contract-route'
+import { id, optional, readForm } from '../http/params'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptGgflfw(app: FastifyInstance) {

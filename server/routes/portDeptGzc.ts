@@ -1,7 +1,7 @@
 // Notary offices (`portDeptGzc`): one search for the institution search and the portal tab, and the details.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptGzc'
-import { serve } from '../contract-route'
+import { serve } from '../http/contract-route'
 import { NOTARY_SCOPES } from '../seed/directory'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 

@@ -1,7 +1,7 @@
 // Grassroots legal-service offices (`portDeptJcflfws`): the search (area as `xzqh`), details and staff.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptJcflfws'
-import { serve } from '../contract-route'
+import { serve } from '../http/contract-route'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptJcflfws(app: FastifyInstance) {

@@ -1,7 +1,7 @@
 // Forensic appraisal centres (`portDeptJdzx`): the institution search, the portal tab and the details.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptJdzx'
-import { serve } from '../contract-route'
+import { serve } from '../http/contract-route'
 import { APPRAISAL_FIELDS } from '../seed/directory'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 

@@ -1,7 +1,7 @@
 // Law firms (`portDeptLssws`): the institution search, the portal tab and the details.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptLssws'
-import { serve } from '../contract-route'
+import { serve } from '../http/contract-route'
 import { LAW_FIELDS } from '../seed/directory'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 

@@ -1,8 +1,8 @@
 // Mediation committees (`portDeptRmtj`): the institution search, the portal tab and the details.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptRmtj'
-import { serve } from '../contract-route'
-import { ok } from '../envelope'
+import { serve } from '../http/contract-route'
+import { ok } from '../http/envelope'
 import { institutionsOfArea } from '../domain/application-institutions'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 

@@ -1,7 +1,7 @@
 // Arbitration bodies (`portDeptZcjg`): the institution search (area as `xzqh`) and the details.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptZcjg'
-import { serve } from '../contract-route'
+import { serve } from '../http/contract-route'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptZcjg(app: FastifyInstance) {

@@ -1,7 +1,7 @@
 // Judicial administration bureaus (`sysZfjg`): the institution search.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/sysZfjg'
-import { serve } from '../contract-route'
+import { serve } from '../http/contract-route'
 import { searchInstitutions } from '../domain/institutions'
 
 export default async function sysZfjg(app: FastifyInstance) {

@@ -1,6 +1,6 @@
 // The online chat: the robot's common questions, its full-text index over cases, laws and answered
 // consultations, and the tables of the visitors' conversations with the staff desk.
-import { historyWriter, indexArticles, ROBOT_INDEX_SCHEMA } from '../robot-index'
+import { historyWriter, indexArticles, ROBOT_INDEX_SCHEMA } from '../chat/robot-index'
 import type { SeedModule } from './run'
 
 /** Trigger phrases and the answer (rich text); the longest phrase found in a question wins. */

@@ -3,7 +3,7 @@
 // 陈立 has none; each staff domain finds its group's list over several pages.
 import { randomBytes } from 'node:crypto'
 import { CONSULT_TYPES, staffGroup } from '../../src/consult/consult-types'
-import { hashPasswordSync as hashPassword } from '../hash-queue'
+import { hashPasswordSync as hashPassword } from '../guards/hash-queue'
 import { DEMO_PUBLIC, DEMO_STAFF, STAFF_ID_FROM } from './accounts'
 import type { SeedModule } from './run'
 

@@ -3,7 +3,7 @@
 // into a `ret` of 400 naming the parameter, so nothing is queried or stored for a bad request.
 import type { FastifyRequest } from 'fastify'
 import { MalformedText } from './form-text'
-import type { IdCipher } from './plugins/cipher'
+import type { IdCipher } from '../plugins/cipher'
 import { parseListTime } from './time'
 
 export class InvalidParameter extends Error {

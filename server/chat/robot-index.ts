@@ -3,7 +3,7 @@
 // "历史咨询" (listed by no portal), so a hit opens in the reader like any other: its title, text and
 // the staff's answers as escaped text, with no author name, telephone or identity number.
 import type { Database } from 'better-sqlite3'
-import { STAFF_ID_FROM } from './seed/accounts'
+import { STAFF_ID_FROM } from '../seed/accounts'
 
 export const HISTORY_BOARD = '历史咨询'
 export type RobotGroup = '典型案例' | '法律法规' | '历史咨询'

@@ -10,6 +10,6 @@ export default async function portDeptGgflfw(app: FastifyInstance) {
   serve(app, [api.queryDeptGgflfw, api.findHall.details, api.findHall.staff], async (request) => {
     const { no } = readForm(request, { no: optional(id) })
     if (no !== undefined) return institutionDetail(app, request, { kinds: [10], types: ['10'], staff: true })
-    return searchInstitutions(app, request, { kinds: [10], area: 'city', keyword: 'name', levels: ['1', '2', '3'], address: 'nameofpath' })
+    return searchInstitutions(app, request, api.queryDeptGgflfw, { kinds: [10], area: 'city', keyword: 'name', level: 'level', address: 'nameofpath' })
   })
 }

@@ -8,8 +8,9 @@ import { institutionDetail, searchInstitutions } from '../domain/institutions'
 const SCOPES = NOTARY_SCOPES.map(([code]) => code)
 
 export default async function portDeptGzc(app: FastifyInstance) {
-  serve(app, [api.queryGzcByTwo, api.queryGzcTab], async (request) =>
-    searchInstitutions(app, request, {
+  const search = [api.queryGzcByTwo, api.queryGzcTab]
+  serve(app, search, async (request) =>
+    searchInstitutions(app, request, search, {
       kinds: [4],
       area: 'city',
       keyword: 'selInfo',

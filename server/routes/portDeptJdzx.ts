@@ -8,9 +8,9 @@ import { institutionDetail, searchInstitutions } from '../domain/institutions'
 const FIELDS = APPRAISAL_FIELDS.map(([code]) => code)
 
 export default async function portDeptJdzx(app: FastifyInstance) {
-  serve(app, api.queryJdzx, async (request) => searchInstitutions(app, request, { kinds: [3], area: 'city', address: 'nameOfPath' }))
+  serve(app, api.queryJdzx, async (request) => searchInstitutions(app, request, api.queryJdzx, { kinds: [3], area: 'city', address: 'nameOfPath' }))
   serve(app, api.queryDeptJDZX, async (request) =>
-    searchInstitutions(app, request, {
+    searchInstitutions(app, request, api.queryDeptJDZX, {
       kinds: [3],
       area: 'city',
       keyword: 'selInfo',

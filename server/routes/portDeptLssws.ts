@@ -8,9 +8,9 @@ import { institutionDetail, searchInstitutions } from '../domain/institutions'
 const FIELDS = LAW_FIELDS.map(([code]) => code)
 
 export default async function portDeptLssws(app: FastifyInstance) {
-  serve(app, api.queryLssws, async (request) => searchInstitutions(app, request, { kinds: [5], area: 'city', address: 'nameOfPath' }))
+  serve(app, api.queryLssws, async (request) => searchInstitutions(app, request, api.queryLssws, { kinds: [5], area: 'city', address: 'nameOfPath' }))
   serve(app, api.queryDeptLSSWS, async (request) =>
-    searchInstitutions(app, request, {
+    searchInstitutions(app, request, api.queryDeptLSSWS, {
       kinds: [5],
       area: 'city',
       keyword: 'selInfo',

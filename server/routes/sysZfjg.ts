@@ -5,5 +5,5 @@ import { serve } from '../http/contract-route'
 import { searchInstitutions } from '../domain/institutions'
 
 export default async function sysZfjg(app: FastifyInstance) {
-  serve(app, api.queryZfjg, async (request) => searchInstitutions(app, request, { kinds: [6], area: 'city', address: 'nameOfPath' }))
+  serve(app, api.queryZfjg, async (request) => searchInstitutions(app, request, api.queryZfjg, { kinds: [6], area: 'city', address: 'nameOfPath' }))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeForm } from '../frame/form-encoding'
+import { encodeForm } from '../shared/form-encoding'
 import { formOf, integer, omitted, optional, text } from './call-fields'
 import { defineCall } from './contract'
 

@@ -2,7 +2,7 @@
 // the form, its kind and its limit. The client builds its form from the declaration, in its order;
 // the demo server reads the request with the same declaration, so a parameter renamed on one side
 // fails to compile on the other.
-import type { FormParams, FormValue } from '../frame/form-encoding'
+import type { FormParams, FormValue } from '../shared/form-encoding'
 
 export type FieldRule =
   | { readonly kind: 'text' | 'lines'; readonly max: number }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptGzc'
 import { serve } from '../http/contract-route'
-import { NOTARY_SCOPES } from '../seed/directory'
+import { NOTARY_SCOPES } from '../../src/shared/institution-scopes'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 const SCOPES = NOTARY_SCOPES.map(([code]) => code)

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptJdzx'
 import { serve } from '../http/contract-route'
-import { APPRAISAL_FIELDS } from '../seed/directory'
+import { APPRAISAL_FIELDS } from '../../src/shared/institution-scopes'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 const FIELDS = APPRAISAL_FIELDS.map(([code]) => code)

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptLssws'
 import { serve } from '../http/contract-route'
-import { LAW_FIELDS } from '../seed/directory'
+import { LAW_FIELDS } from '../../src/shared/institution-scopes'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 const FIELDS = LAW_FIELDS.map(([code]) => code)

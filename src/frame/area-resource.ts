@@ -1,6 +1,7 @@
 // The area table as a screen fetches it. The parser (acorn) is a chunk of its own, fetched at the
 // same time as the table, so the first load stays small and the table costs one round trip.
-import { AREA_TABLE_PATH, type RegionAreas } from '../shared/area-table'
+import type { RegionAreas } from '../shared/area-table'
+import { AREA_TABLE_PATH } from '../shared/area-table-path'
 import { diagnosticLog } from '../platform/log'
 
 export const loadAreaParser = () => import('../shared/area-table')

@@ -11,9 +11,6 @@ export interface Area {
 /** Division code → its children, each list ascending by code. */
 export type AreaTable = ReadonlyMap<string, readonly Area[]>
 
-/** Where the server publishes the table, under its `ServerName`. */
-export const AREA_TABLE_PATH = 'plugin/cascadingMenu/js/distpicker.areaData.js'
-
 const TABLE_NAME = 'ChineseDistricts'
 
 function keyText(node: Node): string | undefined {

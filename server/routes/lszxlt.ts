@@ -13,6 +13,7 @@ import { containing } from '../domain/like'
 import { dateTimeText } from '../time'
 import { AccountRet } from '../domain/account-guards'
 import { accountNames } from '../domain/consult-accounts'
+import { tooManyWrites, writeCounter } from '../limits'
 
 export const LIMITS = { title: 200, body: 5000 }
 
@@ -63,6 +64,7 @@ export default async function lszxlt(app: FastifyInstance) {
     'SELECT id, title AS zxtitle, body AS zxnr, created_at AS createdAt, author_id AS zxrid, author_name AS zxrxm FROM consultation WHERE id = ?',
   )
   const user = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')
+  const writes = writeCounter(app.db, app.settings.now)
 
   serve(app, api.addLszxlt, async (request) => {
     const form = readForm(request, {
@@ -82,6 +84,7 @@ export default async function lszxlt(app: FastifyInstance) {
     // The account's own name is kept, whatever name the form carries.
     const authorName = nameOf(form.zxrid)
     if (authorName === undefined) return fail(AccountRet.unknownAccount, 'no such account')
+    if (!writes.admit('consultation', request.ip, `user:${form.zxrid}`)) return tooManyWrites('consultations')
     insert.run({
       authorId: form.zxrid,
       authorName,

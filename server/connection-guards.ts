@@ -7,6 +7,7 @@ import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyHttpOptions, FastifyInstance } from 'fastify'
 import { fail } from './envelope'
+import { REFUSAL_HEADERS } from './security-headers'
 
 export interface ConnectionLimits {
   /** Whole request, headers and body. */
@@ -38,8 +39,9 @@ const MALFORMED = { status: 400, content: 'malformed request', event: 'malformed
 
 function answer(socket: Socket, status: number, content: string) {
   const body = JSON.stringify(fail(status, content))
+  const headers = Object.entries(REFUSAL_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`).join('')
   socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n${headers}` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   )
 }

@@ -65,6 +65,10 @@ describe('requests refused before routing, timeouts and the connection cap', () 
   ])('answers %s in the envelope and logs it without the request', async (_case, bytes, status) => {
     const answer = await raw(port, bytes)
     expect(statusOf(answer)).toBe(status)
+    const head = answer.slice(0, answer.indexOf('\r\n\r\n')).toLowerCase()
+    for (const header of ["content-security-policy: default-src 'none'", 'x-content-type-options: nosniff', 'referrer-policy: no-referrer', 'x-frame-options: deny']) {
+      expect(head).toContain(header)
+    }
     expect(bodyOf(answer)).toEqual({ ret: status, content: expect.any(String) })
     expect(log).toContain(`"status":${status}`)
     expect(log).not.toContain('hunter2')
@@ -125,6 +129,40 @@ describe('text that is not text', () => {
     expect(body.ret).toBe(0)
   })
 
+  const consultation = (title: Buffer) =>
+    Buffer.concat([Buffer.from(`zxrid=1&zxtype1=3&zxtype2=1&zxnr=${encodeURIComponent('请问')}&zxtitle=`), title])
+  const stored = () => (app.db.prepare('SELECT count(*) AS n FROM consultation').get() as { n: number }).n
+
+  it.each([
+    ['a raw byte 0xFF', Buffer.from([0x61, 0xff, 0x62])],
+    ['the raw bytes of a lone surrogate', Buffer.from([0xed, 0xa0, 0x80])],
+    ['an overlong raw slash', Buffer.from([0xc0, 0xaf])],
+    ['a sequence cut short', Buffer.from([0xe4, 0xb8])],
+  ])('refuses a form body holding %s in a value, naming the field, and stores nothing', async (_case, bytes) => {
+    const before = stored()
+    const reply = await app.inject({ method: 'POST', url: '/flfw-xt/lszxlt/addLszxlt.do', headers: FORM, payload: consultation(bytes) })
+    expect(reply.json()).toEqual({ ret: 400, content: 'zxtitle: not valid UTF-8 text' })
+    expect(stored()).toBe(before)
+  })
+
+  it('takes the same form with its text as UTF-8', async () => {
+    const before = stored()
+    const reply = await app.inject({ method: 'POST', url: '/flfw-xt/lszxlt/addLszxlt.do', headers: FORM, payload: consultation(Buffer.from('工资')) })
+    expect(reply.json()).toEqual({ ret: 0, content: null })
+    expect(stored()).toBe(before + 1)
+  })
+
+  it.each([
+    ['a JSON body with a lone surrogate', 'application/json', '{"zxrid":"1","zxtype1":"3","zxtype2":"1","zxtitle":"\\ud800","zxnr":"x"}'],
+    ['a JSON body that does not name its type', 'application/json; charset=utf-8', '{}'],
+    ['plain text', 'text/plain', 'zxrid=1'],
+  ])('refuses %s with 415 in the envelope, storing nothing', async (_case, type, payload) => {
+    const before = stored()
+    const reply = await app.inject({ method: 'POST', url: '/flfw-xt/lszxlt/addLszxlt.do', headers: { 'content-type': type }, payload })
+    expect([reply.statusCode, reply.json<{ ret: number }>().ret]).toEqual([415, 415])
+    expect(stored()).toBe(before)
+  })
+
   it('reads an undecodable value in a form body as refused, not as its raw text', async () => {
     const reply = await app.inject({ method: 'POST', url: '/flfw-xt/userInfoWs/appLogin.do', headers: FORM, payload: `tele=${DEMO_PUBLIC[0].telphone}&pass=%E4%B8` })
     expect(reply.json()).toEqual({ ret: 400, content: 'pass: not valid UTF-8 text' })
@@ -167,12 +205,23 @@ describe('security headers', () => {
     rmSync(folder, { recursive: true, force: true })
   })
 
-  it.each(['/', '/index.html', '/config.json', '/flfw-xt/dictionary/queryDictionary.do', '/no-such-file'])('sends them with %s', async (url) => {
-    const reply = await app.inject(url)
+  const PAGE_POLICY = "script-src 'self';"
+  const NO_PAGE = "default-src 'none';"
+  it.each([
+    ['GET', '/', PAGE_POLICY],
+    ['GET', '/index.html', PAGE_POLICY],
+    ['GET', '/config.json', PAGE_POLICY],
+    ['GET', '/flfw-xt/dictionary/queryDictionary.do', PAGE_POLICY],
+    ['GET', '/no-such-file', PAGE_POLICY],
+    ['GET', '/flfw-xt/%ZZ', NO_PAGE],
+    ['GET', '/flfw-xt/userInfoWs/appLogin%ZZ.do?tele=1', NO_PAGE],
+    ['POST', '/flfw-xt/lszxlt/addLszxlt.do', PAGE_POLICY],
+  ] as const)('sends them with %s %s', async (method, url, policy) => {
+    const reply = await app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload: method === 'POST' ? '{}' : undefined })
     expect(reply.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'x-frame-options': 'DENY' })
     const csp = String(reply.headers['content-security-policy'])
     expect(csp).toContain("frame-ancestors 'none'")
-    expect(csp).toContain("script-src 'self';")
+    expect(csp).toContain(policy)
   })
 
   it('lets pictures come from the file area and the configured map tiles only', async () => {

@@ -10,6 +10,7 @@ import { PassThrough } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
+import { CONNECTION_LIMITS } from './connection-guards'
 import { contentSecurityPolicy, tileSource } from './security-headers'
 import { lines, text } from './params'
 import { loadSettings } from './settings'
@@ -91,6 +92,47 @@ describe('requests refused before routing, timeouts and the connection cap', () 
     const served = await raw(port, 'GET /index.html HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n')
     expect(statusOf(served)).toBe(404)
   })
+})
+
+describe('one address holding many stalled connections', () => {
+  let app: FastifyInstance
+  let port: number
+  let log = ''
+  beforeAll(async () => {
+    const stream = new PassThrough()
+    stream.on('data', (chunk: Buffer) => (log += chunk))
+    app = buildApp({ db: ':memory:', logger: stream, connections: { requestTimeoutMs: 1_500, headersTimeoutMs: 1_000, checkEveryMs: 100, refusalGraceMs: 200 } })
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    port = (app.server.address() as AddressInfo).port
+  })
+  afterAll(() => app.close())
+
+  /** Connections from another loopback address that send half a request and never read. */
+  async function stall(count: number): Promise<Socket[]> {
+    const sockets = Array.from({ length: count }, () => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' })
+      socket.on('error', () => {})
+      socket.pause()
+      return socket
+    })
+    await Promise.all(sockets.map((socket) => new Promise((resolve) => socket.once('connect', resolve).once('close', resolve))))
+    for (const socket of sockets) if (!socket.destroyed) socket.write('GET /flfw-xt/dictionary/x.do HTTP/1.1\r\nHost: a\r\n')
+    return sockets
+  }
+  const connections = () => new Promise<number>((resolve, reject) => app.server.getConnections((error, n) => (error ? reject(error) : resolve(n))))
+
+  it('serves a client on another address at once while one address holds 1100 stalled connections', async () => {
+    const held = await stall(1100)
+    await expect.poll(connections, { timeout: 2_000 }).toBeLessThanOrEqual(CONNECTION_LIMITS.maxConnectionsPerAddress)
+    const started = Date.now()
+    const served = await raw(port, 'GET /flfw-xt/no-such.do HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n', 900)
+    expect(statusOf(served)).toBe(404)
+    expect(Date.now() - started).toBeLessThan(500)
+    expect(log).toContain('connections of one address over its cap')
+    // Past the headers timeout each gets its 408, and none of them reads it: the server lets go anyway.
+    await expect.poll(connections, { timeout: 3_000, interval: 100 }).toBe(0)
+    for (const socket of held) socket.destroy()
+  }, 10_000)
 })
 
 describe('text that is not text', () => {

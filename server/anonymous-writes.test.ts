@@ -45,8 +45,8 @@ const newUser = () =>
 const newConversation = () =>
   Number(
     app.db
-      .prepare("INSERT INTO chat_conversation (hid, sname, agent_id, state, started_at, opened_by) VALUES (?, 'S20260310', '9500', 'waiting', ?, 'x')")
-      .run(randomBytes(12).toString('hex'), clock).lastInsertRowid,
+      .prepare("INSERT INTO chat_conversation (hid, sname, agent_id, state, started_at, visitor_at, opened_by) VALUES (?, 'S20260310', '9500', 'waiting', ?, ?, 'x')")
+      .run(randomBytes(12).toString('hex'), clock, clock).lastInsertRowid,
   )
 const hidOf = (conversation: number) => (app.db.prepare('SELECT hid FROM chat_conversation WHERE id = ?').get(conversation) as { hid: string }).hid
 

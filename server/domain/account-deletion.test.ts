@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { openDatabase } from '../db'
-import { hashPasswordSync } from '../hash-queue'
+import { hashPasswordSync } from '../guards/hash-queue'
 import { loadSettings } from '../settings'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }

@@ -2,11 +2,11 @@
 // which then waits as a new one.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/chat'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { lines, readForm, text } from '../params'
-import { conversations, MESSAGES_PER_CONVERSATION } from '../chat-conversations'
-import { tooManyWrites, writeCounter } from '../limits'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { lines, readForm, text } from '../http/params'
+import { conversations, MESSAGES_PER_CONVERSATION } from '../chat/chat-conversations'
+import { tooManyWrites, writeCounter } from '../guards/limits'
 
 export default async function ausersMes(app: FastifyInstance) {
   const { byHid } = conversations(app.db)

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import svgCaptcha from 'svg-captcha'
 import { CODE_PICTURE_PATH } from '../../src/api/lyjyFlfw'
-import { tooManyWrites, writeCounter } from '../limits'
+import { tooManyWrites, writeCounter } from '../guards/limits'
 
 export const CODE_COOKIE = 'lexmora_code'
 export const CODE_LIFETIME_MS = 5 * 60_000

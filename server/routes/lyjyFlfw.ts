@@ -2,15 +2,15 @@
 // centre's dot for answers not yet seen.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as api from '../../src/api/lyjyFlfw'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { lines, oneOf, optional, readForm, text } from '../params'
-import { dateTimeText } from '../time'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { lines, oneOf, optional, readForm, text } from '../http/params'
+import { dateTimeText } from '../http/time'
 import { AccountRet, MOBILE, must } from '../domain/account-guards'
 import { telephone } from '../domain/application-fields'
 import { takeImageCode } from './getCode'
 import { detailId, windowPage, windowShape } from '../domain/record-queries'
-import { tooManyWrites, writeCounter } from '../limits'
+import { tooManyWrites, writeCounter } from '../guards/limits'
 
 /** The complaint types as the lists show them. */
 export const COMPLAINT_TYPES: Record<number, string> = { 4: '法律援助', 5: '人民调解', 3: '司法鉴定', 2: '公证服务', 1: '律师服务', 99: '其他' }

@@ -3,11 +3,11 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/zxpj'
 import { VoteRet } from '../../src/api/zxpj'
-import { serve } from '../contract-route'
-import { fail, ok } from '../envelope'
-import { id, oneOf, readForm } from '../params'
+import { serve } from '../http/contract-route'
+import { fail, ok } from '../http/envelope'
+import { id, oneOf, readForm } from '../http/params'
 import { accountNames } from '../domain/consult-accounts'
-import { tooManyWrites, writeCounter } from '../limits'
+import { tooManyWrites, writeCounter } from '../guards/limits'
 
 export default async function zxpj(app: FastifyInstance) {
   const nameOf = accountNames(app.db)

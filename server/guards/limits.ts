@@ -3,7 +3,7 @@
 // parallel requests cannot all slip through while the first ones are still being checked; an
 // attempt that turns out fine is given back (refund).
 import type { Database } from 'better-sqlite3'
-import { fail, Ret } from './envelope'
+import { fail, Ret } from '../http/envelope'
 
 export interface Limit {
   key: string
@@ -20,17 +20,6 @@ export interface AttemptLimiter {
   /** The attempt no longer counts; the keys in `clear` start afresh. */
   refund(limits: readonly Limit[], clear?: readonly string[]): void
 }
-
-export const LIMITS_SCHEMA = `
-  CREATE TABLE attempt_limit (
-    key TEXT PRIMARY KEY,
-    count INTEGER NOT NULL,
-    first_at INTEGER NOT NULL,
-    locked_until INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX attempt_limit_expiry ON attempt_limit (expires_at);
-`
 
 /** Rows pruned per attempt: bounded work that still outpaces the rows an attempt adds. */
 const PRUNE_BATCH = 100

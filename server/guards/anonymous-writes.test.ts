@@ -3,13 +3,13 @@
 import { randomBytes } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app'
-import { loadSettings } from './settings'
+import { buildApp } from '../app'
+import { loadSettings } from '../settings'
 import { ANONYMOUS_WRITES } from './limits'
 import type { WriteKind } from './limits'
-import { MESSAGES_PER_CONVERSATION } from './chat-conversations'
-import { CODE_COOKIE } from './routes/getCode'
-import { REPEAT_WINDOW_MS } from './domain/application-fields'
+import { MESSAGES_PER_CONVERSATION } from '../chat/chat-conversations'
+import { CODE_COOKIE } from '../routes/getCode'
+import { REPEAT_WINDOW_MS } from '../domain/application-fields'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const ID_NUMBER = '87010219900101123X'

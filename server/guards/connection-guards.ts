@@ -8,7 +8,7 @@ import { STATUS_CODES } from 'node:http'
 import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyHttpOptions, FastifyInstance } from 'fastify'
-import { fail } from './envelope'
+import { fail } from '../http/envelope'
 import { REFUSAL_HEADERS } from './security-headers'
 
 export interface ConnectionLimits {

@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, Ret } from './envelope'
-import { HashQueueFull } from './hash-queue'
+import { HashQueueFull } from '../guards/hash-queue'
 import { InvalidParameter } from './params'
-import { REFUSAL_HEADERS } from './security-headers'
+import { REFUSAL_HEADERS } from '../guards/security-headers'
 
 /**
  * Every failure answers with an envelope: bad parameters as `ret` 400 (HTTP 200, the protocol's

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { startDemo, waitForStartPicture } from './harness'
@@ -8,8 +10,22 @@ const [LAN] = DEMO_PUBLIC
 const CASE = '[data-screen="ls_page/new_ls_page_ajfb"]'
 const LEGAL_AID = '[data-screen="fy_page/new_fy_page_sqbd"]'
 
-async function signedInAt(demo: Demo, address: string): Promise<Page> {
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** axe-core's serious and critical findings on what the page shows now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource)
+  const violations = (await page.evaluate(
+    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } }).then((result) => result.violations)`,
+  )) as { id: string; impact: string | null; nodes: { target: string[] }[] }[]
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+}
+
+async function signedInAt(demo: Demo, address: string, elder = false): Promise<Page> {
   const page = await demo.openApp('login_page/login_page')
+  if (elder) await page.evaluate(() => localStorage.setItem('lexmora-device:elderMode', 'on'))
   await waitForStartPicture(page)
   await page.getByPlaceholder('请输入用户名').fill(LAN.telphone)
   await page.getByPlaceholder('请输入密码').fill(LAN.password)
@@ -17,6 +33,7 @@ async function signedInAt(demo: Demo, address: string): Promise<Page> {
   await page.getByText('退出登录').waitFor()
   await page.goto(`${demo.baseUrl}#/${address}`)
   await page.reload()
+  await waitForStartPicture(page)
   await page.locator(`[data-screen="${address}"]`).waitFor()
   return page
 }
@@ -88,5 +105,43 @@ describe('forms in a phone browser', () => {
     expect(rows("SELECT name, idno FROM legal_aid_application WHERE aqgy = '用人单位拖欠工资两个月'")).toEqual([
       { name: '林晓岚', idno: '87010219900101123X' },
     ])
+  })
+
+  it.each([
+    ['normal', false],
+    ['elder', true],
+  ])('chooses an area by keyboard in %s mode: focus moves in, arrows turn the wheels, focus comes back to the row', async (mode, elder) => {
+    const page = await signedInAt(demo, 'fy_page/new_fy_page_sqbd', elder)
+    const form = page.locator(LEGAL_AID)
+    const row = form.locator('[data-field="area"] button')
+    await row.focus()
+    await page.keyboard.press('Enter')
+    const picker = page.getByRole('dialog', { name: '选择区域' })
+    await picker.getByRole('listbox', { name: '区县' }).waitFor()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('option')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `/tmp/shots-forms/area-picker-${mode}-375.png` })
+    expect(await seriousViolations(page)).toEqual([])
+    const first = await page.evaluate(() => document.activeElement?.textContent)
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).not.toBe(first)
+    const city = await page.evaluate(() => document.activeElement?.textContent ?? '')
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="listbox"]')?.getAttribute('aria-label'))).toBe('区县')
+    const county = await page.evaluate(() => document.activeElement?.textContent ?? '')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Shift+Tab')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('确认')
+    await page.keyboard.press('Enter')
+    await picker.waitFor({ state: 'hidden' })
+    await expect.poll(() => row.evaluate((button) => button === document.activeElement)).toBe(true)
+    expect(await row.textContent()).toContain(county)
+    expect(city).not.toBe('')
+
+    await page.keyboard.press('Enter')
+    await picker.waitFor()
+    await page.keyboard.press('Escape')
+    await picker.waitFor({ state: 'hidden' })
+    await expect.poll(() => row.evaluate((button) => button === document.activeElement)).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DRAFT_MAX_AGE_MS } from '../../utils/form-kit/draft'
+import { DRAFT_MAX_AGE_MS } from '../../ui/form-kit/draft'
 import { POLICY } from './privacy-policy'
 
 const onThePhone = POLICY.find((section) => section.heading === '二、保存在您手机上的信息')!.paragraphs.join('')

@@ -1,5 +1,5 @@
 // The app's privacy policy as the policy screen shows it.
-import { DRAFT_MAX_AGE_MS } from '../../utils/form-kit/draft'
+import { DRAFT_MAX_AGE_MS } from '../../ui/form-kit/draft'
 
 const DRAFT_DAYS = DRAFT_MAX_AGE_MS / (24 * 3_600_000)
 

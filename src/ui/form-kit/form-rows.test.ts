@@ -20,3 +20,19 @@ describe('a row of a form', () => {
     expect(row.get('.form-field__error').text()).toBe('')
   })
 })
+
+describe('a required row', () => {
+  it.each([
+    ['a field', () => mount(FormField, { props: { label: '姓名：', name: 'xm', modelValue: '', required: true } }), '姓名： *'],
+    ['a picker row', () => mount(PickerRow, { props: { label: '事项类型：', name: 'sxlx', text: '选择事项类型', required: true } }), '事项类型： *'],
+  ] as const)('%s carries the one required mark after its label, hidden from assistive technology', (_row, mountRow, shown) => {
+    const row = mountRow()
+    const mark = row.get('.form-field__required')
+    expect([mark.element.parentElement!.textContent, mark.attributes('aria-hidden')]).toEqual([shown, 'true'])
+  })
+
+  it('tells assistive technology that the field must be filled', () => {
+    const row = mount(FormField, { props: { label: '姓名：', name: 'xm', modelValue: '', required: true } })
+    expect(row.get('input').attributes('aria-required')).toBe('true')
+  })
+})

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import { chromium } from 'playwright-core'
 import { buildApp } from '../server/app'
-import { ensureBuilt } from '../server/build'
+import { ensureBuilt } from '../server/build/build'
 import { answerFirstStart, chromiumPath, CHROMIUM_ARGS } from '../e2e/harness'
 
 const RUNS = 3

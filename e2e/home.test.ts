@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
-import { DIST } from '../server/build'
+import { DIST } from '../server/build/build'
 import deployment from '../public/config.json'
-import { SERVICE_GRID } from '../src/frame/home/home-page'
+import { SERVICE_GRID } from '../src/app/home/home-page'
 import type { Demo } from './harness'
 
 describe('the home screen in a phone browser', () => {
@@ -120,6 +120,8 @@ describe('the home screen in a phone browser', () => {
     it.each([
       ['a file that is not JSON', '<html></html>', 'config.json'],
       ['a missing key', JSON.stringify({ ServerName: '/flfw-xt/' }), 'picture'],
+      ['a trust key that is no base64', JSON.stringify({ ...deployment, updateTrustKey: 'not*base64!' }), 'updateTrustKey'],
+      ['a trust key that is no P-256 key', JSON.stringify({ ...deployment, updateTrustKey: btoa('just some bytes, not a key') }), 'updateTrustKey'],
     ])('shows the error screen for %s, naming it', async (_, body, key) => {
       const { page, reads, close } = await load(body)
       const error = page.locator('#app > .config-error')

@@ -1,14 +1,14 @@
 // The portal screen's module: tabs, open sections, board sections, entries and the hosted search.
 import { CALL_FAILED } from '../ui/texts'
 import { reactive, ref } from 'vue'
-import { createNewsBoards, readerAddress } from '../utils/news-board'
-import { rowsOf, textOf } from '../frame/envelope'
+import { createNewsBoards, readerAddress } from '../content/news-board/news-board'
+import { rowsOf, textOf } from '../shared/envelope'
 import { queryBoard, type ArticleRowWire } from '../api/lawInfo'
 import { openDocument } from '../platform/documents'
-import type { RegionAreas } from '../frame/area-table'
+import type { RegionAreas } from '../shared/area-table'
 import type { ScreenContext } from '../frame/screen-context'
 import type { BoardDefinition, GuideLink, GuideSection, NumberedList, PortalDefinition, PortalEntry } from './portal-definition'
-import { fileAddress, fileArea } from './documents'
+import { fileAddress, fileArea } from '../shared/document-address'
 
 /** One link of a numbered list: "1." and the title, with no blank. */
 export interface NumberedRow {

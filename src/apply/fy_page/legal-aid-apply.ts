@@ -1,13 +1,13 @@
 // The legal-aid application: a centre of the chosen area, the applicant and the matter.
 import { computed } from 'vue'
-import { rowsOf, textOf } from '../../frame/envelope'
+import { rowsOf, textOf } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { WheelEntry } from '../../ui/wheel-picker/wheel-entry'
 import { queryCentresOfArea } from '../../api/portDeptFy'
 import { addApplyInfo } from '../../api/onLineApply'
-import { createForm } from '../../utils/form-kit/form'
-import { checkIdNumber } from '../../utils/form-kit/id-number'
-import { all, idNumber, required, telephone } from '../../utils/form-kit/rules'
+import { createForm } from '../../ui/form-kit/form'
+import { checkIdNumber } from '../../shared/id-number'
+import { all, idNumber, required, telephone } from '../../shared/field-rules'
 import { createApplicantCheck } from '../applicant'
 import { codePicker, createAreaEntries, createDictionaryList, createFormPickers, fixedPicker, sendApplication } from '../application-form'
 import { createInstitutionChoice, INSTITUTION_FIELDS, type Choice } from '../choices'
@@ -64,13 +64,13 @@ export function createLegalAidApplyPage(ctx: ScreenContext) {
     }
     return choices
   })
-  const { state, entriesOf, openPicker, picked } = createFormPickers(ctx, {
+  const { state, titleOf, entriesOf, openPicker, picked } = createFormPickers(ctx, {
     areas,
     institutions: centres,
     others: {
-      xb: fixedPicker(SEXES, (entry) => (values.xb = entry.value)),
-      mz: codePicker(ctx, nations, (entry) => Object.assign(values, { mzText: entry.text, mz: entry.value })),
-      sxlx: codePicker(ctx, matters, (entry) => {
+      xb: fixedPicker('性别', SEXES, (entry) => (values.xb = entry.value)),
+      mz: codePicker(ctx, '民族', nations, (entry) => Object.assign(values, { mzText: entry.text, mz: entry.value })),
+      sxlx: codePicker(ctx, '事项类型', matters, (entry) => {
         Object.assign(values, { sxlxText: entry.text, sxlx: entry.value })
         errors.check('sxlx')
       }),
@@ -133,7 +133,7 @@ export function createLegalAidApplyPage(ctx: ScreenContext) {
     centres.restored()
   }
 
-  return { state, values, errors, lock: form.lock, listsReady, entriesOf, openPicker, picked, leave, handler, init }
+  return { state, values, errors, lock: form.lock, listsReady, titleOf, entriesOf, openPicker, picked, leave, handler, init }
 }
 
 export type LegalAidApplyPage = ReturnType<typeof createLegalAidApplyPage>

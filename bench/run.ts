@@ -341,7 +341,11 @@ async function heapAfterScreens(browser: Browser, baseUrl: string): Promise<[num
         const labels = ['法律援助', '人民调解', '司法鉴定', '监狱', '戒毒', '机构查找', '人员查找', '七五普法', '司法地图', '在线咨询']
         const depth = () => (history.state as { depth?: number } | null)?.depth ?? 0
         const until = async (done: () => boolean) => {
-          while (!done()) await new Promise((resolve) => setTimeout(resolve, 50))
+          const since = performance.now()
+          while (!done()) {
+            if (performance.now() - since > 15_000) throw new Error('the heap round is stuck')
+            await new Promise((resolve) => setTimeout(resolve, 50))
+          }
         }
         const settle = () => new Promise((resolve) => setTimeout(resolve, 400))
         const button = (label: string, within: ParentNode = document) =>
@@ -356,8 +360,10 @@ async function heapAfterScreens(browser: Browser, baseUrl: string): Promise<[num
           button('发送', chat()!)?.click()
           await until(() => button('咨询在线工作人员', chat()!) !== undefined)
           button('咨询在线工作人员', chat()!)!.click()
-          await until(() => button('确定', document.querySelector('.van-dialog') ?? document) !== undefined)
-          button('确定', document.querySelector('.van-dialog')!)!.click()
+          // The toolkit keeps its one dialog in the page, hidden, between uses.
+          const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((dialog) => dialog.checkVisibility())
+          await until(() => shownDialog() !== undefined && button('确定', shownDialog()) !== undefined)
+          button('确定', shownDialog())!.click()
         }
         for (let at = 0; at < count; at++) {
           const label = labels[at % labels.length]!

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/chat'
 import { serve } from '../http/contract-route'
 import { fail, ok, Ret } from '../http/envelope'
-import { lines, readForm, text } from '../http/params'
+import { readCall } from '../http/params'
 import { conversations } from '../chat/chat-conversations'
 
 export default async function ausersMes(app: FastifyInstance) {
@@ -16,7 +16,7 @@ export default async function ausersMes(app: FastifyInstance) {
   })
 
   serve(app, api.addMsg, async (request) => {
-    const form = readForm(request, { hid: text(64), mes: lines(1000) })
+    const form = readCall(request, api.addMsg)
     const conversation = byHid(form.hid)
     if (!conversation) return fail(Ret.notFound, 'no such conversation')
     save(conversation.id, form.mes, app.settings.now())

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyRequest } from 'fastify'
-import { encId as encIdField, integer as integerField, oneOf as oneOfField, optional as optionalField, text as textField } from '../../src/api/call-fields'
+import { encId as encIdField, integer as integerField, oneOf as oneOfField, optional as optionalField, text as textField, time as timeField } from '../../src/api/call-fields'
 import { defineCall } from '../../src/api/contract'
 import { InvalidParameter, oneOf, optional, readCall } from './params'
 
@@ -36,6 +36,12 @@ describe('reading a call with its declared parameters', () => {
     ['a required parameter left out', { pageNum: '1' }, 'userId: is required'],
   ])('should refuse %s by name', (_, query, rule) => {
     expect(refusal(() => readCall(request(query), list))).toBe(rule)
+  })
+
+  it('should read a declared time as the time it names, and refuse one it cannot read', () => {
+    const since = defineCall<void, null>()('GET', 'm/since.do', { since: timeField }, () => ({ since: '' }))
+    expect(readCall(request({ since: 'Tue Mar 03 2026 09:05:00 GMT+0800' }), since).since.toISOString()).toBe('2026-03-03T01:05:00.000Z')
+    expect(refusal(() => readCall(request({ since: '2026-03-03' }), since))).toMatch(/^since: a time like/)
   })
 
   it('should take a parameter that only some of a route’s calls declare as optional', () => {

@@ -151,7 +151,8 @@ function readerOf(field: Field<unknown>): Reader<unknown> {
     : rule.kind === 'integer' ? integer(rule.min, rule.max)
     : rule.kind === 'oneOf' ? oneOf(...rule.values)
     : rule.kind === 'id' ? id
-    : encId
+    : rule.kind === 'encId' ? encId
+    : listTime
   return field.optional ? optional(reader) : reader
 }
 

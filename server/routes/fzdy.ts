@@ -5,8 +5,8 @@ import * as api from '../../src/api/fzdy'
 import type { FilmRowWire } from '../../src/api/fzdy'
 import { serve } from '../http/contract-route'
 import { fail, ok, Ret } from '../http/envelope'
-import { id, InvalidParameter, listTime, optional, readForm } from '../http/params'
-import { paging, queryPage } from '../http/paging'
+import { InvalidParameter, readCall } from '../http/params'
+import { queryPage } from '../http/paging'
 import { dateTimeText } from '../http/time'
 
 interface FilmRow {
@@ -32,13 +32,9 @@ export default async function fzdy(app: FastifyInstance) {
   )
   const countView = app.db.prepare('UPDATE fzdy SET click = click + 1 WHERE id = ?')
 
-  serve(app, [api.findFilmsPage, api.findFilmsBetween], async (request) => {
-    const form = readForm(request, {
-      addTimeStart: optional(listTime),
-      addTimeEnd: listTime,
-      pageNum: optional(paging.pageNum),
-      pageSize: optional(paging.pageSize),
-    })
+  const films = [api.findFilmsPage, api.findFilmsBetween]
+  serve(app, films, async (request) => {
+    const form = readCall(request, films)
     const end = form.addTimeEnd.getTime()
     if (form.pageNum === undefined && form.pageSize === undefined) {
       if (form.addTimeStart === undefined) throw new InvalidParameter('addTimeStart', 'is required without pageNum and pageSize')
@@ -57,7 +53,7 @@ export default async function fzdy(app: FastifyInstance) {
   })
 
   serve(app, api.addClick, async (request) => {
-    const form = readForm(request, { id })
+    const form = readCall(request, api.addClick)
     const { changes } = countView.run(form.id)
     return changes === 0 ? fail(Ret.notFound, 'no such film') : ok(null)
   })

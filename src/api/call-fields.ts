@@ -8,7 +8,7 @@ export type FieldRule =
   | { readonly kind: 'text' | 'lines'; readonly max: number }
   | { readonly kind: 'integer'; readonly min: number; readonly max: number }
   | { readonly kind: 'oneOf'; readonly values: readonly string[] }
-  | { readonly kind: 'id' | 'encId' }
+  | { readonly kind: 'id' | 'encId' | 'time' }
 
 export interface Field<T> {
   readonly rule: FieldRule
@@ -28,6 +28,8 @@ export const oneOf = <const T extends string>(...values: T[]): Field<T> => ({ ru
 export const id: Field<number> = { rule: { kind: 'id' }, optional: false }
 /** An enciphered identifier that deciphers to a positive integer. */
 export const encId: Field<number> = { rule: { kind: 'encId' }, optional: false }
+/** A time in the form `Date.prototype.toString()` gives. */
+export const time: Field<Date> = { rule: { kind: 'time' }, optional: false }
 
 export function optional<T>(field: Field<T>): Field<T | undefined> {
   return { rule: field.rule, optional: true }

@@ -5,7 +5,7 @@ import * as api from '../../src/api/zxpj'
 import { VoteRet } from '../../src/api/zxpj'
 import { serve } from '../http/contract-route'
 import { fail, ok } from '../http/envelope'
-import { id, oneOf, readForm } from '../http/params'
+import { readCall } from '../http/params'
 import { accountNames } from '../domain/consult-accounts'
 
 export default async function zxpj(app: FastifyInstance) {
@@ -18,7 +18,7 @@ export default async function zxpj(app: FastifyInstance) {
   )
 
   serve(app, api.addZxpj, async (request) => {
-    const form = readForm(request, { zxid: id, adduserid: id, bpjrid: id, plid: id, pjlx: oneOf('0', '1') })
+    const form = readCall(request, api.addZxpj)
     const voted = reply.get(form.plid, form.zxid) as { replierId: number } | undefined
     if (voted === undefined || voted.replierId !== form.bpjrid || nameOf(form.adduserid) === undefined) {
       return fail(VoteRet.failed, 'the reply, its consultation, its author or the voter do not match')

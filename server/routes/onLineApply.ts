@@ -78,7 +78,7 @@ export default async function onLineApply(app: FastifyInstance) {
     LEFT JOIN dictionary sx ON sx.lb = 'fysxlx' AND sx.bm = a.sxlx
     WHERE a.id = ?`)
   serve(app, api.queryOnlineApplyId, async (request) => {
-    const row = detail.get(detailId(request)) as api.LegalAidDetailWire | undefined
+    const row = detail.get(detailId(request, api.queryOnlineApplyId)) as api.LegalAidDetailWire | undefined
     if (row === undefined) return fail(Ret.notFound, 'no such application')
     return ok({ ...row, idno: maskIdNumber(row.idno) })
   })

@@ -20,7 +20,7 @@ export default async function sysRmtjYy(app: FastifyInstance) {
     LEFT JOIN dictionary d ON d.lb = 'tjsxlx' AND d.bm = m.tjsxlxbh
     WHERE m.id = ?`)
   serve(app, api.querySysById, async (request) => {
-    const row = detail.get(detailId(request)) as api.MediationDetailWire | undefined
+    const row = detail.get(detailId(request, api.querySysById)) as api.MediationDetailWire | undefined
     if (row === undefined) return fail(Ret.notFound, 'no such application')
     return ok({ ...row, zjhm: maskIdNumber(row.zjhm) })
   })

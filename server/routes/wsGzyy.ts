@@ -18,7 +18,7 @@ export default async function wsGzyy(app: FastifyInstance) {
     SELECT i.name AS gzcname, n.username, n.lxdh, n.yysj, n.bz, n.bl_gzsx AS blGzsx, n.bl_zbcl AS blZbcl, n.bl_bz AS blBz, n.dfsj
     FROM notary_appointment n JOIN institution i ON i.id = n.notary_id WHERE n.id = ?`)
   serve(app, api.queryGzyyInfoById, async (request) => {
-    const row = detail.get(detailId(request)) as AppointmentRow | undefined
+    const row = detail.get(detailId(request, api.queryGzyyInfoById)) as AppointmentRow | undefined
     if (row === undefined) return fail(Ret.notFound, 'no such appointment')
     return ok({ ...row, dfsj: row.dfsj === null ? null : dateTimeText(row.dfsj) })
   })

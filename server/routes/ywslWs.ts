@@ -12,7 +12,7 @@ export default async function ywslWs(app: FastifyInstance) {
   )
   const parties = app.db.prepare('SELECT sm, sex, tel, dz, csrq FROM notary_party WHERE application_id = ? ORDER BY id')
   serve(app, api.queryYwslInfo, async (request) => {
-    const id = detailId(request)
+    const id = detailId(request, api.queryYwslInfo)
     const row = application.get(id) as { gzcName: string; sqsj: number } | undefined
     if (row === undefined) return fail(Ret.notFound, 'no such application')
     return ok({

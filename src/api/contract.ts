@@ -63,9 +63,10 @@ export function defineCall<Query, Wire>() {
 }
 
 /** A call answered outside the envelope (a bare JSON object), read as it came. */
-export interface BareCallContract<Query, Answer> {
+export interface BareCallContract<Query, Answer, F extends Fields = Fields> {
   readonly method: Method
   readonly path: string
+  readonly fields: F
   params(query: Query): FormParams
   (channel: ServerCall, query: Query): Promise<Record<string, unknown>>
   /** Never set: carries the answer's type to the demo server's handler. */
@@ -73,9 +74,10 @@ export interface BareCallContract<Query, Answer> {
 }
 
 export function defineBareCall<Query, Answer extends object>() {
-  return (method: Method, path: string, params: (query: Query) => FormParams): BareCallContract<Query, Answer> => {
+  return <const F extends Fields>(method: Method, path: string, fields: F, values: (query: Query) => SentValues<F>): BareCallContract<Query, Answer, F> => {
+    const params = (query: Query) => formOf(fields, values(query))
     const send = (channel: ServerCall, query: Query) => channel.request(method, path, params(query))
-    return Object.assign(send, { method, path, params }) as BareCallContract<Query, Answer>
+    return Object.assign(send, { method, path, fields, params }) as BareCallContract<Query, Answer, F>
   }
 }
 

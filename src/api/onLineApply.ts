@@ -1,6 +1,7 @@
 // Legal-aid consultations and applications (`onLineApply`): the personal centre's counts, filing an
 // application and one application.
 import { countCall } from './business-counts'
+import { recordDetail } from './record-calls'
 import { defineCall, type WireText } from './contract'
 
 export const queryFyywNum = countCall<'fyzxNum' | 'fysqNum'>('onLineApply/queryFyywNum.do')
@@ -63,4 +64,4 @@ export interface LegalAidDetailWire {
   bz: WireText
 }
 
-export const queryOnlineApplyId = defineCall<{ idEnc: string }, LegalAidDetailWire>()('POST', 'onLineApply/queryOnlineApplyId.do', (q) => [['idEnc', q.idEnc]])
+export const queryOnlineApplyId = recordDetail<LegalAidDetailWire>('onLineApply/queryOnlineApplyId.do')

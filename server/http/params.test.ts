@@ -49,6 +49,16 @@ describe('reading a call with its declared parameters', () => {
     expect(refusal(() => readCall(request({ pageNum: '2', selInfo: 'abcd' }), [list, tab] as const))).toBe('selInfo: at most 3 characters')
   })
 
+  it('should take a parameter that one of a route’s calls declares optional as optional, whichever call comes last', () => {
+    const filtered = defineCall<void, null>()('GET', 'm/list.do', { pageNum: integerField(1, 9), selInfo: optionalField(textField(3)) }, () => ({
+      pageNum: 1,
+      selInfo: '',
+    }))
+    for (const calls of [[filtered, tab], [tab, filtered]] as const) {
+      expect(readCall(request({ pageNum: '2' }), calls)).toEqual({ pageNum: 2, selInfo: undefined })
+    }
+  })
+
   it('should read a refined parameter with the server’s own reader, under its declared name', () => {
     expect(refusal(() => readCall(request({ pageNum: '1', city: 'abc', userId: 'E1' }), list, { city: optional(oneOf('870100')) }))).toBe('city: one of 870100')
   })

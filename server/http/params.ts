@@ -165,8 +165,8 @@ type Refinements<U> = { readonly [K in KeysOf<U>]?: Reader<unknown> }
 type Refined<U, R> = Omit<CallForm<U>, keyof R> & { [K in keyof R]: R[K] extends Reader<infer T> ? T : never }
 
 /**
- * Reads the parameters the contracts of a route declare. A parameter declared by only some of
- * them is optional; `refine` replaces a declared parameter's reader with the server's own
+ * Reads the parameters the contracts of a route declare. A parameter that some of them leave out
+ * or declare optional is optional; `refine` replaces a declared parameter's reader with the server's own
  * stricter one (what the value must also mean), under the same name.
  */
 export function readCall<C extends { readonly fields: Fields }, R extends Refinements<DeclaredFieldsOf<C>> = Record<never, never>>(
@@ -186,8 +186,8 @@ function callShape(contracts: readonly { readonly fields: Fields }[], refine: Re
       const rule = JSON.stringify(field.rule)
       if (known !== undefined && known !== rule) throw new Error(`the calls of one route declare ${name} in two ways`)
       rules.set(name, rule)
-      const shared = contracts.every((contract) => name in contract.fields)
-      shape[name] = refine[name] ?? readerOf(shared ? field : { ...field, optional: true })
+      const required = contracts.every((contract) => contract.fields[name]?.optional === false)
+      shape[name] = refine[name] ?? readerOf({ ...field, optional: !required })
     }
   }
   return shape

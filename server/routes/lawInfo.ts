@@ -5,9 +5,9 @@ import type { ArticleRowWire } from '../../src/api/lawInfo'
 import { serve } from '../http/contract-route'
 import { containing } from '../domain/like'
 import { fail, ok, Ret } from '../http/envelope'
-import { id, integer, InvalidParameter, lines, listTime, oneOf, optional, readForm, text } from '../http/params'
+import { InvalidParameter, readCall } from '../http/params'
 import { email, fieldChecks, identityNumber, REPEAT_WINDOW_MS, telephone } from '../domain/application-fields'
-import { paging, queryPage, whereOf } from '../http/paging'
+import { queryPage, whereOf } from '../http/paging'
 import { dateText } from '../http/time'
 
 interface ArticleRow {
@@ -29,10 +29,6 @@ interface DetailRow {
 
 /** Pull-downs have no page parameters; they get at most this many of the newest rows. */
 const NEWEST_LIMIT = 50
-
-/** The appraisal portal's numbered list of legal bases asks for 100 rows at once. */
-const pageNum = optional(integer(1, 100_000))
-const pageSize = optional(integer(1, 100))
 
 const LIST_COLUMNS = 'id, title, editor, clicks, update_time, img'
 
@@ -59,24 +55,14 @@ export default async function lawInfo(app: FastifyInstance) {
 
   // One board (or, for the laws lists, every board whose name holds `fgBoard`) of one domain:
   // a page of rows up to `updateTimeEnd`, or the newest rows after `updateTimeStart`.
+  const news = [api.queryBoard, api.queryNewsPage, api.queryNewsSince, api.queryCaseLaw, api.queryGallery]
   async function queryNews(request: FastifyRequest) {
-    const form = readForm(request, {
-      board: optional(text(50)),
-      fgBoard: optional(text(50)),
-      officeType: optional(integer(0, 9999)),
-      officetype: optional(integer(0, 9999)),
-      content: optional(text(100)),
-      updateTimeEnd: optional(listTime),
-      updateTimeStart: optional(listTime),
-      pageNum,
-      pageSize,
-    })
+    const form = readCall(request, news)
     if (form.board === undefined && form.fgBoard === undefined) throw new InvalidParameter('board', 'is required')
-    const officeType = required(form.officeType ?? form.officetype, 'officeType')
     const params = {
       board: form.board ?? null,
       fgBoard: form.fgBoard === undefined ? null : containing(form.fgBoard),
-      officeType,
+      officeType: form.officeType,
       content: form.content === undefined ? null : containing(form.content),
       end: form.updateTimeEnd?.getTime() ?? null,
       start: form.updateTimeStart?.getTime() ?? null,
@@ -105,11 +91,11 @@ export default async function lawInfo(app: FastifyInstance) {
     return ok(articleRows(app, rows), total)
   }
 
-  serve(app, [api.queryBoard, api.queryNewsPage, api.queryNewsSince, api.queryCaseLaw, api.queryGallery], queryNews)
+  serve(app, news, queryNews)
 
   // The picture lists page through a board of any domain.
   serve(app, api.queryNewsList, async (request) => {
-    const form = readForm(request, { board: text(50), ...paging })
+    const form = readCall(request, api.queryNewsList)
     const { rows, total } = queryPage<ArticleRow>(
       app.db,
       { select: LIST_COLUMNS, from: 'law_info WHERE board = @board', orderBy: 'update_time DESC, id DESC' },
@@ -120,14 +106,14 @@ export default async function lawInfo(app: FastifyInstance) {
   })
 
   serve(app, api.queryLawInfo, async (request) => {
-    const form = readForm(request, { id })
+    const form = readCall(request, api.queryLawInfo)
     const row = detail.get(form.id) as DetailRow | undefined
     if (row === undefined) return fail(Ret.notFound, 'no such article')
     return ok([{ title: row.title, editor: row.editor, newsTime: row.news_time, clicks: row.clicks, contentmsg: row.contentmsg }])
   })
 
   serve(app, api.updateNewsClick, async (request) => {
-    const form = readForm(request, { id })
+    const form = readCall(request, api.updateNewsClick)
     const { changes } = countRead.run(form.id)
     return changes === 0 ? fail(Ret.notFound, 'no such article') : ok(null)
   })
@@ -143,20 +129,7 @@ export default async function lawInfo(app: FastifyInstance) {
     INSERT INTO mediation_application (user_id, committee_id, xm, xb, lxdh, zjhm, csrq, email, tjsxlxbh, jtzz, tjsx, tjnr, djsj)
     VALUES (@userId, @committeeId, @xm, @xb, @lxdh, @zjhm, @csrq, @email, @tjsxlxbh, @jtzz, @tjsx, @tjnr, @djsj)`)
   serve(app, api.adviceAdjust, async (request) => {
-    const form = readForm(request, {
-      deptcode: id,
-      xm: text(10),
-      lxdh: telephone(15),
-      zjhm: identityNumber('zjhm', app.settings.now),
-      csrq: optional(text(20)),
-      email: email(50),
-      tjsxlxbh: text(8),
-      jtzz: optional(text(50)),
-      tjsx: text(100),
-      tjnr: optional(lines(800)),
-      yhid: id,
-      isPhone: optional(oneOf('1')),
-    })
+    const form = readCall(request, api.adviceAdjust, { lxdh: telephone(15), zjhm: identityNumber('zjhm', app.settings.now), email: email(50) })
     checks.institution('deptcode', form.deptcode, 2)
     if (form.csrq !== undefined && form.csrq !== form.zjhm.birthDate) throw new InvalidParameter('csrq', 'must be the birth date of `zjhm`')
     checks.code('tjsxlxbh', 'tjsxlx', form.tjsxlxbh)
@@ -189,15 +162,7 @@ export default async function lawInfo(app: FastifyInstance) {
     INSERT INTO published_case (user_id, userxm, mp, email, title, ajms, created_at)
     VALUES (@userId, @userxm, @mp, @email, @title, @ajms, @createdAt)`)
   serve(app, api.addAjfb, async (request) => {
-    const form = readForm(request, {
-      userxm: text(20),
-      mp: telephone(20),
-      email: email(50),
-      title: text(100),
-      ajms: lines(5000),
-      userid: id,
-      isPhone: optional(oneOf('1')),
-    })
+    const form = readCall(request, api.addAjfb, { mp: telephone(20), email: email(50) })
     checks.applicant('userid', form.userid)
     const now = app.settings.now()
     if (repeatCase.get(form.userid, form.title, form.ajms, now - REPEAT_WINDOW_MS) !== undefined) {

@@ -5,14 +5,12 @@ import * as api from '../../src/api/lszxlthf'
 import type { FirstLevelWire, VotedReplyWire } from '../../src/api/lszxlthf'
 import { serve } from '../http/contract-route'
 import { fail, ok, Ret } from '../http/envelope'
-import { encId, id, InvalidParameter, lines, optional, readForm, text } from '../http/params'
+import { InvalidParameter, readCall } from '../http/params'
 import { dateTimeText } from '../http/time'
 import { AccountRet } from '../domain/account-guards'
 import { accountNames } from '../domain/consult-accounts'
 import { historyWriter } from '../chat/robot-index'
 import { STAFF_ID_FROM } from '../seed/accounts'
-
-export const REPLY_LIMIT = 2000
 
 interface ReplyRow {
   id: number
@@ -53,33 +51,34 @@ export default async function lszxlthf(app: FastifyInstance) {
     VALUES (@zxid, @parent, @firstLevel, @replierId, @replierName, @answeredId, @answeredName, @body, @kind, @createdAt, @unread)`)
   const ownBranch = app.db.prepare('UPDATE consultation_reply SET first_level_id = id WHERE id = ?')
 
-  const readUser = (request: FastifyRequest) => {
-    const { userId } = readForm(request, { userId: encId })
+  const readUser = (request: FastifyRequest, contract: typeof api.checkRead | typeof api.updateReadTypeByUserId) => {
+    const { userId } = readCall(request, contract)
     return user.get(userId) === undefined ? undefined : userId
   }
 
   serve(app, api.checkRead, async (request) => {
-    const userId = readUser(request)
+    const userId = readUser(request, api.checkRead)
     if (userId === undefined) return fail(AccountRet.unknownAccount, 'no such user')
     return ok((unread.get(userId) as { n: number }).n)
   })
 
   serve(app, api.updateReadTypeByUserId, async (request) => {
-    const userId = readUser(request)
+    const userId = readUser(request, api.updateReadTypeByUserId)
     if (userId === undefined) return fail(AccountRet.unknownAccount, 'no such user')
     markRead.run(userId)
     return ok(null)
   })
 
   serve(app, api.findFirstLevel, async (request) => {
-    const form = readForm(request, { zxid: id })
+    const form = readCall(request, api.findFirstLevel)
     if (consultation.get(form.zxid) === undefined) return fail(Ret.notFound, 'no such consultation')
     const rows = firstLevel.all(form.zxid) as (Omit<FirstLevelWire, 'hfsj'> & { createdAt: number })[]
     return ok(rows.map(({ createdAt, ...row }) => ({ ...row, hfsj: dateTimeText(createdAt) })))
   })
 
-  serve(app, [api.findByFirstLevelId, api.findVotedByFirstLevelId], async (request) => {
-    const form = readForm(request, { id, bhfrid: optional(id) })
+  const branches = [api.findByFirstLevelId, api.findVotedByFirstLevelId]
+  serve(app, branches, async (request) => {
+    const form = readCall(request, branches)
     if (isFirstLevel.get(form.id) === undefined) return fail(Ret.notFound, 'no such first-level reply')
     const rows = branch.all({ id: form.id, voter: form.bhfrid ?? null }) as ReplyRow[]
     const content: VotedReplyWire[] = rows.map((row) => ({
@@ -107,16 +106,7 @@ export default async function lszxlthf(app: FastifyInstance) {
   })
 
   serve(app, api.addLszxlthf, async (request) => {
-    const form = readForm(request, {
-      bhfrid: id,
-      bhfrxm: optional(text(50)),
-      parentid: id,
-      zxid: id,
-      hfrid: id,
-      hfrxm: optional(text(50)),
-      hfnr: lines(REPLY_LIMIT),
-      dflx: optional(text(2)),
-    })
+    const form = readCall(request, api.addLszxlthf)
     const thread = consultation.get(form.zxid) as { id: number; authorId: number; authorName: string } | undefined
     if (thread === undefined) return fail(Ret.notFound, 'no such consultation')
     // What is answered: the consultation itself, or one of its own replies.

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/onLineApply'
 import { serve } from '../http/contract-route'
 import { fail, ok, Ret } from '../http/envelope'
-import { id, InvalidParameter, lines, oneOf, optional, readForm, text } from '../http/params'
+import { InvalidParameter, readCall } from '../http/params'
 import { consultations, countRoute, ofUser } from '../domain/business-counts'
 import { fieldChecks, identityNumber, REPEAT_WINDOW_MS, telephone } from '../domain/application-fields'
 import { detailId, maskIdNumber } from '../domain/record-queries'
@@ -21,24 +21,7 @@ export default async function onLineApply(app: FastifyInstance) {
     VALUES (@userId, @centreId, @name, @xb, @tel, @mz, @gzdw, @hjszd, @xxdz, @idno, @csrq, @sxlx, @aqgy, @sqly, @bz, @djsj)`)
 
   serve(app, api.addApplyInfo, async (request) => {
-    const form = readForm(request, {
-      deptcode: text(64),
-      jgid: id,
-      name: text(10),
-      xb: oneOf('男', '女'),
-      tel: telephone(20),
-      mz: optional(text(8)),
-      gzdw: optional(text(50)),
-      hjszd: optional(text(30)),
-      xxdz: optional(text(50)),
-      idno: identityNumber('idno', app.settings.now),
-      sxlx: text(8),
-      aqgy: lines(5000),
-      sqly: optional(lines(500)),
-      bz: optional(lines(200)),
-      yhbh: id,
-      isPhone: optional(oneOf('1')),
-    })
+    const form = readCall(request, api.addApplyInfo, { tel: telephone(20), idno: identityNumber('idno', app.settings.now) })
     if (app.ids.dec(form.deptcode) !== form.jgid) throw new InvalidParameter('deptcode', 'must name the centre `jgid`')
     checks.institution('jgid', form.jgid, 1)
     checks.code('mz', 'mz', form.mz)

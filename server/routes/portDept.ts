@@ -25,7 +25,7 @@ interface MapRow {
 }
 
 export default async function portDept(app: FastifyInstance) {
-  serve(app, api.findZfjgById, async (request) => institutionDetail(app, request, { kinds: [6], types: ['6'], staff: false }))
+  serve(app, api.findZfjgById, async (request) => institutionDetail(app, request, api.findZfjgById, { kinds: [6], types: ['6'], staff: false }))
 
   const regionCode = app.settings.regionCode
   serve(app, api.queryAllDept, async (request) => {

@@ -9,6 +9,7 @@ export type FieldRule =
   | { readonly kind: 'integer'; readonly min: number; readonly max: number }
   | { readonly kind: 'oneOf'; readonly values: readonly string[] }
   | { readonly kind: 'id' | 'encId' | 'time' }
+  | { readonly kind: 'record'; readonly parts: Fields }
 
 export interface Field<T> {
   readonly rule: FieldRule
@@ -34,6 +35,13 @@ export const time: Field<Date> = { rule: { kind: 'time' }, optional: false }
 export function optional<T>(field: Field<T>): Field<T | undefined> {
   return { rule: field.rule, optional: true }
 }
+
+/** A nested record, sent as `name[key]=…`: each of its parts is read as a parameter of that name. */
+export interface RecordField<P extends Fields> extends Field<undefined> {
+  readonly rule: { readonly kind: 'record'; readonly parts: P }
+}
+
+export const record = <const P extends Fields>(parts: P): RecordField<P> => ({ rule: { kind: 'record', parts }, optional: false })
 
 export const MAX_PAGE_SIZE = 50
 export const pageNum = integer(1, 100_000)

@@ -7,6 +7,7 @@ import { InvalidParameter, readCall } from '../http/params'
 import { consultations, countRoute, ofUser } from '../domain/business-counts'
 import { fieldChecks, identityNumber, isRepeat, REPEAT_WINDOW_MS, telephone } from '../domain/application-fields'
 import { detailId, maskIdNumber } from '../domain/record-queries'
+import { legalAidApplications } from '../domain/legal-aid-applications'
 import { tooManyWrites, writeCounter } from '../guards/limits'
 
 export default async function onLineApply(app: FastifyInstance) {
@@ -14,10 +15,7 @@ export default async function onLineApply(app: FastifyInstance) {
 
   const checks = fieldChecks(app)
   const writes = writeCounter(app.db, app.settings.now)
-  const recent = app.db.prepare('SELECT aqgy AS text FROM legal_aid_application WHERE user_id = ? AND centre_id = ? AND djsj > ?')
-  const insert = app.db.prepare(`
-    INSERT INTO legal_aid_application (user_id, centre_id, name, xb, tel, mz, gzdw, hjszd, xxdz, idno, csrq, sxlx, aqgy, sqly, bz, djsj)
-    VALUES (@userId, @centreId, @name, @xb, @tel, @mz, @gzdw, @hjszd, @xxdz, @idno, @csrq, @sxlx, @aqgy, @sqly, @bz, @djsj)`)
+  const applications = legalAidApplications(app.db)
 
   serve(app, api.addApplyInfo, async (request) => {
     const form = readCall(request, api.addApplyInfo, { tel: telephone(20), idno: identityNumber('idno', app.settings.now) })
@@ -27,11 +25,11 @@ export default async function onLineApply(app: FastifyInstance) {
     checks.code('sxlx', 'fysxlx', form.sxlx)
     checks.applicant('yhbh', form.yhbh)
     const now = app.settings.now()
-    if (isRepeat(recent.all(form.yhbh, form.jgid, now - REPEAT_WINDOW_MS) as { text: string }[], form.aqgy)) {
+    if (isRepeat(applications.recentCases(form.yhbh, form.jgid, now - REPEAT_WINDOW_MS), form.aqgy)) {
       return fail(Ret.duplicate, 'the same application was filed a moment ago')
     }
     if (!writes.admit('application', request.ip, `user:${form.yhbh}`)) return tooManyWrites('applications')
-    insert.run({
+    applications.add({
       userId: form.yhbh,
       centreId: form.jgid,
       name: form.name,
@@ -52,16 +50,8 @@ export default async function onLineApply(app: FastifyInstance) {
     return ok(null)
   })
 
-  const detail = app.db.prepare(`
-    SELECT a.state, i.name AS nameMc, a.name, a.xb, a.tel, a.csrq, mz.mc AS mzMc, a.gzdw, a.hjszd, sx.mc AS sxlxMc,
-      a.idno, a.xxdz, a.aqgy, a.sqly, a.bz
-    FROM legal_aid_application a
-    JOIN institution i ON i.id = a.centre_id
-    LEFT JOIN dictionary mz ON mz.lb = 'mz' AND mz.bm = a.mz
-    LEFT JOIN dictionary sx ON sx.lb = 'fysxlx' AND sx.bm = a.sxlx
-    WHERE a.id = ?`)
   serve(app, api.queryOnlineApplyId, async (request) => {
-    const row = detail.get(detailId(request, api.queryOnlineApplyId)) as api.LegalAidDetailWire | undefined
+    const row = applications.byId(detailId(request, api.queryOnlineApplyId))
     if (row === undefined) return fail(Ret.notFound, 'no such application')
     return ok({ ...row, idno: maskIdNumber(row.idno) })
   })

@@ -69,14 +69,14 @@ export interface AdviceRowWire {
   hfzt: string
 }
 
-/** The next page of the user's consultations, up to the first one the list showed. */
+/** The next page of the user's consultations, up to the first one the list showed (no anchor before it is known). */
 export const queryAdviceMore = defineCall<{ pageNum: number; pageSize: number; id: string | undefined; userId: string | undefined }, AdviceRowWire[]>()(
   'GET',
   'lszxlt/queryAdviceMsg.do',
   (q) => [
     ['pageNum', String(q.pageNum)],
     ['pageSize', String(q.pageSize)],
-    ['id', q.id],
+    ...(q.id === undefined ? [] : ([['id', q.id]] as const)),
     ['userId', q.userId],
   ],
   { noCache: true },

@@ -150,3 +150,51 @@ describe.each([
     expect(list.state.status).toBe('done')
   })
 })
+
+describe.each([
+  ['business records', LIST, createHandleRecordList, HandleRecordList],
+  ['complaints', 'lyjyFlfw/queryLyJyAll.do', createComplaintList, ComplaintList],
+] as const)('the %s list after a failed page', (_, path, create, View) => {
+  const rowsOf = (...ns: number[]) => ({ json: { ret: 0, content: ns.map((n) => ({ ...record(n), tslx: `类型${n}` })) } })
+
+  it('refreshes on a pull-down after a failed first load, then asks the first page again', async () => {
+    const screen = createTestScreen({ path: 'my_handle_record/handle_record_main', session: SESSION })
+    const answers: Answer[] = [{ fail: true }, rowsOf(9), rowsOf(1, 2)]
+    screen.server.answer(path, () => answers.shift() ?? rowsOf())
+    const list = create(screen.ctx, (() => {
+      const clock = [OPENED, LATER[0]!]
+      return () => clock.shift() ?? LATER[1]!
+    })())
+    await list.init()
+    expect(list.state.status).toBe('error')
+    await list.refresh()
+    expect(screen.server.callsTo(path).map(windowOf).map((w) => [w.pageNum, w.djsjStart, w.djsjEnd])).toEqual([
+      ['1', '', OPENED.toString()],
+      ['1', OPENED.toString(), LATER[0]!.toString()],
+      ['1', '', OPENED.toString()],
+    ])
+    expect(list.state.rows.map((row) => row.idEnc)).toEqual(['ID9', 'ID1', 'ID2'])
+    expect(list.state.status).toBe('done')
+    expect(list.pull.refreshing).toBe(false)
+  })
+
+  it.each<[string, Answer]>([
+    ['refused', { json: { ret: 500 } }],
+    ['lost', { fail: true }],
+  ])('keeps the rows shown under its retry line when the next page is %s', async (_case, failure) => {
+    const screen = createTestScreen({ path: 'my_handle_record/handle_record_main', session: SESSION })
+    const answers: Answer[] = [rowsOf(1, 2, 3, 4, 5), failure]
+    screen.server.answer(path, () => answers.shift() ?? rowsOf())
+    const view = mount(View, { props: { ctx: screen.ctx } })
+    await settle()
+    const list = view.findComponent({ name: 'PullUpList' })
+    list.vm.$emit('load')
+    await settle()
+    expect(view.findAll('[data-row]')).toHaveLength(5)
+    expect(view.text()).toContain('加载未完成，点击继续')
+    await view.get('.van-list__error-text').trigger('click')
+    await settle()
+    expect(view.findAll('[data-row]')).toHaveLength(5)
+    expect(view.text()).not.toContain('加载未完成，点击继续')
+  })
+})

@@ -25,7 +25,7 @@ export interface BusinessRecordRow extends ListedRecord {
 
 export function createHandleRecordList(ctx: ScreenContext, now?: () => Date) {
   const userId = ctx.session.get('userIdEnc') ?? ''
-  const list = createRecordList<BusinessRecordRow>(
+  return createRecordList<BusinessRecordRow>(
     ctx,
     {
       fetch: (channel, window) => queryYwRecord(channel, { userId, pageSize: PAGE_SIZE, ...window }),
@@ -43,18 +43,12 @@ export function createHandleRecordList(ctx: ScreenContext, now?: () => Date) {
           detail: screen !== undefined && idEnc !== '' ? `${screen}?id=${encodeURIComponent(idEnc)}` : undefined,
         }
       },
+      open(row) {
+        if (row.detail !== undefined) ctx.open(row.detail, 'plain')
+      },
     },
     now,
   )
-
-  return {
-    ...list,
-    /** The first page comes by itself as the list opens. */
-    init: () => list.loadMore(),
-    open(row: BusinessRecordRow) {
-      if (row.detail !== undefined) ctx.open(row.detail, 'plain')
-    },
-  }
 }
 
 export type HandleRecordList = ReturnType<typeof createHandleRecordList>

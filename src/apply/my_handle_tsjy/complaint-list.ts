@@ -16,7 +16,7 @@ export interface ComplaintRow extends ListedRecord {
 
 export function createComplaintList(ctx: ScreenContext, now?: () => Date) {
   const tel = ctx.session.get('userTel') ?? ''
-  const list = createRecordList<ComplaintRow>(
+  return createRecordList<ComplaintRow>(
     ctx,
     {
       fetch: (channel, window) => queryLyJyAll(channel, { tel, pageSize: PAGE_SIZE, ...window }),
@@ -24,17 +24,12 @@ export function createComplaintList(ctx: ScreenContext, now?: () => Date) {
         const idEnc = textOf(wire.idEnc)
         return { identity: idEnc, tslx: textOf(wire.tslx), addtime: textOf(wire.addtime), hfzt: textOf(wire.hfzt), idEnc }
       },
+      open(row) {
+        if (row.idEnc !== '') ctx.open(`${COMPLAINT_DETAIL}?id=${encodeURIComponent(row.idEnc)}`, 'plain')
+      },
     },
     now,
   )
-
-  return {
-    ...list,
-    init: () => list.loadMore(),
-    open(row: ComplaintRow) {
-      if (row.idEnc !== '') ctx.open(`${COMPLAINT_DETAIL}?id=${encodeURIComponent(row.idEnc)}`, 'plain')
-    },
-  }
 }
 
 export type ComplaintList = ReturnType<typeof createComplaintList>

@@ -117,7 +117,7 @@ describe('the typical-case and laws screens', () => {
     expect(screen.opened).toEqual([{ address: 'publicPage/lawNews?id=%E4%B9%99-1', how: 'standard' }])
   })
 
-  it('offers to retry a page that failed to arrive, with its text, keeping the navigator', async () => {
+  it('offers to retry a page that failed to arrive, with its text, keeping the navigator and the rows shown', async () => {
     let failing = false
     const { page, server } = caseLawScreen(TYPICAL, (call) =>
       failing && domainOf(call) === 4 ? { fail: true } : { json: { ret: 0, content: rows(`页${param(call, 'pageNum')}`, 6), total: 20 } },
@@ -129,7 +129,8 @@ describe('the typical-case and laws screens', () => {
     page.lists[0]!.nav.find((control) => control.label === '2')!.go()
     await settle()
     const legalAid = page.lists[0]!
-    expect([legalAid.status, legalAid.rows, legalAid.nav.length > 0]).toEqual(['error', [], true])
+    // The rows of page 1 stay above the retry line.
+    expect([legalAid.status, legalAid.rows.map((row) => row.title)[0], legalAid.rows.length, legalAid.nav.length > 0]).toEqual(['error', '页11', 6, true])
     failing = false
     page.retry(0)
     await settle()

@@ -87,13 +87,49 @@ describe('the pull-up list', () => {
     let screen: HTMLElement | undefined
     afterEach(() => screen?.remove())
 
-    it.each<[string, ListStatus, string, number, boolean]>([
-      ['should ask a failed page again on a scroll near the bottom', 'error', 'scroll', 0, true],
-      ['should ask a failed page again on a drag near the bottom', 'error', 'touchmove', 0, true],
-      ['should not ask a failed page again while the end is far below', 'error', 'scroll', 2000, false],
-      ['should ask nothing when the list is fine', 'done', 'scroll', 0, false],
-      ['should ask nothing while a page is on its way', 'loading', 'wheel', 0, false],
-    ])('%s', async (_, status, event, belowScreen, asks) => {
+    /** The gestures a person makes on the screen around the list. */
+    const touch = (type: string, clientY: number) => new TouchEvent(type, { touches: [{ clientY } as Touch] })
+    const GESTURES: Record<string, (on: HTMLElement) => void> = {
+      'scroll on': (on) => {
+        on.scrollTop = 40
+        on.dispatchEvent(new Event('scroll'))
+      },
+      'scroll back': (on) => {
+        on.scrollTop = 40
+        on.dispatchEvent(new Event('scroll'))
+        on.scrollTop = 10
+        on.dispatchEvent(new Event('scroll'))
+      },
+      'drag up': (on) => {
+        on.dispatchEvent(touch('touchstart', 400))
+        on.dispatchEvent(touch('touchmove', 380))
+        on.dispatchEvent(touch('touchmove', 300))
+      },
+      'drag down': (on) => {
+        on.dispatchEvent(touch('touchstart', 300))
+        on.dispatchEvent(touch('touchmove', 320))
+        on.dispatchEvent(touch('touchmove', 500))
+      },
+      'barely move a finger': (on) => {
+        on.dispatchEvent(touch('touchstart', 300))
+        on.dispatchEvent(touch('touchmove', 296))
+      },
+      'turn the wheel down': (on) => on.dispatchEvent(new WheelEvent('wheel', { deltaY: 50 })),
+      'turn the wheel up': (on) => on.dispatchEvent(new WheelEvent('wheel', { deltaY: -50 })),
+    }
+
+    it.each<[string, ListStatus, keyof typeof GESTURES & string, number, number]>([
+      ['ask a failed page again once on a scroll on near the bottom', 'error', 'scroll on', 0, 1],
+      ['ask a failed page again once on a drag up near the bottom', 'error', 'drag up', 0, 1],
+      ['ask a failed page again on the wheel turned down near the bottom', 'error', 'turn the wheel down', 0, 1],
+      ['leave a drag down to the pull-down', 'error', 'drag down', 0, 0],
+      ['leave the wheel turned up alone', 'error', 'turn the wheel up', 0, 0],
+      ['count only the scroll on of a scroll back', 'error', 'scroll back', 0, 1],
+      ['take a finger barely moved for a tap', 'error', 'barely move a finger', 0, 0],
+      ['not ask a failed page again while the end is far below', 'error', 'scroll on', 2000, 0],
+      ['ask nothing when the list is fine', 'done', 'drag up', 0, 0],
+      ['ask nothing while a page is on its way', 'loading', 'turn the wheel down', 0, 0],
+    ])('should %s', async (_, status, gesture, belowScreen, asks) => {
       screen = document.createElement('div')
       screen.className = 'screen'
       const host = screen.appendChild(document.createElement('div'))
@@ -102,8 +138,8 @@ describe('the pull-up list', () => {
       const bottom = window.innerHeight + belowScreen
       view.element.getBoundingClientRect = () => ({ bottom }) as DOMRect
       const before = view.emitted('load')?.length ?? 0
-      screen.dispatchEvent(new Event(event))
-      expect((view.emitted('load')?.length ?? 0) - before).toBe(asks ? 1 : 0)
+      GESTURES[gesture]!(screen)
+      expect((view.emitted('load')?.length ?? 0) - before).toBe(asks)
     })
   })
 })

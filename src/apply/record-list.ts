@@ -2,8 +2,8 @@
 // a pull-down asks the window from the last refresh to now, page after page until a page is short,
 // and moves the refresh time only once the whole window came. A record already shown is not added
 // again, so a window asked twice loses nothing and doubles nothing.
-import type { Reply } from '../frame/envelope'
-import { rowsOf } from '../frame/envelope'
+import type { Reply } from '../shared/envelope'
+import { rowsOf } from '../shared/envelope'
 import type { ScreenContext } from '../frame/screen-context'
 import type { ServerCall } from '../frame/server-call'
 import { createPullUpList, createRefreshWindow } from '../ui/pull-up-list/pull-up-list'

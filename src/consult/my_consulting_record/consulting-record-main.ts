@@ -2,7 +2,7 @@
 // anchor), ended by the total; pull-down puts the newer ones on top, each in turn, so the last
 // returned ends up first. No row is ever listed twice.
 import type { ScreenContext } from '../../frame/screen-context'
-import { rowsOf, textOf, type Reply } from '../../frame/envelope'
+import { rowsOf, textOf, type Reply } from '../../shared/envelope'
 import { createPullUpList } from '../../ui/pull-up-list/pull-up-list'
 import { queryAdviceMore, queryAdviceNewer, type AdviceRowWire } from '../../api/lszxlt'
 

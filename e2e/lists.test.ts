@@ -11,8 +11,11 @@ const COMPLAINTS = '[data-screen="my_handle_tsjy/my_handle_main"]'
 /** Opens the app signed in as 林晓岚, on the personal centre. */
 async function signedIn(demo: Demo, elder = false): Promise<Page> {
   const page = await demo.openApp('login_page/login_page')
-  if (elder) await page.evaluate(() => localStorage.setItem('lexmora-device:elderMode', 'on'))
-  if (elder) await page.reload()
+  if (elder) {
+    await page.evaluate(() => localStorage.setItem('lexmora-device:elderMode', 'on'))
+    await page.reload()
+    await page.waitForFunction(() => document.documentElement.classList.contains('elder'))
+  }
   await waitForStartPicture(page)
   await page.getByPlaceholder('请输入用户名').last().fill(LAN.telphone)
   await page.getByPlaceholder('请输入密码').last().fill(LAN.password)
@@ -97,5 +100,39 @@ describe('record lists in a phone browser', () => {
     expect(contrast(fill!, bar!)).toBeGreaterThanOrEqual(3)
     await plus.tap()
     await page.locator('[data-screen="opinion_page/opinion_page"]').waitFor()
+  })
+
+  it.each([
+    ['normal', false],
+    ['elder', true],
+  ])('fits every record row into a 320 px screen in %s mode, its state whole and a chevron on rows that open', async (_mode, elder) => {
+    const page = await signedIn(demo, elder)
+    await page.setViewportSize({ width: 320, height: 640 })
+    await page.getByRole('button', { name: '办理记录' }).tap()
+    const records = page.locator(RECORDS)
+    await records.locator('[data-row]').first().waitFor()
+    await slidIn(page)
+    const rows = await records.locator('[data-row]').evaluateAll((elements) =>
+      elements.map((row) => {
+        const state = row.querySelector('.record-list__state')
+        const box = row.getBoundingClientRect()
+        const stateBox = state?.getBoundingClientRect()
+        return {
+          right: box.right,
+          stateRight: stateBox?.right ?? 0,
+          stateWhole: state === null || state.scrollWidth <= state.clientWidth,
+          opens: row.tagName === 'BUTTON',
+          chevron: row.querySelector('svg') !== null,
+        }
+      }),
+    )
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      expect(row.right).toBeLessThanOrEqual(320)
+      expect(row.stateRight).toBeLessThanOrEqual(320)
+      expect(row.stateWhole).toBe(true)
+      expect(row.chevron).toBe(row.opens)
+    }
+    expect(await page.evaluate(() => document.querySelector('.screen:last-child')!.scrollWidth)).toBeLessThanOrEqual(320)
   })
 })

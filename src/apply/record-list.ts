@@ -1,7 +1,8 @@
 // The record lists (business records, complaints): pull-up pages up to the time the list opened;
 // a pull-down asks the window from the last refresh to now, page after page until a page is short,
 // and moves the refresh time only once the whole window came. A record already shown is not added
-// again, so a window asked twice loses nothing and doubles nothing.
+// again, so a window asked twice loses nothing and doubles nothing. A record with a detail screen
+// opens it in the plain way.
 import type { Reply } from '../shared/envelope'
 import { rowsOf } from '../shared/envelope'
 import type { ScreenContext } from '../frame/screen-context'
@@ -22,13 +23,21 @@ export interface ListedRecord {
   key: number
   /** What makes a record the same record (its kind and `idEnc`). */
   identity: string
+  /** The row's first line. */
+  heading: string
+  /** When it was filed, as the server wrote it. */
+  time: string
+  /** Its handling or answer state, as the server wrote it. */
+  state: string
+  idEnc: string
+  /** The detail screen's address, when the record opens. */
+  detail: string | undefined
 }
 
 export interface RecordListOptions<Row extends ListedRecord> {
   fetch(channel: ServerCall, window: RecordWindow): Promise<Reply<unknown>>
   /** `key` is added by the list. */
   toRow(wire: Record<string, unknown>): Omit<Row, 'key'>
-  open(row: Row): void
 }
 
 export function createRecordList<Row extends ListedRecord>(ctx: ScreenContext, options: RecordListOptions<Row>, now = () => new Date()) {
@@ -77,6 +86,10 @@ export function createRecordList<Row extends ListedRecord>(ctx: ScreenContext, o
           if (page.length < PAGE_SIZE) return true
         }
       }),
-    open: options.open,
+    open(row) {
+      if (row.detail !== undefined) ctx.open(row.detail, 'plain')
+    },
   })
 }
+
+export type RecordList<Row extends ListedRecord = ListedRecord> = ReturnType<typeof createRecordList<Row>>

@@ -5,8 +5,7 @@ import type { Answer, RecordedCall } from '../../test/fake-server'
 import { hostileAnswersFor, LEAKED_WORDS, MARKUP } from '../../test/hostile-answers'
 import { createHandleRecordList } from './handle-record-list'
 import { createComplaintList } from '../my_handle_tsjy/complaint-list'
-import HandleRecordList from './HandleRecordList.vue'
-import ComplaintList from '../my_handle_tsjy/ComplaintList.vue'
+import RecordList from '../RecordList.vue'
 
 const LIST = 'userInfoWs/queryYwRecord.do'
 const SESSION = { userId: '7', userIdEnc: 'B7B49CB2705F682C', userTel: '13800000001' }
@@ -92,15 +91,44 @@ describe('the business record list', () => {
   it('draws its rows as text, and "暂无记录" for an empty list', async () => {
     const screen = createTestScreen({ path: 'my_handle_record/handle_record_main', session: SESSION })
     screen.server.answer(LIST, { json: { ret: 0, content: [{ ...record(1), title: MARKUP }] } })
-    const wrapper = mount(HandleRecordList, { props: { ctx: screen.ctx } })
+    const wrapper = mount(RecordList, { props: { ctx: screen.ctx, kind: 'business' } })
     await settle()
     expect(wrapper.get('[data-row]').text()).toContain(`【法援申请】${MARKUP}`)
     expect(wrapper.find('[data-row] b').exists()).toBe(false)
 
     const empty = createTestScreen({ path: 'my_handle_tsjy/my_handle_tsjy', session: SESSION })
-    const complaints = mount(ComplaintList, { props: { ctx: empty.ctx } })
+    empty.server.answer('lyjyFlfw/queryLyJyAll.do', { json: { ret: 0, content: [] } })
+    const complaints = mount(RecordList, { props: { ctx: empty.ctx, kind: 'complaints' } })
     await settle()
     expect(complaints.text()).toContain('暂无记录')
+    expect(complaints.text()).toContain('点右上角的“+”提出投诉或建议')
+  })
+
+  it('draws a chevron and a button only on rows that open, and marks each state by how it stands', async () => {
+    const screen = createTestScreen({ path: 'my_handle_record/handle_record_main', session: SESSION })
+    screen.server.answer(LIST, {
+      json: {
+        ret: 0,
+        content: [
+          { ...record(1), clzt: '已受理' },
+          { ...record(2, '调解申请'), clzt: '待回复' },
+          { ...record(3, '鉴定预约'), clzt: '已预约' },
+          { ...record(4), clzt: '不予受理' },
+          { ...record(5), clzt: '' },
+        ],
+      },
+    })
+    const view = mount(RecordList, { props: { ctx: screen.ctx, kind: 'business' } })
+    await settle()
+    expect(
+      view.findAll('[data-row]').map((row) => [row.element.tagName, row.find('svg').exists(), row.find('[data-tone]').exists() ? row.get('[data-tone]').attributes('data-tone') : 'none']),
+    ).toEqual([
+      ['BUTTON', true, 'done'],
+      ['BUTTON', true, 'waiting'],
+      ['DIV', false, 'done'],
+      ['BUTTON', true, 'refused'],
+      ['BUTTON', true, 'none'],
+    ])
   })
 })
 
@@ -121,7 +149,7 @@ describe('the complaint list', () => {
     ])
     list.state.rows.forEach(list.open)
     expect(screen.opened).toEqual([{ address: 'three_level_page/complaints_advice/complaints_advice?id=C1', how: 'plain' }])
-    expect(list.state.rows.map((row) => [row.tslx, row.addtime, row.hfzt])).toEqual([
+    expect(list.state.rows.map((row) => [row.heading, row.time, row.state])).toEqual([
       ['法律援助', '2026-01-09 12:00:00', '已回复'],
       ['其他', '', '未回复'],
     ])
@@ -152,9 +180,9 @@ describe.each([
 })
 
 describe.each([
-  ['business records', LIST, createHandleRecordList, HandleRecordList],
-  ['complaints', 'lyjyFlfw/queryLyJyAll.do', createComplaintList, ComplaintList],
-] as const)('the %s list after a failed page', (_, path, create, View) => {
+  ['business records', LIST, createHandleRecordList, 'business'],
+  ['complaints', 'lyjyFlfw/queryLyJyAll.do', createComplaintList, 'complaints'],
+] as const)('the %s list after a failed page', (_, path, create, kind) => {
   const rowsOf = (...ns: number[]) => ({ json: { ret: 0, content: ns.map((n) => ({ ...record(n), tslx: `类型${n}` })) } })
 
   it('refreshes on a pull-down after a failed first load, then asks the first page again', async () => {
@@ -185,7 +213,7 @@ describe.each([
     const screen = createTestScreen({ path: 'my_handle_record/handle_record_main', session: SESSION })
     const answers: Answer[] = [rowsOf(1, 2, 3, 4, 5), failure]
     screen.server.answer(path, () => answers.shift() ?? rowsOf())
-    const view = mount(View, { props: { ctx: screen.ctx } })
+    const view = mount(RecordList, { props: { ctx: screen.ctx, kind } })
     await settle()
     const list = view.findComponent({ name: 'PullUpList' })
     list.vm.$emit('load')

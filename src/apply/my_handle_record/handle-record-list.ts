@@ -16,11 +16,6 @@ export const DETAIL_SCREENS: Readonly<Record<string, string>> = {
 export interface BusinessRecordRow extends ListedRecord {
   type: string
   title: string
-  djsj: string
-  clzt: string
-  idEnc: string
-  /** The detail screen's address, when the record opens. */
-  detail: string | undefined
 }
 
 export function createHandleRecordList(ctx: ScreenContext, now?: () => Date) {
@@ -31,24 +26,21 @@ export function createHandleRecordList(ctx: ScreenContext, now?: () => Date) {
       fetch: (channel, window) => queryYwRecord(channel, { userId, pageSize: PAGE_SIZE, ...window }),
       toRow(wire) {
         const type = textOf(wire.type)
+        const title = textOf(wire.title)
         const idEnc = textOf(wire.idEnc)
         const screen = Object.hasOwn(DETAIL_SCREENS, type) ? DETAIL_SCREENS[type] : undefined
         return {
           identity: idEnc === '' ? '' : `${type}:${idEnc}`,
+          heading: `【${type}】${title}`,
           type,
-          title: textOf(wire.title),
-          djsj: textOf(wire.djsj),
-          clzt: textOf(wire.clzt),
+          title,
+          time: textOf(wire.djsj),
+          state: textOf(wire.clzt),
           idEnc,
           detail: screen !== undefined && idEnc !== '' ? `${screen}?id=${encodeURIComponent(idEnc)}` : undefined,
         }
-      },
-      open(row) {
-        if (row.detail !== undefined) ctx.open(row.detail, 'plain')
       },
     },
     now,
   )
 }
-
-export type HandleRecordList = ReturnType<typeof createHandleRecordList>

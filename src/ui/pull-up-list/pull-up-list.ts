@@ -40,7 +40,9 @@ export function createPullUpList<Row>(ctx: ListChannels, options: PullUpListOpti
     init: () => list.loadMore(),
     loadMore: () => list.loadMore(),
     refresh,
-    open: (row: Row) => options.open(row),
+    open(row: Row) {
+      options.open(row)
+    },
   }
 }
 

@@ -5,8 +5,10 @@ import type { ScreenContext } from '../../frame/screen-context'
 import { recordOf, rowsOf, textOf } from '../../shared/envelope'
 import { createWriteGuard } from '../../frame/write-guard'
 import { findLszxltById, type ConsultationWire } from '../../api/lszxlt'
-import { addLszxlthf, findFirstLevel, type FirstLevelWire } from '../../api/lszxlthf'
+import { findFirstLevel, type FirstLevelWire } from '../../api/lszxlthf'
 import { countOf } from '../../account/personal_page/business-summary'
+import { CALL_FAILED } from '../../ui/texts'
+import { sendThreadReply } from '../thread-reply'
 
 export interface ThreadOptions {
   /** Opened from My consultations: replies open with their votes. */
@@ -43,7 +45,7 @@ export function createConsultingBbsPage(ctx: ScreenContext, { voting }: ThreadOp
   let consultation: Consultation | undefined
   let nextKey = 1
 
-  const transportError = () => void ctx.dialogs.alert('error')
+  const transportError = () => void ctx.dialogs.alert(CALL_FAILED)
 
   async function loadConsultation(consultationId: string) {
     try {
@@ -86,25 +88,8 @@ export function createConsultingBbsPage(ctx: ScreenContext, { voting }: ThreadOp
 
   async function send() {
     if (!consultation) return
-    if (state.reply === '') return void ctx.dialogs.alert('请输入评论内容')
-    const hfrid = ctx.session.get('userId')
-    // After a sign-out the screen may still be open: nobody is left to reply as.
-    if (hfrid === undefined) return void ctx.dialogs.alert('用户未登陆')
-    let reply
-    try {
-      reply = await addLszxlthf(ctx.writes, {
-        bhfrid: consultation.zxrid,
-        bhfrxm: consultation.zxrxm,
-        parentid: consultation.id,
-        zxid: consultation.id,
-        hfrid,
-        hfrxm: ctx.session.get('userName'),
-        hfnr: state.reply,
-      })
-    } catch {
-      return transportError()
-    }
-    if (!reply.ok) return
+    const target = { bhfrid: consultation.zxrid, bhfrxm: consultation.zxrxm, parentid: consultation.id, zxid: consultation.id }
+    if (!(await sendThreadReply(ctx, target, state.reply))) return
     state.reply = ''
     await init()
   }

@@ -165,6 +165,34 @@ describe('the typical-case and laws screens', () => {
   })
 })
 
+describe('a typical-case page that fails', () => {
+  it.each<[string, Answer]>([
+    ['is lost', { fail: true }],
+    ['is refused', { json: { ret: 500, total: 20 } }],
+  ])('keeps the rows shown on screen when the next page %s, and a tap on the retry line brings it', async (_case, failure) => {
+    let failing = false
+    const server = createFakeServer({
+      [PATH]: (call) => (failing && domainOf(call) === 4 ? failure : { json: { ret: 0, content: rows(`页${param(call, 'pageNum')}`, 6), total: 20 } }),
+    })
+    const screen = createTestScreen({ path: TYPICAL, server })
+    const view = mount(CaseLawScreen, { props: { ctx: screen.ctx }, attachTo: document.body })
+    await settle()
+    const pane = () => view.get('[data-tab="法律援助"]')
+    failing = true
+    await pane().findAll('.page-nav__control').find((control) => control.text() === '2')!.trigger('click')
+    await settle()
+    const titles = () => pane().findAll('[data-row] .article-row__title').map((title) => title.text())
+    const lost = 'fail' in failure
+    expect(titles()).toEqual(lost ? rows('页1', 6).map((row) => row.title) : [])
+    expect(pane().find('.case-law__retry').exists()).toBe(lost)
+    if (!lost) return
+    failing = false
+    await pane().get('.case-law__retry').trigger('click')
+    await settle()
+    expect(titles()[0]).toBe('页21')
+  })
+})
+
 describe.each(hostileAnswersFor({ fields: ['title', 'updateTime', 'clicks', 'idEnc'], ids: ['idEnc'] }))('the case-law tabs after $name', ({ answer, carriesRows }) => {
   it('show no missing value and markup as text', async () => {
     const screen = createTestScreen({ path: TYPICAL, server: createFakeServer({ [PATH]: answer }) })

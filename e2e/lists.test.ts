@@ -135,4 +135,22 @@ describe('record lists in a phone browser', () => {
     }
     expect(await page.evaluate(() => document.querySelector('.screen:last-child')!.scrollWidth)).toBeLessThanOrEqual(320)
   })
+
+  it('opens an institution from anywhere on its card, each card named by its institution', async () => {
+    const page = await demo.openApp('typical_case_page/institutions_search/institutions_search')
+    await waitForStartPicture(page)
+    const search = page.locator('[data-screen="typical_case_page/institutions_search/institutions_search"]')
+    const card = search.locator('[data-row]').first()
+    await card.waitFor()
+    await slidIn(page)
+    const name = (await card.locator('h3').textContent())!.trim()
+    await expect(card.getByRole('button', { name: `查看详情 ${name}`, exact: true }).count()).resolves.toBe(1)
+    const bare = await search.locator('.directory__line').evaluateAll((lines) => lines.filter((line) => /^电话[:：]\s*$/.test(line.textContent ?? '')).length)
+    expect(bare).toBe(0)
+    // On the card's picture, far from its button.
+    await card.tap({ position: { x: 30, y: 30 } })
+    const detail = page.locator('[data-screen="typical_case_page/deptInfo/deptInfo"]')
+    await detail.locator('.detail__title').waitFor()
+    expect((await detail.locator('.detail__title').textContent())?.trim()).toBe(name)
+  })
 })

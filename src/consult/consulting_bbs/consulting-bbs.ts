@@ -36,6 +36,8 @@ export function createConsultingBbsPage(ctx: ScreenContext, { voting }: ThreadOp
     title: '',
     text: '',
     time: '',
+    /** The consultation's author, once known: a reply by anyone else answers the consultation. */
+    author: '',
     /** "评论" acts only once the consultation (and so its author) is known. */
     loaded: false,
     rows: [] as FirstLevelRow[],
@@ -55,6 +57,7 @@ export function createConsultingBbsPage(ctx: ScreenContext, { voting }: ThreadOp
       state.title = textOf(record.zxtitle)
       state.text = textOf(record.zxnr)
       state.time = textOf(record.zxsj)
+      state.author = textOf(record.zxrxm)
       const known = { id: textOf(record.id), zxrid: textOf(record.zxrid), zxrxm: textOf(record.zxrxm) }
       consultation = known.id !== '' && known.zxrid !== '' ? known : undefined
       state.loaded = consultation !== undefined
@@ -98,6 +101,8 @@ export function createConsultingBbsPage(ctx: ScreenContext, { voting }: ThreadOp
     state,
     guard,
     init,
+    /** A reply by someone other than the one who asked: the answer the person came for. */
+    answers: (row: FirstLevelRow) => state.author !== '' && row.name !== '' && row.name !== state.author,
     comment: () => guard.run(send),
     open(row: FirstLevelRow) {
       if (row.id === '') return

@@ -19,6 +19,9 @@ export interface AdviceRow {
   state: string
 }
 
+/** A consultation without its type or id does not open. */
+export const opens = (row: AdviceRow) => row.type !== '' && row.id !== ''
+
 export function createConsultingRecordMain(ctx: ScreenContext) {
   const userId = ctx.session.get('userIdEnc')
   let anchorId: string | undefined
@@ -71,7 +74,7 @@ export function createConsultingRecordMain(ctx: ScreenContext) {
       ctx.dialogs.toast(`数据已更新${rows.length}条`)
     },
     open(row) {
-      if (row.type === '' || row.id === '') return
+      if (!opens(row)) return
       ctx.open(`${THREAD}?id=${encodeURIComponent(row.id)}`, 'plain')
     },
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { stateTone, type StateTone } from './record-state'
+import { stateTone, type StateTone } from './state-tone'
 
 describe('a record state at a glance', () => {
   it.each<[string, StateTone]>([

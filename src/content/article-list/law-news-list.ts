@@ -7,7 +7,7 @@ import { cappedCount, readArticleRow, readerAddress, type ArticleRow } from '../
 import { queryNewsPage, queryNewsSince, type ArticleRowWire } from '../../api/lawInfo'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { Reply } from '../../shared/envelope'
-import { CALL_FAILED } from '../../ui/texts'
+import { answeredPage } from '../answered-page'
 
 export interface ListRow extends ArticleRow {
   /** Stable across prepends, for rendering. */
@@ -34,17 +34,8 @@ export function createLawNewsListContent(ctx: ScreenContext, board: string, offi
 
   return createPullUpList<ListRow>(ctx, {
     fetchPage: async (channel, pageNum) => {
-      let reply: Reply<ArticleRowWire[]>
-      try {
-        reply = await queryNewsPage(channel, { updateTimeEnd: loadTime, pageNum, pageSize: PAGE_SIZE, board, officeType })
-      } catch {
-        return undefined
-      }
-      if (!reply.ok) {
-        void ctx.dialogs.alert(reply.ret === null ? CALL_FAILED : String(reply.ret))
-        return undefined
-      }
-      return { rows: toRows(reply), total: reply.total }
+      const reply = await answeredPage(ctx, () => queryNewsPage(channel, { updateTimeEnd: loadTime, pageNum, pageSize: PAGE_SIZE, board, officeType }))
+      return reply && { rows: toRows(reply), total: reply.total }
     },
     async fetchNewer(prepend) {
       const reply = await queryNewsSince(ctx.server, { updateTimeStart: now().toString(), board, officeType })

@@ -5,7 +5,7 @@ import type { Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { openFilm } from '../../platform/video-player'
 import { createPullUpList, createRefreshWindow } from '../../ui/pull-up-list/pull-up-list'
-import { CALL_FAILED } from '../../ui/texts'
+import { answeredPage } from '../answered-page'
 import { cappedCount } from '../news-board/news-board'
 import { addClick, findFilmsBetween, findFilmsPage, type FilmRowWire } from '../../api/fzdy'
 import filmPoster from './film-poster.svg'
@@ -49,17 +49,8 @@ export function createFilmList(ctx: ScreenContext, now = () => new Date()) {
 
   return createPullUpList<FilmRow>(ctx, {
     fetchPage: async (channel, pageNum) => {
-      let reply: Reply<FilmRowWire[]>
-      try {
-        reply = await findFilmsPage(channel, { addTimeEnd: refreshWindow.openedAt, pageNum, pageSize: PAGE_SIZE })
-      } catch {
-        return undefined
-      }
-      if (!reply.ok) {
-        void ctx.dialogs.alert(reply.ret === null ? CALL_FAILED : String(reply.ret))
-        return undefined
-      }
-      return { rows: toRows(reply), total: reply.total }
+      const reply = await answeredPage(ctx, () => findFilmsPage(channel, { addTimeEnd: refreshWindow.openedAt, pageNum, pageSize: PAGE_SIZE }))
+      return reply && { rows: toRows(reply), total: reply.total }
     },
     // Films added while a pull-down is on its way are asked for by the next one.
     fetchNewer: (prepend) =>

@@ -6,6 +6,7 @@ import { hostileAnswersFor, LEAKED_WORDS, MARKUP } from '../../test/hostile-answ
 import { createHandleRecordList } from './handle-record-list'
 import { createComplaintList } from '../my_handle_tsjy/complaint-list'
 import RecordList from '../RecordList.vue'
+import type { PullUpListView } from '../../ui/pull-up-list/pull-up-list'
 
 const LIST = 'userInfoWs/queryYwRecord.do'
 const SESSION = { userId: '7', userIdEnc: 'B7B49CB2705F682C', userTel: '13800000001' }
@@ -215,8 +216,8 @@ describe.each([
     screen.server.answer(path, () => answers.shift() ?? rowsOf())
     const view = mount(RecordList, { props: { ctx: screen.ctx, kind } })
     await settle()
-    const list = view.findComponent({ name: 'PullUpList' })
-    list.vm.$emit('load')
+    // The next page, as a pull up at the end asks for it.
+    await (view.findComponent({ name: 'PullUpList' }).props('list') as PullUpListView<unknown>).loadMore()
     await settle()
     expect(view.findAll('[data-row]')).toHaveLength(5)
     expect(view.text()).toContain('加载未完成，点击继续')

@@ -14,11 +14,25 @@ function listState(rows: Row[], status: ListStatus = 'done') {
   return reactive({ rows, status, finished: false })
 }
 
+/** A list over `state` that records what the view asks of it. */
+function listOf(state: ReturnType<typeof listState>) {
+  const asked = { loads: 0, opened: [] as Row[] }
+  const list = {
+    state,
+    pull: reactive({ refreshing: false }),
+    loadMore: () => void asked.loads++,
+    refresh: () => undefined,
+    open: (opened: Row) => void asked.opened.push(opened),
+  }
+  return { list, asked }
+}
+
 /** Each row as a screen draws it; `drawn` records the names the slot drew, in order. */
 function draw(state: ReturnType<typeof listState>, options: { attachTo?: Element } = {}) {
   const drawn: string[] = []
+  const { list, asked } = listOf(state)
   const view = mount(PullUpList<Row>, {
-    props: { state, pull: reactive({ refreshing: false }) },
+    props: { list },
     slots: {
       row: ({ row }: { row: Row }) => {
         drawn.push(row.name)
@@ -30,7 +44,7 @@ function draw(state: ReturnType<typeof listState>, options: { attachTo?: Element
     },
     attachTo: options.attachTo,
   })
-  return { view, drawn }
+  return { view, drawn, asked }
 }
 
 describe('the pull-up list', () => {
@@ -50,14 +64,14 @@ describe('the pull-up list', () => {
     ['not open a row drawn without a button', 'plain', '.inner', false],
   ])('should %s', async (_, kind, target, opens) => {
     const rows = [row(1, 'other'), row(2, 'tapped', kind)]
-    const { view } = draw(listState(rows))
+    const { view, asked } = draw(listState(rows))
     await view.findAll('[role="listitem"]')[1]!.find(target).trigger('click')
-    expect(view.emitted('open')).toEqual(opens ? [[rows[1]]] : undefined)
+    expect(asked.opened).toEqual(opens ? [rows[1]] : [])
   })
 
   it('should draw a row anew when the list holds another object for it, and leave the others alone', async () => {
     const state = listState([row(1, 'a'), row(2, 'b')])
-    const { view, drawn } = draw(state)
+    const { view, drawn, asked } = draw(state)
     drawn.length = 0
     state.rows[1] = row(2, 'b changed')
     state.rows.push(row(3, 'c'))
@@ -65,13 +79,13 @@ describe('the pull-up list', () => {
     expect(view.findAll('[role="listitem"]').map((item) => item.text())).toEqual(['a', 'b changed', 'c'])
     expect(drawn).toEqual(['b changed', 'c'])
     await view.findAll('[role="listitem"]')[1]!.find('button').trigger('click')
-    expect(view.emitted('open')).toEqual([[state.rows[1]]])
+    expect(asked.opened).toEqual([state.rows[1]])
   })
 
   it('should show what the screen gives for an ended list only when it holds no row', async () => {
     const state = listState([])
     const view = mount(PullUpList<Row>, {
-      props: { state, pull: { refreshing: false } },
+      props: { list: listOf(state).list },
       slots: { row: () => h('p'), empty: () => h('p', { class: 'empty' }, '暂无记录') },
     })
     expect(view.find('.empty').exists()).toBe(false)
@@ -134,12 +148,12 @@ describe('the pull-up list', () => {
       screen.className = 'screen'
       const host = screen.appendChild(document.createElement('div'))
       document.body.append(screen)
-      const { view } = draw(listState([row(1, 'a')], status), { attachTo: host })
+      const { view, asked } = draw(listState([row(1, 'a')], status), { attachTo: host })
       const bottom = window.innerHeight + belowScreen
       view.element.getBoundingClientRect = () => ({ bottom }) as DOMRect
-      const before = view.emitted('load')?.length ?? 0
+      const before = asked.loads
       GESTURES[gesture]!(screen)
-      expect((view.emitted('load')?.length ?? 0) - before).toBe(asks)
+      expect(asked.loads - before).toBe(asks)
     })
   })
 })

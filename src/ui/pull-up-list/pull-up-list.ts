@@ -2,7 +2,17 @@
 // page asked again on the next pull, a pull-down that puts newer rows on top, and a tap that opens
 // a row. The screen says how a page and the newer rows are asked for, and what opening a row does.
 import { reactive } from 'vue'
-import { createPagedList, type ListChannels, type PagedListOptions } from '../paged-list/paged-list'
+import { createPagedList, type ListChannels, type PagedListOptions, type PagedListState } from '../paged-list/paged-list'
+
+/** What `<PullUpList>` draws and asks of its list; a `createPullUpList` model is one. */
+export interface PullUpListView<Row> {
+  readonly state: Pick<PagedListState<Row>, 'rows' | 'status' | 'finished'>
+  /** The pull-down in progress; the list's refresh turns it on and off. */
+  readonly pull: { readonly refreshing: boolean }
+  loadMore(): unknown
+  refresh(): unknown
+  open(row: Row): unknown
+}
 
 export interface PullUpListOptions<Row> extends Pick<PagedListOptions<Row, undefined>, 'fetchPage' | 'endByTotal'> {
   /**

@@ -36,7 +36,7 @@ vi.mock('../app/registry', async (importOriginal) => {
 })
 
 // The home screen's start-up timer would prefetch every screen in the middle of the tests.
-vi.mock('./start-picture', () => ({ markHomeReady: () => {} }))
+vi.mock('./start-picture', () => ({ markHomeReady: () => {}, homeReady: Promise.resolve() }))
 
 
 interface Setup {

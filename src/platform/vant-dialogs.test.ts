@@ -12,7 +12,7 @@ import { FakeHistory } from '../test/fake-history'
 import { findScreen } from '../app/registry'
 
 // The home screen's start-up timer would prefetch every screen in the middle of the test.
-vi.mock('../frame/start-picture', () => ({ markHomeReady: () => {} }))
+vi.mock('../frame/start-picture', () => ({ markHomeReady: () => {}, homeReady: Promise.resolve() }))
 
 
 const messageShown = () => document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"]) .van-dialog__message')?.textContent

@@ -1,5 +1,5 @@
 // The deployment configuration (config.json) and its check, which the demo server uses on the same file.
-import { isP256PublicKey } from './update-package'
+import { isP256PublicKey } from './p256-public-key'
 
 export const OFFICE_TYPE_KEYS = ['fy', 'tj', 'jd', 'gz', 'ls', 'sfks', 'jy', 'jds', 'sqjz', 'pf', 'xfyf', 'fzwh'] as const
 export type OfficeTypeKey = (typeof OFFICE_TYPE_KEYS)[number]

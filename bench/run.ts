@@ -86,10 +86,15 @@ interface Start {
   firstPaint: number
   homeDrawn: number
   appReady: number
+  /** When the page's module script had arrived (none on the floor page). */
+  scriptIn: number
   layoutShift: number
 }
 
-/** A page's start: first contentful paint, the grid heading drawn, the app ready, the layout shift so far. */
+/**
+ * A page's start: first contentful paint, the grid heading drawn, the app ready, its main script
+ * received, the layout shift so far.
+ */
 async function startOf(page: Page): Promise<Start> {
   const appReady = await homeReadyAt(page)
   // Element and layout-shift entries reach observers only (buffered), not performance.getEntries.
@@ -104,11 +109,14 @@ async function startOf(page: Page): Promise<Start> {
           const grid = list.getEntries().find((entry) => (entry as unknown as { identifier: string }).identifier === 'home-grid') as unknown as { renderTime: number; loadTime: number } | undefined
           if (!grid) return
           observer.disconnect()
+          const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]')
+          const scriptTiming = script ? (performance.getEntriesByName(script.src)[0] as PerformanceResourceTiming | undefined) : undefined
           setTimeout(() =>
             resolve({
               firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
               homeDrawn: grid.renderTime || grid.loadTime,
               appReady: performance.getEntriesByName('home-ready')[0]!.startTime,
+              scriptIn: scriptTiming?.responseEnd ?? Number.NaN,
               layoutShift: shift,
             }),
           )
@@ -521,6 +529,14 @@ async function startRows(browser: Browser, baseUrl: string, rows: Row[]): Promis
   }
   const ready = app.map((start) => start.appReady)
   rows.push({ measure: 'app ready (mounted, taps taken), slow 4G + 4× CPU', value: samples(ready), budget: '≤ 600 ms', pass: median(ready) <= 600 })
+  // Where the time to ready goes: the main script's arrival is the network's share, the rest is the
+  // app's own work (its code run, the configuration read, the home taken over).
+  rows.push({
+    measure: '  main script received / then run until ready',
+    value: `${samples(app.map((start) => start.scriptIn))} / ${samples(app.map((start) => start.appReady - start.scriptIn))}`,
+    budget: '—',
+    pass: undefined,
+  })
   rows.push({ measure: '  floor page: its end of parsing', value: `${samples(floor.map((start) => start.appReady))} → ours ${(median(ready) / median(floor.map((start) => start.appReady))).toFixed(2)}×`, budget: '—', pass: undefined })
   const shift = app.map((start) => start.layoutShift)
   rows.push({ measure: 'layout shift until the app is ready', value: samples(shift, '', 4), budget: '≤ 0.01', pass: Math.max(...shift) <= 0.01 })

@@ -517,9 +517,10 @@ async function startRows(browser: Browser, baseUrl: string, rows: Row[]): Promis
     budget: '≤ 60 KB',
     pass: median(kb) <= 60,
   })
+  // The home is held to a static page of itself: at most a tenth slower to first paint and to draw.
   for (const [measure, key, ratio] of [
-    ['first paint', 'firstPaint', 1.3],
-    ['home drawn', 'homeDrawn', 1.5],
+    ['first paint', 'firstPaint', 1.1],
+    ['home drawn', 'homeDrawn', 1.1],
   ] as const) {
     const ours = app.map((start) => start[key])
     const theirs = floor.map((start) => start[key])

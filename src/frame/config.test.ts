@@ -98,6 +98,13 @@ describe('parseConfig', () => {
     ['serverChecksCodes', 'yes'],
     ['accountDeletionPath', 'http://elsewhere.example/delete.do'],
     ['accountDeletionPath', '../userInfoWs/deleteAccount.do'],
+    ...['ratingPath', 'ratingQueryPath'].flatMap((key): [string, unknown][] => [
+      [key, 'https://elsewhere.example/rate.do'],
+      [key, '../serviceRating/rate.do'],
+      [key, 'serviceRating/rate.do?x=1'],
+      [key, 'serviceRating/rate'],
+      [key, 5],
+    ]),
   ])('should name %s when it is %j', (key, value) => {
     expect(problemOf(() => parseConfig(withValue(key, value), PAGE)).key).toBe(key)
   })
@@ -111,7 +118,24 @@ describe('parseConfig', () => {
     delete bare.updateTrustKey
     delete bare.serverChecksCodes
     delete bare.mapCoordSystem
-    expect(parseConfig(bare, PAGE)).toMatchObject({ mapTileUrl: '', updateTrustKey: '', serverChecksCodes: false, mapCoordSystem: 'GCJ02' })
+    delete bare.ratingPath
+    delete bare.ratingQueryPath
+    expect(parseConfig(bare, PAGE)).toMatchObject({
+      mapTileUrl: '',
+      updateTrustKey: '',
+      serverChecksCodes: false,
+      mapCoordSystem: 'GCJ02',
+      ratingPath: '',
+      ratingQueryPath: '',
+    })
+  })
+
+  it.each([
+    ['ratingPath', 'serviceRating/rate.do'],
+    ['ratingQueryPath', 'service_rating/query2.do'],
+    ['ratingPath', ''],
+  ])('should take %s %j', (key, path) => {
+    expect(parseConfig(withValue(key, path), PAGE)).toMatchObject({ [key]: path })
   })
 
   it.each(['maptiles/{z}/{x}/{y}.svg?key={key}', 'https://{s}.tiles.test/{z}/{x}/{y}{r}.png', ''])('should take the tile address %j', (url) => {

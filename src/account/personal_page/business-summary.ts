@@ -28,6 +28,8 @@ export const COUNT_GROUPS: readonly CountGroup[] = [
 /** Shown on the signed-in screen only; its count comes with the mediation answer. */
 export const EXAM_GROUP: CountGroup = { title: '司法考试', call: queryRmtjNum, rows: [{ label: '考试咨询', field: 'kszxNum' }] }
 
+export const allFields = (groups: readonly CountGroup[]) => groups.flatMap((group) => group.rows.map((row) => row.field))
+
 /** A count as the server may send it: a whole number or its text; anything else is no count. */
 export function countOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value
@@ -37,3 +39,18 @@ export function countOf(value: unknown): number | undefined {
 
 export const ENTRY_LABELS = ['咨询记录', '办理记录', '投诉建议', '检查更新'] as const
 export type EntryLabel = (typeof ENTRY_LABELS)[number]
+
+/** The list each count row opens where one exists: the business records, or the consultations. */
+export type RowList = 'records' | 'consultations'
+
+export const ROW_LISTS: Readonly<Partial<Record<string, RowList>>> = {
+  gzyyNum: 'records',
+  gzsqNum: 'records',
+  fysqNum: 'records',
+  jdyyNum: 'records',
+  tjsqNum: 'records',
+  fyzxNum: 'consultations',
+  jdzxNum: 'consultations',
+  tjzxNum: 'consultations',
+  kszxNum: 'consultations',
+}

@@ -4,8 +4,7 @@ import { textOf } from '../../frame/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { queryLyJyAll } from '../../api/lyjyFlfw'
 import { createRecordList, PAGE_SIZE, type ListedRecord } from '../record-list'
-
-export const COMPLAINT_DETAIL = '/three_level_page/complaints_advice/complaints_advice'
+import { complaintDetailAddress } from '../../ui/records/record-screens'
 
 export interface ComplaintRow extends ListedRecord {
   tslx: string
@@ -32,7 +31,7 @@ export function createComplaintList(ctx: ScreenContext, now?: () => Date) {
     ...list,
     init: () => list.loadMore(),
     open(row: ComplaintRow) {
-      if (row.idEnc !== '') ctx.open(`${COMPLAINT_DETAIL}?id=${encodeURIComponent(row.idEnc)}`, 'plain')
+      if (row.idEnc !== '') ctx.open(complaintDetailAddress(row.idEnc), 'plain')
     },
   }
 }

@@ -15,7 +15,7 @@ const PICTURES = fileURLToPath(new URL('./src/assets/pictures', import.meta.url)
 // The version of the resource package this build makes: `APP_VERSION`, else package.json's `appVersion`.
 const appVersion = process.env.APP_VERSION || packageJson.appVersion
 
-const WORKER_SOURCE = 'src/frame/update/package-worker.ts'
+const WORKER_SOURCE = 'src/platform/package-worker.ts'
 
 function* filesUnder(folder: string): Generator<string> {
   for (const entry of readdirSync(folder).sort()) {

@@ -10,7 +10,7 @@ import { ensureBuilt } from '../server/build'
 import { listReadUnderRegistrations, LOAD_PROBE, pageUnderSignIns } from '../server/load-probe'
 import { loadSettings } from '../server/settings'
 import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../server/seed/accounts'
-import { encipher } from '../src/platform/cipher'
+import { encipher } from '../src/shared/cipher'
 import { answerFirstStart, launchChromium, PHONE } from '../e2e/harness'
 
 const RUNS = 5

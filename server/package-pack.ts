@@ -1,8 +1,8 @@
-// Writing resource packages (the format src/frame/update/package.ts reads): a ustar archive of the
+// Writing resource packages (the format src/shared/update-package.ts reads): a ustar archive of the
 // built app, gzipped, behind the header and an ECDSA P-256 signature over every other byte.
 import { gzipSync } from 'node:zlib'
 import { sign, type KeyObject } from 'node:crypto'
-import { MAGIC, SIGNATURE_BYTES } from '../src/frame/update/package'
+import { MAGIC, SIGNATURE_BYTES } from '../src/shared/update-package'
 
 export interface PackEntry {
   name: string

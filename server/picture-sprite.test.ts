@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { pictureSprite, pictureSymbol } from './picture-sprite'
-import { ENTRY_TABLES, SERVICE_GRID } from '../src/frame/home/home-page'
+import { ENTRY_TABLES, SERVICE_GRID } from '../src/app/home/home-page'
 
 const PICTURES = fileURLToPath(new URL('../src/assets/pictures', import.meta.url))
 

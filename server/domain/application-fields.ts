@@ -2,8 +2,8 @@
 // sending: identity numbers, telephones, e-mail addresses, codes of the code tables, and the
 // applicant, who must be a member of the public.
 import type { FastifyInstance } from 'fastify'
-import { checkIdNumber, sexOfIdNumber } from '../../src/utils/form-kit/id-number'
-import { email as emailRule, telephone as telephoneRule } from '../../src/utils/form-kit/rules'
+import { checkIdNumber, sexOfIdNumber } from '../../src/shared/id-number'
+import { email as emailRule, telephone as telephoneRule } from '../../src/shared/field-rules'
 import { InvalidParameter, optional, refine, text, type Reader } from '../params'
 import { dateText } from '../time'
 

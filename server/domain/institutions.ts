@@ -1,7 +1,7 @@
 // The queries shared by the institution modules (`portDeptFy`, `portDeptRmtj`, `sysZfjg`, …): each
 // module searches and shows its own kinds of institution from one table, with its own parameters.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Envelope } from '../../src/frame/envelope'
+import type { Envelope } from '../../src/shared/envelope'
 import type { AddressField, InstitutionDetailWire, InstitutionRowWire, PlainNoRowWire, StaffPageWire } from '../../src/api/institution-calls'
 import { fail, ok, Ret } from '../envelope'
 import { containing } from './like'

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as api from '../../src/api/lszxlt'
 import type { AdviceRowWire, ConsultRowWire } from '../../src/api/lszxlt'
-import { consultGroup, CONSULT_TYPES, isConsultType } from '../../src/consult/consult-types'
+import { consultGroup, CONSULT_TYPES, isConsultType } from '../../src/shared/consult-types'
 import { serve } from '../contract-route'
 import { fail, ok, Ret } from '../envelope'
 import { encId, id, InvalidParameter, lines, oneOf, optional, readForm, text, type Reader } from '../params'

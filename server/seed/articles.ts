@@ -1,7 +1,7 @@
 // Articles of every board of every domain. Each board gets its own number of articles so that
 // lists of several lengths (one page, exactly ten, several pages) exist; some articles carry
 // pictures and a table. Hostile markup lives in the tests' fixtures, never in the demo data.
-import type { OfficeTypeKey } from '../../src/frame/config'
+import type { OfficeTypeKey } from '../../src/shared/config'
 import type { GalleryScene } from './pictures'
 import type { SeedModule } from './run'
 import type { Random } from './random'

@@ -2,7 +2,7 @@
 // consultations (her personal centre counts 3/2/1/1 in the groups 3/5/4/6) and two unread replies;
 // 陈立 has none; each staff domain finds its group's list over several pages.
 import { randomBytes } from 'node:crypto'
-import { CONSULT_TYPES, staffGroup } from '../../src/consult/consult-types'
+import { CONSULT_TYPES, staffGroup } from '../../src/shared/consult-types'
 import { hashPasswordSync as hashPassword } from '../hash-queue'
 import { DEMO_PUBLIC, DEMO_STAFF, STAFF_ID_FROM } from './accounts'
 import type { SeedModule } from './run'

@@ -20,7 +20,7 @@
 //   mediation 28 has 13 staff, 29 none, 30 no telephone; appraisal 52 / 53 / 54 and notary
 //   69 / 70 / 71 alike; law firms: 85 (the first) 7 staff, 86 13, 88 none, 89 no telephone.
 //   Halls: 178 is 岚州市's centre, 179-181 its workstations, 183 (a room) has no staff.
-import type { Area } from '../../src/frame/area-table'
+import type { Area } from '../../src/shared/area-table'
 import type { City } from './areas'
 import { regionCities } from './areas'
 import type { SeedModule } from './run'

@@ -1,7 +1,7 @@
 // The records a member of the public follows in the personal centre: applications of every kind,
 // notary and appraisal appointments, published cases and complaints, for the first demo account
 // (the second has none). Identity numbers are fictional (region 87) with correct check digits.
-import { withCheckDigit } from '../../src/utils/form-kit/id-number'
+import { withCheckDigit } from '../../src/shared/id-number'
 import { DEMO_PUBLIC } from './accounts'
 import type { SeedModule } from './run'
 

@@ -1,8 +1,8 @@
 // One server call as both sides know it: its method, its path, how its parameters go out (in the
 // order the server reads them, absent values as `name=`) and the wire type of its `content`. The
 // client sends it through a screen's channel; the demo server answers it with the same wire type.
-import type { Envelope, Reply } from '../frame/envelope'
-import type { FormParams } from '../frame/form-encoding'
+import type { Envelope, Reply } from '../shared/envelope'
+import type { FormParams } from '../shared/form-encoding'
 import type { Method, ServerCall } from '../frame/server-call'
 
 export interface CallContract<Query, Wire> {

@@ -2,7 +2,7 @@
 // record entries and the business rows lead to the login screen, saying why, and on to their list.
 import type { ScreenContext } from '../../frame/screen-context'
 import { allFields, COUNT_GROUPS, ROW_LISTS, type EntryLabel } from './business-summary'
-import { createUpdateCheck } from '../../frame/update/update-check'
+import { createUpdateCheck } from '../../frame/update-check'
 
 const RECORD_SCREENS: Readonly<Record<Exclude<EntryLabel, '检查更新'>, string>> = {
   咨询记录: 'my_consulting_record/my_consulting_record',

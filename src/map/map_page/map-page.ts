@@ -2,9 +2,9 @@
 // drawer of conditions, the single-result panel of a tapped marker, and the phone's position.
 import { reactive, watch } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { rowsOf, textOf } from '../../frame/envelope'
-import { encodeComponent } from '../../frame/form-encoding'
-import type { Area } from '../../frame/area-table'
+import { rowsOf, textOf } from '../../shared/envelope'
+import { encodeComponent } from '../../shared/form-encoding'
+import type { Area } from '../../shared/area-table'
 import { queryAllDept, type MapInstitutionWire } from '../../api/portDept'
 import { createPagedList } from '../../ui/paged-list/paged-list'
 import { trackOverlay } from '../../platform/overlays'

@@ -1,5 +1,5 @@
 // The two tabbed legal-education screens, drawn by the portal screen from these definitions.
-import type { PortalDefinition } from '../../portal/portal-definition'
+import type { PortalDefinition } from '../portal-definition'
 import { CAMPAIGN_GUIDES } from './campaign-guides'
 import { LECTURERS } from './lecturers'
 import quizPicture from './card-quiz.svg'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
-import { ecdsaSigner, makePackage, packPackage, ustar, type PackEntry } from '../../../server/package-pack'
-import { MAX_PACKAGE_BYTES, PackageCode } from './package'
-import { installPackage, type PackageStore } from './install'
+import { ecdsaSigner, makePackage, packPackage, ustar, type PackEntry } from '../../server/package-pack'
+import { MAX_PACKAGE_BYTES, PackageCode } from './update-package'
+import { installPackage, type PackageStore } from '../platform/update-install'
 
 const keys = generateKeyPairSync('ec', { namedCurve: 'P-256' })
 const other = generateKeyPairSync('ec', { namedCurve: 'P-256' })

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createTestScreen, settle } from '../test/screen-context'
-import { createFakeServer } from '../test/fake-server'
+import { createTestScreen, settle } from '../../test/screen-context'
+import { createFakeServer } from '../../test/fake-server'
 import { createNewsBoards, cappedCount, newsListAddress } from './news-board'
-import NewsBoardArea from '../content/news-board/NewsBoardArea.vue'
+import NewsBoardArea from './NewsBoardArea.vue'
 
 const row = (n: number, clicks: unknown = n) => ({ title: `文章${n}`, editor: `部门${n}`, clicks, updateTime: `2025-12-0${n}`, idEnc: `ID${n}` })
 

@@ -4,7 +4,7 @@ import { reactive, watch } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { createDraft, type DraftValues } from './draft'
 import { createFieldErrors, type FieldErrors } from './field-errors'
-import type { FieldRule } from './rules'
+import type { FieldRule } from '../../shared/field-rules'
 import { createSubmitLock, type SubmitLock } from './submit-lock'
 
 export const DRAFT_QUESTION = '有未提交的内容，是否继续填写？'

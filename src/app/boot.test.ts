@@ -5,7 +5,7 @@ async function bootWith(answer: () => Promise<Response>) {
   document.body.innerHTML = '<div id="app"></div>'
   const fetchFn = vi.fn(answer)
   vi.stubGlobal('fetch', fetchFn)
-  await import('../main')
+  await import('./main')
   await vi.waitFor(() => expect(document.querySelector('#app')!.children.length).toBeGreaterThan(0))
   return fetchFn
 }
@@ -51,7 +51,7 @@ describe('boot in a browser that refuses site data', { timeout: 20_000 }, () => 
     refuse()
     await bootWith(async () => new Response(JSON.stringify(deployment)))
     const root = document.querySelector('#app')!
-    const { NO_STORAGE } = await import('../main')
+    const { NO_STORAGE } = await import('./main')
     expect(root.children).toHaveLength(1)
     expect(root.textContent).toBe(NO_STORAGE)
     expect(root.querySelector('[data-screen]')).toBeNull()

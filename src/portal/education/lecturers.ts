@@ -1,6 +1,6 @@
 // The region's law-popularisation lecturers, grouped by subject: content of the deployment. The
 // people are invented; no telephone numbers are published.
-import { heading, items, type GuideSection } from '../../portal/portal-definition'
+import { heading, items, type GuideSection } from '../portal-definition'
 
 /** Number, name, position and workplace, fields of law. */
 type Lecturer = readonly [string, string, string]

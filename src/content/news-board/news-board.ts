@@ -1,11 +1,11 @@
 // The news-board loader: fills every list area of a screen that carries a section key with the five
 // latest articles of one board, and the addresses of the article list and the reader.
 import { reactive } from 'vue'
-import { rowsOf, textOf } from '../frame/envelope'
-import type { ScreenContext } from '../frame/screen-context'
-import type { LatestChannel } from '../frame/server-call'
-import { CALL_FAILED } from '../ui/texts'
-import { queryBoard, type ArticleRowWire } from '../api/lawInfo'
+import { rowsOf, textOf } from '../../shared/envelope'
+import type { ScreenContext } from '../../frame/screen-context'
+import type { LatestChannel } from '../../frame/server-call'
+import { CALL_FAILED } from '../../ui/texts'
+import { queryBoard, type ArticleRowWire } from '../../api/lawInfo'
 
 export interface ArticleRow {
   title: string

@@ -1,11 +1,11 @@
 // The update of the app's resource package, as the personal centre offers it: the silent query that
 // puts the dot on "检查更新", and the check the user starts by tapping it — offer, download,
 // install, restart.
-import { recordOf } from '../envelope'
-import type { ScreenContext } from '../screen-context'
-import { checkEdition, type EditionWire } from '../../api/appEdition'
-import { updatePlatform, type UpdatePlatform } from '../../platform/update'
-import { MAX_VERSION_BYTES } from './package'
+import { recordOf } from '../shared/envelope'
+import type { ScreenContext } from './screen-context'
+import { checkEdition, type EditionWire } from '../api/appEdition'
+import { updatePlatform, type UpdatePlatform } from '../platform/update'
+import { MAX_VERSION_BYTES } from '../shared/update-package'
 
 export const UPDATE_TEXT = {
   checking: '检测更新...',

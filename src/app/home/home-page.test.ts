@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import IndexScreen from './IndexScreen.vue'
 import { createTestScreen, settle } from '../../test/screen-context'
 
-vi.mock('../start-picture', () => ({ markHomeReady: () => {} }))
+vi.mock('../../frame/start-picture', () => ({ markHomeReady: () => {} }))
 
 function home(session: Record<string, string> = {}) {
   const screen = createTestScreen({ path: 'index', session })

@@ -1,6 +1,6 @@
 // The campaign screen's fixed guidance: what law popularisation is, the seven five-year campaigns,
 // the region's organisation for it, and the content of the seventh campaign.
-import { heading, lines, type GuideSection } from '../../portal/portal-definition'
+import { heading, lines, type GuideSection } from '../portal-definition'
 
 const WHAT: GuideSection = {
   title: '什么是普法',

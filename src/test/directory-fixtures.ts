@@ -1,6 +1,6 @@
 // Shared by the directory's screen tests: a small area table.
 import { AREA_TABLE_PATH } from '../frame/area-resource'
-import type { FakeServer } from '../test/fake-server'
+import type { FakeServer } from './fake-server'
 
 export const AREA_SCRIPT = `
   /* published out of order on purpose */

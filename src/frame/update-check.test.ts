@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createTestScreen, settle } from '../../test/screen-context'
-import { SERVER } from '../../test/fake-server'
-import type { Answer } from '../../test/fake-server'
-import type { InstallFailure, UpdatePlatform } from '../../platform/update'
+import { createTestScreen, settle } from '../test/screen-context'
+import { SERVER } from '../test/fake-server'
+import type { Answer } from '../test/fake-server'
+import type { InstallFailure, UpdatePlatform } from '../platform/update'
 import { createUpdateCheck, UPDATE_TEXT } from './update-check'
 
 const EDITION = 'appEdition/checkEdition.do'

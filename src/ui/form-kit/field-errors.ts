@@ -1,7 +1,7 @@
 // Errors under their fields: a field is checked when the user leaves it, and every field at once on
 // submit, which then reveals the first field in error (the view scrolls to it) and sends nothing.
 import { reactive } from 'vue'
-import type { FieldRule } from './rules'
+import type { FieldRule } from '../../shared/field-rules'
 
 export interface FieldErrors<N extends string> {
   /** "" where the field is fine. */

@@ -1,7 +1,7 @@
 // Installing a verified package into the app's storage: its files in a cache of their own, then
 // the pointer to it, written last, so a failure halfway leaves the active package as it was.
-import { openPackage, PackageCode, PackageError } from './package'
-import type { InstallFailure } from '../../platform/update'
+import { openPackage, PackageCode, PackageError } from '../shared/update-package'
+import type { InstallFailure } from './update'
 
 export const PACKAGE_CACHE_PREFIX = 'lexmora-pkg-'
 

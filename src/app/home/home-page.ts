@@ -1,6 +1,6 @@
 // The home screen's module: the service grid, the entry tables and what a tap on each does.
-import type { ScreenContext } from '../screen-context'
-import { openPersonalCentre, runHotlineDial } from '../tab-actions'
+import type { ScreenContext } from '../../frame/screen-context'
+import { openPersonalCentre, runHotlineDial } from '../../frame/tab-actions'
 
 export interface HomeEntry {
   label: string

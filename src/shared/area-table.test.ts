@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseAreaTable, regionAreas } from './area-table'
-import { fetchRegionAreas } from './area-resource'
+import { fetchRegionAreas } from '../frame/area-resource'
 import { diagnosticLog } from '../platform/log'
 import { createTestScreen, settle } from '../test/screen-context'
 

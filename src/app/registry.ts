@@ -7,12 +7,12 @@ import { contentScreens } from '../content/screens'
 import { directoryScreens } from '../directory/screens'
 import { mapScreens } from '../map/screens'
 import { portalScreens } from '../portal/screens'
-import type { ScreenDefinition, ScreenList, ScreenLoader } from './screen-definition'
-import { screenInFirstLoad } from './screen-code'
+import type { ScreenDefinition, ScreenList, ScreenLoader } from '../frame/screen-definition'
+import { screenInFirstLoad } from '../frame/screen-code'
 // The home screen is part of the first load: it is always the first screen shown, drawn at once.
 import IndexScreen from './home/IndexScreen.vue'
 
-export type { ScreenDefinition } from './screen-definition'
+export type { ScreenDefinition } from '../frame/screen-definition'
 
 const built: ScreenList = {
   index: { load: screenInFirstLoad(IndexScreen) },

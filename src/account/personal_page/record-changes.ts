@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { queryYwRecord } from '../../api/userInfoWs'
 import { queryLyJyAll } from '../../api/lyjyFlfw'
-import { rowsOf, textOf, type Reply } from '../../frame/envelope'
+import { rowsOf, textOf, type Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { businessDetailAddress, complaintDetailAddress } from '../../ui/records/record-screens'
 

@@ -2,7 +2,7 @@
 // decided (已受理 or 不予受理), mediation, notary appointments and complaints once answered (已回复),
 // notary applications once accepted (已受理). The lists read the state from their rows, the detail
 // screens from the record.
-import { recordOf, textOf } from '../../frame/envelope'
+import { recordOf, textOf } from '../../shared/envelope'
 import type { RatedKind } from '../../api/serviceRating'
 
 const FINISHED_STATES: Readonly<Record<RatedKind, readonly string[]>> = {

@@ -3,7 +3,7 @@
 // configured path empty the feature is not there: nothing is asked and nothing is shown.
 import { reactive } from 'vue'
 import { queryRatingsAt, RATING_LEVELS, type RatedKind, type RatingPerson } from '../../api/serviceRating'
-import { rowsOf, textOf } from '../../frame/envelope'
+import { rowsOf, textOf } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { isFinished } from './rated-matters'
 

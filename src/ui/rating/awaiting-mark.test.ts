@@ -4,6 +4,7 @@ import { createTestScreen, encipherForTest, settle } from '../../test/screen-con
 import type { Answer } from '../../test/fake-server'
 import HandleRecordList from '../../apply/my_handle_record/HandleRecordList.vue'
 import ComplaintList from '../../apply/my_handle_tsjy/ComplaintList.vue'
+import { useRatings } from './ratings'
 
 const [A, B, C] = ['1', '2', '3'].map(encipherForTest) as [string, string, string]
 const RECORDS = [
@@ -27,7 +28,7 @@ async function list(view: typeof HandleRecordList, path: string, rows: unknown[]
   const wrapper = mount(view, { props: { ctx: screen.ctx } })
   await settle()
   const marked = wrapper.findAll('[data-row]').filter((row) => row.text().includes('待评价')).map((row) => row.find('.record-list__title').text())
-  return { marked, screen }
+  return { marked, screen, wrapper }
 }
 
 describe('the 待评价 mark of the record lists', () => {
@@ -52,5 +53,17 @@ describe('the 待评价 mark of the record lists', () => {
     const { marked, screen } = await list(HandleRecordList, 'userInfoWs/queryYwRecord.do', RECORDS, { json: { ret: 0, content: [] } }, { [key]: '' })
     expect(marked).toEqual([])
     expect(screen.server.calls.map((call) => call.path).filter((path) => path.startsWith('serviceRating/'))).toEqual([])
+  })
+})
+
+describe('the 待评价 mark after a rating', () => {
+  it('goes from the list as soon as the matter is rated on another screen', async () => {
+    const { marked, screen, wrapper } = await list(HandleRecordList, 'userInfoWs/queryYwRecord.do', RECORDS, { json: { ret: 0, content: RATED } })
+    expect(marked).toEqual(['【法援申请】已受理未评'])
+    expect(wrapper.text()).toContain('待评价')
+    const ratings = useRatings(screen.ctx)
+    ratings.remember('fysq', A, { level: '满意', reason: '', text: '', answer: '' })
+    await settle()
+    expect(wrapper.text()).not.toContain('待评价')
   })
 })

@@ -7,8 +7,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import packageJson from './package.json' with { type: 'json' }
-import { pictureSpriteTemplate, SPRITE_MARK } from './server/picture-sprite.ts'
-import { prerenderShell } from './server/prerender-shell.ts'
+import { pictureSpriteTemplate, SPRITE_MARK } from './server/build/picture-sprite.ts'
+import { prerenderShell } from './server/build/prerender-shell.ts'
 
 const PICTURES = fileURLToPath(new URL('./src/assets/pictures', import.meta.url))
 

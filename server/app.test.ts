@@ -7,9 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { decipher, encipher } from '../src/shared/cipher'
 import { buildApp, BODY_LIMIT } from './app'
-import { ok } from './envelope'
-import { encId, optional, readForm } from './params'
-import { paging, queryPage } from './paging'
+import { ok } from './http/envelope'
+import { encId, optional, readForm } from './http/params'
+import { paging, queryPage } from './http/paging'
 import { loadSettings } from './settings'
 
 const configuredKey = (JSON.parse(readFileSync(new URL('../public/config.json', import.meta.url), 'utf8')) as { des_key: string }).des_key

@@ -7,7 +7,7 @@ import { buildApp } from './app'
 import { seedDatabase } from './seed/run'
 import { seedModules } from './seed/modules'
 import { loadSettings } from './settings'
-import { parseListTime, dateText, dateTimeText } from './time'
+import { parseListTime, dateText, dateTimeText } from './http/time'
 
 describe('the area table resource', () => {
   let app: FastifyInstance

@@ -4,7 +4,7 @@ import { buildApp } from '../app'
 import { loadSettings } from '../settings'
 import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../seed/accounts'
 import { STAFF_ID_BASE } from '../schema/accounts'
-import type { HashQueueOptions } from '../hash-queue'
+import type { HashQueueOptions } from '../guards/hash-queue'
 import { CODES, LOCKOUT } from '../domain/account-guards'
 import { checkIdNumber } from '../../src/shared/id-number'
 

@@ -5,7 +5,7 @@ import { buildApp } from '../app'
 import { CLIPS } from '../seed/films'
 import { byteRange } from './views'
 import { loadSettings } from '../settings'
-import { demoDocuments } from '../documents'
+import { demoDocuments } from '../files/documents'
 import { fileAddress } from '../../src/portal/documents'
 import { FEE_DETAILS_FILE, FEE_FOLDER, STANDARDS_FOLDER, TECHNICAL_STANDARDS } from '../../src/shared/technical-standards'
 

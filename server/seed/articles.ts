@@ -5,7 +5,7 @@ import type { OfficeTypeKey } from '../../src/shared/config'
 import type { GalleryScene } from './pictures'
 import type { SeedModule } from './run'
 import type { Random } from './random'
-import { dateText } from '../time'
+import { dateText } from '../http/time'
 import { ARTICLES_SCHEMA } from '../schema/articles'
 
 /** The boards each domain publishes, in the order their screens show them. */

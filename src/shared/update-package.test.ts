@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
-import { ecdsaSigner, makePackage, packPackage, ustar, type PackEntry } from '../../server/package-pack'
+import { ecdsaSigner, makePackage, packPackage, ustar, type PackEntry } from '../../server/build/package-pack'
 import { MAX_PACKAGE_BYTES, PackageCode } from './update-package'
 import { installPackage, type PackageStore } from '../platform/update-install'
 

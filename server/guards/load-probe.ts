@@ -4,7 +4,7 @@
 import { request as httpRequest } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { DEMO_PUBLIC } from './seed/accounts'
+import { DEMO_PUBLIC } from '../seed/accounts'
 
 export interface LoadFigures {
   /** p99 in ms of the probe request alone, and while the load runs. */

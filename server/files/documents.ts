@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises'
 import { PDFDocument, type PDFFont, type PDFPage } from 'pdf-lib'
 import fontkit from '@pdf-lib/fontkit'
-import { FEE_DETAILS_FILE, FEE_FOLDER, STANDARDS_FOLDER, TECHNICAL_STANDARDS } from '../src/shared/technical-standards'
+import { FEE_DETAILS_FILE, FEE_FOLDER, STANDARDS_FOLDER, TECHNICAL_STANDARDS } from '../../src/shared/technical-standards'
 
 export const FONT_PACKAGE = 'fonts-wqy-microhei'
 const DEFAULT_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'

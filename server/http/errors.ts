@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, Ret } from './envelope'
-import { HashQueueFull } from './hash-queue'
+import { HashQueueFull } from '../guards/hash-queue'
 import { InvalidParameter } from './params'
 
 /**

@@ -6,7 +6,7 @@ import { STATUS_CODES } from 'node:http'
 import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyHttpOptions, FastifyInstance } from 'fastify'
-import { fail } from './envelope'
+import { fail } from '../http/envelope'
 
 export interface ConnectionLimits {
   /** Whole request, headers and body. */

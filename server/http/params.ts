@@ -3,7 +3,8 @@
 // into a `ret` of 400 naming the parameter, so nothing is queried or stored for a bad request.
 import type { FastifyRequest } from 'fastify'
 import { MalformedText } from './form-text'
-import type { IdCipher } from './plugins/cipher'
+import type { Field, Fields } from '../../src/api/call-fields'
+import type { IdCipher } from '../plugins/cipher'
 import { parseListTime } from './time'
 
 export class InvalidParameter extends Error {
@@ -140,4 +141,53 @@ export function refine<T>(reader: Reader<T>, test: (value: T) => boolean, descri
     if (!test(value)) throw new Rule(description)
     return value
   }
+}
+
+function readerOf(field: Field<unknown>): Reader<unknown> {
+  const { rule } = field
+  const reader: Reader<unknown> =
+    rule.kind === 'text' ? text(rule.max)
+    : rule.kind === 'lines' ? lines(rule.max)
+    : rule.kind === 'integer' ? integer(rule.min, rule.max)
+    : rule.kind === 'oneOf' ? oneOf(...rule.values)
+    : rule.kind === 'id' ? id
+    : encId
+  return field.optional ? optional(reader) : reader
+}
+
+type DeclaredFieldsOf<C> = C extends { readonly fields: infer F extends Fields } ? F : never
+type KeysOf<U> = U extends unknown ? keyof U : never
+/** The values of several contracts' fields: a parameter that only some of them send may be absent. */
+type CallForm<U> = { [K in KeysOf<U>]: U extends { readonly [P in K]: Field<infer T> } ? T : undefined }
+
+type Refinements<U> = { readonly [K in KeysOf<U>]?: Reader<unknown> }
+type Refined<U, R> = Omit<CallForm<U>, keyof R> & { [K in keyof R]: R[K] extends Reader<infer T> ? T : never }
+
+/**
+ * Reads the parameters the contracts of a route declare. A parameter declared by only some of
+ * them is optional; `refine` replaces a declared parameter's reader with the server's own
+ * stricter one (what the value must also mean), under the same name.
+ */
+export function readCall<C extends { readonly fields: Fields }, R extends Refinements<DeclaredFieldsOf<C>> = Record<never, never>>(
+  request: FastifyRequest,
+  contracts: C | readonly C[],
+  refine?: R,
+): Refined<DeclaredFieldsOf<C>, R> {
+  return readForm(request, callShape(Array.isArray(contracts) ? contracts : [contracts as C], refine ?? {})) as Refined<DeclaredFieldsOf<C>, R>
+}
+
+function callShape(contracts: readonly { readonly fields: Fields }[], refine: Readonly<Record<string, Reader<unknown> | undefined>>): Record<string, Reader<unknown>> {
+  const shape: Record<string, Reader<unknown>> = {}
+  const rules = new Map<string, string>()
+  for (const { fields } of contracts) {
+    for (const [name, field] of Object.entries(fields)) {
+      const known = rules.get(name)
+      const rule = JSON.stringify(field.rule)
+      if (known !== undefined && known !== rule) throw new Error(`the calls of one route declare ${name} in two ways`)
+      rules.set(name, rule)
+      const shared = contracts.every((contract) => name in contract.fields)
+      shape[name] = refine[name] ?? readerOf(shared ? field : { ...field, optional: true })
+    }
+  }
+  return shape
 }

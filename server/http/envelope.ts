@@ -1,4 +1,4 @@
-import type { Envelope } from '../src/shared/envelope'
+import type { Envelope } from '../../src/shared/envelope'
 
 /** Result codes of this server; the app shows the bare number where it reports a failure. */
 export const Ret = {

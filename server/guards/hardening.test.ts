@@ -9,13 +9,13 @@ import { join } from 'node:path'
 import { PassThrough } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app'
+import { buildApp } from '../app'
 import { contentSecurityPolicy, tileSource } from './security-headers'
-import { lines, text } from './params'
-import { loadSettings } from './settings'
-import { DEMO_PUBLIC } from './seed/accounts'
+import { lines, text } from '../http/params'
+import { loadSettings } from '../settings'
+import { DEMO_PUBLIC } from '../seed/accounts'
 
-const CONFIG = JSON.parse(readFileSync(new URL('../public/config.json', import.meta.url), 'utf8')) as Record<string, unknown>
+const CONFIG = JSON.parse(readFileSync(new URL('../../public/config.json', import.meta.url), 'utf8')) as Record<string, unknown>
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 
 /** Sends raw bytes, gives what came back once the server closed the connection. */

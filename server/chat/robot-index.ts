@@ -3,23 +3,10 @@
 // "历史咨询" (listed by no portal), so a hit opens in the reader like any other: its title, text and
 // the staff's answers as escaped text, with no author name, telephone or identity number.
 import type { Database } from 'better-sqlite3'
-import { STAFF_ID_FROM } from './seed/accounts'
+import { STAFF_ID_FROM } from '../seed/accounts'
 
 export const HISTORY_BOARD = '历史咨询'
 export type RobotGroup = '典型案例' | '法律法规' | '历史咨询'
-
-export const ROBOT_INDEX_SCHEMA = `
-  CREATE VIRTUAL TABLE robot_index USING fts5(title, body, grp UNINDEXED, article_id UNINDEXED, tokenize = 'trigram');
-  CREATE TABLE consultation_article (
-    consultation_id INTEGER PRIMARY KEY REFERENCES consultation (id) ON DELETE CASCADE,
-    article_id INTEGER NOT NULL REFERENCES law_info (id) ON DELETE CASCADE
-  );
-  -- A consultation that goes (its author's account deleted) takes its article and index row along.
-  CREATE TRIGGER consultation_article_gone BEFORE DELETE ON consultation BEGIN
-    DELETE FROM robot_index WHERE article_id IN (SELECT article_id FROM consultation_article WHERE consultation_id = OLD.id);
-    DELETE FROM law_info WHERE id IN (SELECT article_id FROM consultation_article WHERE consultation_id = OLD.id);
-  END;
-`
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)

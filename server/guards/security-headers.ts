@@ -4,7 +4,7 @@
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { parseConfig } from '../src/shared/config'
+import { parseConfig } from '../../src/shared/config'
 
 // Stands in for the page's own origin while resolving relative addresses of the configuration.
 const PAGE = 'http://page.invalid/'

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { installPackage, type PackageStore } from '../src/platform/update-install'
+import { installPackage, type PackageStore } from '../../src/platform/update-install'
 import { publishEdition, trustKeyOf } from './editions'
 
 const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })

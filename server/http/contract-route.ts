@@ -2,7 +2,7 @@
 // contract and the handler must answer its wire type, so a field renamed on one side fails to
 // compile or fails the contract test.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { AnswerOf, BareAnswerOf, BareCallContract, CallContract } from '../src/api/contract'
+import type { AnswerOf, BareAnswerOf, BareCallContract, CallContract } from '../../src/api/contract'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any query: the server reads the form itself
 type AnyContract = CallContract<any, unknown>

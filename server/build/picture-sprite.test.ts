@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { pictureSprite, pictureSymbol } from './picture-sprite'
-import { ENTRY_TABLES, SERVICE_GRID } from '../src/app/home/home-page'
+import { ENTRY_TABLES, SERVICE_GRID } from '../../src/app/home/home-page'
 
-const PICTURES = fileURLToPath(new URL('../src/assets/pictures', import.meta.url))
+const PICTURES = fileURLToPath(new URL('../../src/assets/pictures', import.meta.url))
 
 describe('the home pictures sprite', () => {
   it('should hold a symbol for every picture the home draws, and none for the logo or placeholders', () => {

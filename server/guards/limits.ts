@@ -20,17 +20,6 @@ export interface AttemptLimiter {
   refund(limits: readonly Limit[], clear?: readonly string[]): void
 }
 
-export const LIMITS_SCHEMA = `
-  CREATE TABLE attempt_limit (
-    key TEXT PRIMARY KEY,
-    count INTEGER NOT NULL,
-    first_at INTEGER NOT NULL,
-    locked_until INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX attempt_limit_expiry ON attempt_limit (expires_at);
-`
-
 /** Rows pruned per attempt: bounded work that still outpaces the rows an attempt adds. */
 const PRUNE_BATCH = 100
 

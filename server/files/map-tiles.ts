@@ -2,8 +2,8 @@
 // `/maptiles/{z}/{x}/{y}.svg?key=…`, drawn in Web Mercator from the region's geography. Every
 // feature and label is drawn in each tile it overlaps, so a label across a tile edge is whole.
 import type { FastifyInstance } from 'fastify'
-import type { Geography, LngLat, MapCity, NamedLine } from './seed/geography'
-import { regionGeography } from './seed/geography'
+import type { Geography, LngLat, MapCity, NamedLine } from '../seed/geography'
+import { regionGeography } from '../seed/geography'
 
 export const MIN_ZOOM = 6
 export const MAX_ZOOM = 18

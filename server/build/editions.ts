@@ -14,11 +14,11 @@ import { tmpdir } from 'node:os'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { openDatabase } from './db'
+import { openDatabase } from '../db'
 import { ecdsaSigner, packPackage, ustar, type PackEntry } from './package-pack'
-import { loadSettings, TRUST_KEY_FILE } from './settings'
+import { loadSettings, TRUST_KEY_FILE } from '../settings'
 
-export const ROOT = fileURLToPath(new URL('..', import.meta.url))
+export const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 const DATA = join(ROOT, 'data')
 export const SIGNING_KEY_FILE = join(DATA, 'update-signing-key.pem')
 

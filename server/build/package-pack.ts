@@ -2,7 +2,7 @@
 // built app, gzipped, behind the header and an ECDSA P-256 signature over every other byte.
 import { gzipSync } from 'node:zlib'
 import { sign, type KeyObject } from 'node:crypto'
-import { MAGIC, SIGNATURE_BYTES } from '../src/shared/update-package'
+import { MAGIC, SIGNATURE_BYTES } from '../../src/shared/update-package'
 
 export interface PackEntry {
   name: string

@@ -7,10 +7,10 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 
-export const ROOT = fileURLToPath(new URL('..', import.meta.url))
+export const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 export const DIST = join(ROOT, 'dist')
 
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'server/picture-sprite.ts', 'server/prerender-shell.ts', 'package.json']
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'server/build/picture-sprite.ts', 'server/build/prerender-shell.ts', 'package.json']
 const COMPRESSED = /\.(?:js|css|html|svg)$/
 
 function* files(path: string): Generator<string> {

@@ -2,13 +2,13 @@
 // person's ratings read back with any answer to them. Our own calls; the service API has none.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as api from '../../src/api/serviceRating'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { encId, InvalidParameter, lines, oneOf, optional, readForm, text } from '../params'
-import { dateTimeText } from '../time'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { encId, InvalidParameter, lines, oneOf, optional, readForm, text } from '../http/params'
+import { dateTimeText } from '../http/time'
 import { MOBILE, must } from '../domain/account-guards'
 import { ratedMatters, type Person } from '../domain/rated-matters'
-import { attemptLimiter, type Limit } from '../limits'
+import { attemptLimiter, type Limit } from '../guards/limits'
 
 const HOUR = 60 * 60 * 1000
 

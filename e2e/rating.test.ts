@@ -128,3 +128,76 @@ describe('rating a finished matter', () => {
     expect(smallest).toBeGreaterThanOrEqual(elder ? 60 : 44)
   })
 })
+
+describe('what changed since the last visit, and no ratings where the paths are empty', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  it('shows a changed state once above the counts, opening its record, and nothing after a sign-out', async () => {
+    const page = await signedInPhone(demo)
+    const centre = () => screen(page, 'personal_page/personal_page').last()
+    await page.waitForLoadState('networkidle')
+    await expect(centre().locator('.personal-news').count()).resolves.toBe(0)
+
+    demo.server.db.prepare('UPDATE legal_aid_application SET state = 1 WHERE state = 0').run()
+    const reopen = async () => {
+      await page.getByRole('button', { name: '我的首页' }).last().tap()
+      await page.getByRole('button', { name: '个人中心' }).last().tap()
+      await centre().getByText('退出登录').waitFor()
+      await page.waitForLoadState('networkidle')
+    }
+    await reopen()
+    const line = centre().getByRole('button', { name: '您的法律援助申请已受理 · 01-08' })
+    await line.waitFor()
+    const [newsBox, summaryBox] = await Promise.all([centre().locator('.personal-news').boundingBox(), centre().locator('.personal-summary').boundingBox()])
+    expect(newsBox!.y).toBeLessThan(summaryBox!.y)
+    await line.tap()
+    await screen(page, 'three_level_page/laws_help_apply/laws_help_apply').getByText('已受理', { exact: true }).waitFor()
+    await page.goBack()
+
+    await reopen()
+    await expect(centre().locator('.personal-news').count()).resolves.toBe(0)
+
+    // Signed out, the phone forgets the states: a change made meanwhile is not news on the next sign-in.
+    await centre().getByText('退出登录').tap()
+    demo.server.db.prepare("UPDATE notary_application SET state = '已受理' WHERE state = '待受理'").run()
+    await page.getByRole('button', { name: '登录', exact: true }).last().tap()
+    await signIn(page)
+    await centre().getByText('退出登录').waitFor()
+    await page.waitForLoadState('networkidle')
+    await expect(page.locator('.personal-news').count()).resolves.toBe(0)
+  })
+
+  it('leaves no trace of ratings with the paths empty: no 评价, no 待评价, no failed request', async () => {
+    const page = await demo.openApp()
+    const config = JSON.parse(readFileSync(new URL('../public/config.json', import.meta.url), 'utf8')) as Record<string, unknown>
+    await page.context().route('**/config.json', (route) => route.fulfill({ json: { ...config, ratingPath: '', ratingQueryPath: '' } }))
+    await page.goto(`${demo.baseUrl}#/login_page/login_page`)
+    await page.reload()
+    await waitForStartPicture(page)
+    // From here on, every call to the service API.
+    const asked: string[] = []
+    const failed: string[] = []
+    const api = (url: string) => url.startsWith(`${demo.baseUrl}flfw-xt/`)
+    page.on('request', (request) => void (api(request.url()) && asked.push(request.url())))
+    page.on('requestfailed', (request) => void (api(request.url()) && failed.push(request.url())))
+    page.on('response', (response) => void (api(response.url()) && response.status() >= 400 && failed.push(`${response.status()} ${response.url()}`)))
+    await signIn(page)
+    await page.getByText('退出登录').waitFor()
+    const list = await recordList(page)
+    await page.waitForLoadState('networkidle')
+    await expect(list.textContent()).resolves.not.toContain('待评价')
+    await list.locator('button[data-row]', { hasText: '【调解申请】' }).filter({ hasText: '已回复' }).first().tap()
+    const detail = screen(page, 'three_level_page/mediation_apply/mediation_apply')
+    await detail.getByText('回复内容：').waitFor()
+    await page.waitForLoadState('networkidle')
+    await expect(detail.getByRole('button', { name: '评价' }).count()).resolves.toBe(0)
+    await expect(detail.textContent()).resolves.not.toContain('已评价')
+    expect(asked.some((url) => url.includes('userInfoWs/queryYwRecord.do'))).toBe(true)
+    expect(asked.filter((url) => url.includes('serviceRating/'))).toEqual([])
+    expect(failed).toEqual([])
+  })
+})

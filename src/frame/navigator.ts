@@ -244,7 +244,8 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
       return
     }
     while (entries.length > Math.max(depth, 1)) closeTop()
-    if (depth > entries.length) writeFragment('replace')
+    // A screen replaced while covered (signing in or out) shows its own address once uncovered.
+    if (depth > entries.length || location.hash !== `#/${entries[entries.length - 1]?.address}`) writeFragment('replace')
   }
 
   /** Home at the bottom, and the screen of the page's fragment above it. */

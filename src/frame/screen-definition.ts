@@ -19,5 +19,8 @@ export interface ScreenDefinition {
   signedIn?: { test: SignedInTest; address: string }
 }
 
+/** The screen at an address (folders and name under the app root); undefined for no screen of the app. */
+export type ScreenLookup = (path: string) => ScreenDefinition | undefined
+
 /** A subsystem's screens by address (folders and name under the app root). */
 export type ScreenList = Record<string, ScreenDefinition>

@@ -3,6 +3,7 @@
 import type { ScreenContext } from '../../frame/screen-context'
 import { allFields, COUNT_GROUPS, ROW_LISTS, type EntryLabel } from './business-summary'
 import { createUpdateCheck } from '../../frame/update-check'
+import { checkEdition } from '../../api/appEdition'
 
 const RECORD_SCREENS: Readonly<Record<Exclude<EntryLabel, '检查更新'>, string>> = {
   咨询记录: 'my_consulting_record/my_consulting_record',
@@ -13,7 +14,7 @@ const RECORD_SCREENS: Readonly<Record<Exclude<EntryLabel, '检查更新'>, strin
 export const signInWhy = (what: string) => `登录后可查看${what}`
 
 export function createPersonalLoginPage(ctx: ScreenContext) {
-  const update = createUpdateCheck(ctx)
+  const update = createUpdateCheck(ctx, (server) => checkEdition(server, undefined))
   function signInFor(label: keyof typeof RECORD_SCREENS) {
     ctx.dialogs.toast(signInWhy(label))
     ctx.gate(`/${RECORD_SCREENS[label]}`, 'userTel', 'plain')

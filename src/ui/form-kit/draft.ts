@@ -1,22 +1,14 @@
 // A form's unsent values, kept on the phone so that a reload or a closed screen loses nothing: only
 // for the user who typed them and for a week, and removed once the form is filed.
 import type { DraftStore } from '../../frame/session'
+import type { Draft, DraftValues } from './types'
 
 export const DRAFT_MAX_AGE_MS = 7 * 24 * 3_600_000
-
-export type DraftValues = Record<string, string>
 
 interface Stored {
   userId: string
   savedAt: number
   values: DraftValues
-}
-
-export interface Draft {
-  /** The kept values of this user, or undefined (another user's or an old draft is removed). */
-  load(): DraftValues | undefined
-  save(values: DraftValues): void
-  remove(): void
 }
 
 function parse(text: string | undefined): Stored | undefined {

@@ -27,7 +27,7 @@ async function list(view: typeof HandleRecordList, path: string, rows: unknown[]
   screen.server.answer('serviceRating/queryRatings.do', ratings)
   const wrapper = mount(view, { props: { ctx: screen.ctx } })
   await settle()
-  const marked = wrapper.findAll('[data-row]').filter((row) => row.text().includes('待评价')).map((row) => row.find('.record-list__title').text())
+  const marked = wrapper.findAll('[data-row]').filter((row) => row.text().includes('待评价')).map((row) => row.find('.record-list__title').text().replace(/待评价$/, ''))
   return { marked, screen, wrapper }
 }
 

@@ -35,7 +35,7 @@ describe('the personal centre before and after signing in', () => {
     const { page, centre } = await signedOutCentre(demo)
     const counts = await centre.locator('[data-count]').allTextContents()
     expect(counts.length).toBeGreaterThan(0)
-    expect(counts.every((text) => text.endsWith('—'))).toBe(true)
+    expect(counts.every((text) => text.endsWith('—登录后显示'))).toBe(true)
     await expect(centre.locator('.personal-summary__count').count()).resolves.toBe(0)
 
     await centre.getByRole('button', { name: '办理记录' }).tap()

@@ -252,7 +252,7 @@ describe('the signed-out personal centre', () => {
     const wrapper = mount(PersonalLoginScreen, { props: { ctx: screen.ctx } })
     const counts = wrapper.findAll('[data-count]').map((row) => row.text())
     expect(counts).toHaveLength(10)
-    expect(counts.every((text) => text.endsWith('—'))).toBe(true)
+    expect(counts.every((text) => text.endsWith('—登录后显示'))).toBe(true)
     expect(counts.some((text) => /\d件|件$/.test(text))).toBe(false)
     expect(wrapper.find('.personal-summary__count').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('司法考试')

@@ -63,8 +63,11 @@ const submit = (opened: Opened) => click(inSheet(opened, 'button', '提交'))
 describe('the rating sheet', () => {
   it('offers the five levels, best first, as large radio choices, and sends a good rating', async () => {
     const opened = await openLegalAid({ rate: { json: { ret: 0, content: null } } })
-    await click(opened.offer())
+    const offer = opened.offer()!
+    offer.focus()
+    await click(offer)
     const levels = [...opened.sheet().querySelectorAll('[data-level]')]
+    expect(document.activeElement).toBe(levels[0])
     expect(levels.map((level) => [level.textContent?.trim(), level.getAttribute('role')])).toEqual(
       ['非常满意', '满意', '基本满意', '不满意', '非常不满意'].map((text) => [text, 'radio']),
     )
@@ -78,6 +81,7 @@ describe('the rating sheet', () => {
     expect(opened.wrapper.text()).toContain('已评价：满意')
     expect(opened.offer()).toBeUndefined()
     expect(opened.dialogs.toasts).toEqual(['感谢您的评价'])
+    expect(opened.sheet()?.querySelector('[data-level]') ?? null).toBeNull()
   })
 
   it.each([
@@ -108,6 +112,16 @@ describe('the rating sheet', () => {
     await click(inSheet(opened, '[data-level]', '基本满意'))
     await submit(opened)
     expect(opened.server.callsTo(RATE)[0]!.params.slice(4, 6)).toEqual([['level', '3'], ['reason', '']])
+  })
+
+  it('gives the focus back to 评价 when cancelled, sending nothing', async () => {
+    const opened = await openLegalAid()
+    const offer = opened.offer()!
+    offer.focus()
+    await click(offer)
+    await click(inSheet(opened, 'button', '取消'))
+    expect(document.activeElement).toBe(offer)
+    expect(opened.server.callsTo(RATE)).toEqual([])
   })
 
   it('sends one rating for a double tap', async () => {

@@ -103,7 +103,7 @@ export function createUpdateCheck(ctx: ScreenContext, queryEdition: EditionQuery
   async function install(offer: Offer) {
     // A begun install runs to its end even when the screen closes.
     const failure = await withIndicator(UPDATE_TEXT.installing, () =>
-      platform.install(offer.fileName, offer.edition, ctx.config.updateTrustKey).catch((error: unknown) => ({
+      platform.install(offer.fileName, offer.edition, ctx.config.updateTrustKey, ctx.config.ServerName).catch((error: unknown) => ({
         code: -6,
         message: error instanceof Error ? error.message : String(error),
       })),

@@ -1,3 +1,4 @@
+import { generateKeyPairSync } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { ConfigError, parseConfig } from './config'
 import deployment from '../../public/config.json'
@@ -121,6 +122,28 @@ describe('parseConfig', () => {
     ['ratingPath', ''],
   ])('should take %s %j', (key, path) => {
     expect(parseConfig(withValue(key, path), PAGE)).toMatchObject({ [key]: path })
+  })
+
+  const spki = (key: ReturnType<typeof generateKeyPairSync>['publicKey']) => key.export({ type: 'spki', format: 'der' })
+  const p256 = spki(generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey)
+  const offCurve = Buffer.from(p256)
+  offCurve[offCurve.length - 1]! ^= 0x01
+
+  it.each<[string, string]>([
+    ['text that is no base64', 'not*base64!'],
+    ['base64 of bytes that are no key', Buffer.from('just some bytes, not a key').toString('base64')],
+    ['base64 cut short', p256.toString('base64').slice(0, 60)],
+    ['a P-384 key', spki(generateKeyPairSync('ec', { namedCurve: 'P-384' }).publicKey).toString('base64')],
+    ['an Ed25519 key', spki(generateKeyPairSync('ed25519').publicKey).toString('base64')],
+    ['a P-256 point off the curve', offCurve.toString('base64')],
+  ])('should name updateTrustKey when it is %s', (_case, key) => {
+    expect(problemOf(() => parseConfig(withValue('updateTrustKey', key), PAGE)).key).toBe('updateTrustKey')
+  })
+
+  it('should take a P-256 public key that Web Crypto imports too', async () => {
+    const key = p256.toString('base64')
+    expect(parseConfig(withValue('updateTrustKey', key), PAGE).updateTrustKey).toBe(key)
+    await expect(crypto.subtle.importKey('spki', p256, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])).resolves.toBeDefined()
   })
 
   it.each(['maptiles/{z}/{x}/{y}.svg?key={key}', 'https://{s}.tiles.test/{z}/{x}/{y}{r}.png', ''])('should take the tile address %j', (url) => {

@@ -1,4 +1,5 @@
 // The deployment configuration (config.json) and its check, which the demo server uses on the same file.
+import { isP256PublicKey } from './update-package'
 
 export const OFFICE_TYPE_KEYS = ['fy', 'tj', 'jd', 'gz', 'ls', 'sfks', 'jy', 'jds', 'sqjz', 'pf', 'xfyf', 'fzwh'] as const
 export type OfficeTypeKey = (typeof OFFICE_TYPE_KEYS)[number]
@@ -118,6 +119,11 @@ const CALL_PATH = /^[A-Za-z0-9_]+\/[A-Za-z0-9_]+\.do$/
 
 const FOLDER = /^(?:[A-Za-z0-9_-]+\/)+$/
 
+function trustKey(raw: string): string {
+  if (raw !== '' && !isP256PublicKey(raw)) throw new ConfigError('updateTrustKey', 'must be empty or the base64 of a P-256 public key (SPKI)')
+  return raw
+}
+
 /** Checks every key; a relative `ServerName` is resolved against the page's address. */
 export function parseConfig(json: unknown, pageAddress: string): Config {
   if (!isRecord(json)) throw new ConfigError('config.json', 'must hold one JSON object')
@@ -155,7 +161,7 @@ export function parseConfig(json: unknown, pageAddress: string): Config {
     mapCenter: { lng: finite(center, 'lng', 'mapCenter.lng'), lat: finite(center, 'lat', 'mapCenter.lat') },
     mapTileUrl: tileUrl(optionalText('mapTileUrl'), pageAddress),
     mapCoordSystem: coordSystem(json.mapCoordSystem),
-    updateTrustKey: optionalText('updateTrustKey'),
+    updateTrustKey: trustKey(optionalText('updateTrustKey')),
     serverChecksCodes: checksCodes === true,
     accountDeletionPath: callPath('accountDeletionPath'),
     ratingPath: callPath('ratingPath'),

@@ -1,4 +1,4 @@
-// Shared by the directory's screen tests: a small area table.
+// A small area table, for the screen tests with area pickers (directory, forms, map).
 import { AREA_TABLE_PATH } from '../shared/area-table-path'
 import type { FakeServer } from './fake-server'
 

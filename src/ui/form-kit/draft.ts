@@ -1,5 +1,6 @@
 // A form's unsent values, kept on the phone so that a reload or a closed screen loses nothing: only
-// for the user who typed them and for a week, and removed once the form is filed.
+// for the signed-in user who typed them and for a week, and removed once the form is filed. Nobody
+// signed in, nothing is kept: a shared phone must not hand one person's form to the next.
 import type { DraftStore } from '../../frame/session'
 import type { Draft, DraftValues } from './types'
 
@@ -25,8 +26,11 @@ function parse(text: string | undefined): Stored | undefined {
   }
 }
 
+const NO_DRAFT: Draft = { load: () => undefined, save: () => {}, remove: () => {} }
+
 export function createDraft(store: DraftStore, name: string, userId: string | undefined, now: () => number = Date.now): Draft {
-  const owner = userId ?? ''
+  if (userId === undefined) return NO_DRAFT
+  const owner = userId
   return {
     load() {
       const stored = parse(store.get(name))

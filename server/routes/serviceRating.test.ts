@@ -87,7 +87,8 @@ describe('serviceRating/rate.do', () => {
   })
 
   it.each([
-    ['one address, over many matters', (i: number) => [`10.9.9.9`, app.ids.enc(800_000 + i)] as const, 30],
+    // Within a minute: the per-minute bounds of every write that needs no password.
+    ['one address, over many matters', (i: number) => [`10.9.9.9`, app.ids.enc(800_000 + i)] as const, 20],
     ['one matter, from many addresses', (i: number) => [`10.9.8.${i}`, accepted().idEnc] as const, 5],
   ])('bounds the tries of %s with 429, and lets them again an hour later', async (_, attempt, allowed) => {
     clock += 2 * 60 * 60 * 1000

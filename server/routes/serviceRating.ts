@@ -3,20 +3,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as api from '../../src/api/serviceRating'
 import { serve } from '../http/contract-route'
-import { fail, ok, Ret } from '../http/envelope'
+import { fail, ok } from '../http/envelope'
 import { encId, InvalidParameter, lines, oneOf, optional, readForm, text } from '../http/params'
 import { dateTimeText } from '../http/time'
 import { MOBILE, must } from '../domain/account-guards'
 import { ratedMatters, type Person } from '../domain/rated-matters'
-import { attemptLimiter, type Limit } from '../guards/limits'
-
-const HOUR = 60 * 60 * 1000
-
-/** Anonymous writes are bounded per client address and per matter. */
-const ratingLimits = (address: string, kind: string, id: number): Limit[] => [
-  { key: `rating:address:${address}`, max: 30, windowMs: HOUR, lockMs: 0 },
-  { key: `rating:matter:${kind}:${id}`, max: 5, windowMs: HOUR, lockMs: 0 },
-]
+import { tooManyWrites, writeCounter } from '../guards/limits'
 
 const LEVEL_CODES = api.RATING_LEVELS.map((level) => String(level.code)) as `${api.RatingLevel}`[]
 
@@ -32,7 +24,7 @@ interface RatingRow {
 
 export default async function serviceRating(app: FastifyInstance) {
   const { db, settings } = app
-  const limiter = attemptLimiter(db, settings.now)
+  const writes = writeCounter(db, settings.now)
   const matterState = ratedMatters(db)
   const account = db.prepare('SELECT id, telphone FROM user_info WHERE id = ? AND telphone = ?')
   const rated = db.prepare('SELECT 1 FROM service_rating WHERE kind = ? AND record_id = ?')
@@ -73,7 +65,7 @@ export default async function serviceRating(app: FastifyInstance) {
 
   serve(app, api.rate, async (request) => {
     const form = readRating(request)
-    if (!limiter.reserve(ratingLimits(request.ip, form.kind, form.idEnc))) return fail(Ret.busy, 'too many ratings, try again later')
+    if (!writes.admit('rating', request.ip, `matter:${form.kind}:${form.idEnc}`)) return tooManyWrites('ratings')
     const person = personOf(form)
     if (person === undefined) return fail(api.RatingRet.refused, 'not this person')
     const state = matterState(form.kind, form.idEnc, person)

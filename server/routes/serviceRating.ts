@@ -4,13 +4,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as api from '../../src/api/serviceRating'
 import { serve } from '../http/contract-route'
 import { fail, ok } from '../http/envelope'
-import { encId, InvalidParameter, lines, oneOf, optional, readForm, text } from '../http/params'
+import { InvalidParameter, readCall } from '../http/params'
 import { dateTimeText } from '../http/time'
 import { MOBILE, must } from '../domain/account-guards'
 import { ratedMatters, type Person } from '../domain/rated-matters'
 import { tooManyWrites, writeCounter } from '../guards/limits'
-
-const LEVEL_CODES = api.RATING_LEVELS.map((level) => String(level.code)) as `${api.RatingLevel}`[]
 
 interface RatingRow {
   kind: api.RatedKind
@@ -35,7 +33,6 @@ export default async function serviceRating(app: FastifyInstance) {
     'SELECT kind, record_id AS recordId, level, reason, text, answer, rated_at AS ratedAt FROM service_rating WHERE user_id = ? ORDER BY rated_at DESC, id DESC',
   )
 
-  const personShape = { userId: encId, tel: text(20) }
   const personOf = (form: { userId: number; tel: string }) =>
     account.get(form.userId, must('tel', form.tel, MOBILE, 'an 11-digit mobile number')) as Person | undefined
 
@@ -47,14 +44,7 @@ export default async function serviceRating(app: FastifyInstance) {
   })
 
   function readRating(request: FastifyRequest) {
-    const form = readForm(request, {
-      ...personShape,
-      kind: oneOf(...api.RATED_KINDS),
-      idEnc: encId,
-      level: oneOf(...LEVEL_CODES),
-      reason: optional(oneOf(...api.RATING_REASONS)),
-      text: optional(lines(api.RATING_TEXT_MAX)),
-    })
+    const form = readCall(request, api.rate)
     const level = Number(form.level)
     if (api.needsReason(level)) {
       if (form.reason === undefined) throw new InvalidParameter('reason', 'is required for this level')
@@ -83,7 +73,8 @@ export default async function serviceRating(app: FastifyInstance) {
   })
 
   serve(app, api.queryRatings, async (request) => {
-    const person = personOf(readForm(request, personShape))
+    const form = readCall(request, api.queryRatings)
+    const person = personOf(form)
     if (person === undefined) return fail(api.RatingRet.refused, 'not this person')
     return ok(
       (ofPerson.all(person.id) as RatingRow[]).map((row) => ({

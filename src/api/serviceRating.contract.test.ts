@@ -33,8 +33,8 @@ async function marks(config: Partial<Config> = {}) {
   await Promise.all([business.init(), filed.init(), ratings.load()])
   await Promise.all([business.loadMore(), filed.loadMore()])
   const rows = [
-    ...business.state.rows.map((row) => ({ name: row.title, marked: ratings.awaitsRating(businessKindOf(row.type), row.idEnc, row.clzt) })),
-    ...filed.state.rows.map((row) => ({ name: row.addtime.slice(5, 10), marked: ratings.awaitsRating('tsjy', row.idEnc, row.hfzt) })),
+    ...business.state.rows.map((row) => ({ name: row.title, marked: ratings.awaitsRating(businessKindOf(row.type), row.idEnc, row.state) })),
+    ...filed.state.rows.map((row) => ({ name: row.time.slice(5, 10), marked: ratings.awaitsRating('tsjy', row.idEnc, row.state) })),
   ]
   return { rows, calls: [...records.server.calls, ...complaints.server.calls] }
 }

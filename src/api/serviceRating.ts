@@ -1,6 +1,7 @@
 // Rating a finished matter (好差评) and reading back the person's ratings. The service API has no
 // such calls: their paths are the deployment's `ratingPath` and `ratingQueryPath`, and the demo
 // server answers them under `serviceRating/`.
+import { encId, lines, oneOf, optional, text } from './call-fields'
 import { defineCall, type WireText } from './contract'
 
 /** The five levels, best first; the code is what goes out as `level`. */
@@ -13,6 +14,8 @@ export const RATING_LEVELS = [
 ] as const
 
 export type RatingLevel = (typeof RATING_LEVELS)[number]['code']
+
+const LEVEL_CODES = RATING_LEVELS.map((level) => String(level.code)) as `${RatingLevel}`[]
 
 /** At or below this level a reason and a text are required. */
 export const LOWEST_CONTENT_LEVEL = 3
@@ -61,22 +64,26 @@ export const RatingRet = {
   alreadyRated: 409,
 } as const
 
+/** The person as the record calls name them. */
+const person = { userId: encId, tel: text(20) }
+
 export const rateAt = (path: string) =>
-  defineCall<RatingQuery, null>()('POST', path, (q) => [
-    ['userId', q.userId],
-    ['tel', q.tel],
-    ['kind', q.kind],
-    ['idEnc', q.idEnc],
-    ['level', String(q.level)],
-    ['reason', q.reason],
-    ['text', q.text],
-  ])
+  defineCall<RatingQuery, null>()(
+    'POST',
+    path,
+    {
+      ...person,
+      kind: oneOf(...RATED_KINDS),
+      idEnc: encId,
+      level: oneOf(...LEVEL_CODES),
+      reason: optional(oneOf(...RATING_REASONS)),
+      text: optional(lines(RATING_TEXT_MAX)),
+    },
+    (q) => ({ userId: q.userId, tel: q.tel, kind: q.kind, idEnc: q.idEnc, level: String(q.level), reason: q.reason, text: q.text }),
+  )
 
 export const queryRatingsAt = (path: string) =>
-  defineCall<RatingPerson, RatingWire[]>()('POST', path, (q) => [
-    ['userId', q.userId],
-    ['tel', q.tel],
-  ])
+  defineCall<RatingPerson, RatingWire[]>()('POST', path, person, (q) => ({ userId: q.userId, tel: q.tel }))
 
 /** Where the demo server answers them. */
 export const rate = rateAt('serviceRating/rate.do')

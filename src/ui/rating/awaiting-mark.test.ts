@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestScreen, encipherForTest, settle } from '../../test/screen-context'
 import type { Answer } from '../../test/fake-server'
-import HandleRecordList from '../../apply/my_handle_record/HandleRecordList.vue'
-import ComplaintList from '../../apply/my_handle_tsjy/ComplaintList.vue'
+import RecordList from '../../apply/RecordList.vue'
 import { useRatings } from './ratings'
 
 const [A, B, C] = ['1', '2', '3'].map(encipherForTest) as [string, string, string]
@@ -21,11 +20,11 @@ const RATED = [{ kind: 'tjsq', idEnc: B, level: 5, reason: null, text: null, pjs
 
 const person = () => ({ userIdEnc: encipherForTest(expect.getState().currentTestName ?? ''), userTel: '13800000001' })
 
-async function list(view: typeof HandleRecordList, path: string, rows: unknown[], ratings: Answer, config = {}) {
+async function list(kind: 'business' | 'complaints', path: string, rows: unknown[], ratings: Answer, config = {}) {
   const screen = createTestScreen({ path: 'my_handle_record/handle_record_main', session: person(), config })
   screen.server.answer(path, (call) => ({ json: { ret: 0, content: call.params.find(([name]) => name === 'pageNum')?.[1] === '1' ? rows : [] } }))
   screen.server.answer('serviceRating/queryRatings.do', ratings)
-  const wrapper = mount(view, { props: { ctx: screen.ctx } })
+  const wrapper = mount(RecordList, { props: { ctx: screen.ctx, kind } })
   await settle()
   const marked = wrapper.findAll('[data-row]').filter((row) => row.text().includes('待评价')).map((row) => row.find('.record-list__title').text().replace(/待评价$/, ''))
   return { marked, screen, wrapper }
@@ -33,12 +32,12 @@ async function list(view: typeof HandleRecordList, path: string, rows: unknown[]
 
 describe('the 待评价 mark of the record lists', () => {
   it('marks finished business records not yet rated, of a kind that can be rated', async () => {
-    const { marked } = await list(HandleRecordList, 'userInfoWs/queryYwRecord.do', RECORDS, { json: { ret: 0, content: RATED } })
+    const { marked } = await list('business', 'userInfoWs/queryYwRecord.do', RECORDS, { json: { ret: 0, content: RATED } })
     expect(marked).toEqual(['【法援申请】已受理未评'])
   })
 
   it('marks answered complaints not yet rated', async () => {
-    const { marked } = await list(ComplaintList, 'lyjyFlfw/queryLyJyAll.do', COMPLAINTS, { json: { ret: 0, content: RATED } })
+    const { marked } = await list('complaints', 'lyjyFlfw/queryLyJyAll.do', COMPLAINTS, { json: { ret: 0, content: RATED } })
     expect(marked).toEqual(['公证服务'])
   })
 
@@ -46,11 +45,11 @@ describe('the 待评价 mark of the record lists', () => {
     ['the ratings could not be read', { fail: true }],
     ['the ratings were refused', { json: { ret: 403 } }],
   ])('marks nothing when %s', async (_, ratings) => {
-    expect((await list(HandleRecordList, 'userInfoWs/queryYwRecord.do', RECORDS, ratings)).marked).toEqual([])
+    expect((await list('business', 'userInfoWs/queryYwRecord.do', RECORDS, ratings)).marked).toEqual([])
   })
 
   it.each([['ratingPath'], ['ratingQueryPath']])('marks nothing and asks nothing without %s', async (key) => {
-    const { marked, screen } = await list(HandleRecordList, 'userInfoWs/queryYwRecord.do', RECORDS, { json: { ret: 0, content: [] } }, { [key]: '' })
+    const { marked, screen } = await list('business', 'userInfoWs/queryYwRecord.do', RECORDS, { json: { ret: 0, content: [] } }, { [key]: '' })
     expect(marked).toEqual([])
     expect(screen.server.calls.map((call) => call.path).filter((path) => path.startsWith('serviceRating/'))).toEqual([])
   })
@@ -58,7 +57,7 @@ describe('the 待评价 mark of the record lists', () => {
 
 describe('the 待评价 mark after a rating', () => {
   it('goes from the list as soon as the matter is rated on another screen', async () => {
-    const { marked, screen, wrapper } = await list(HandleRecordList, 'userInfoWs/queryYwRecord.do', RECORDS, { json: { ret: 0, content: RATED } })
+    const { marked, screen, wrapper } = await list('business', 'userInfoWs/queryYwRecord.do', RECORDS, { json: { ret: 0, content: RATED } })
     expect(marked).toEqual(['【法援申请】已受理未评'])
     expect(wrapper.text()).toContain('待评价')
     const ratings = useRatings(screen.ctx)

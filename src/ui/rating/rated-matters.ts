@@ -23,13 +23,13 @@ export const isFinished = (kind: RatedKind, state: string) => FINISHED_STATES[ki
 const answered = (value: unknown) => (textOf(value).trim() === '' ? '' : '已回复')
 
 /** A detail record's state, in the words its list uses. */
-export const DETAIL_STATES: Readonly<Record<RatedKind, (content: unknown) => string>> = {
-  fysq(content) {
-    const state = String(recordOf<Record<string, unknown>>(content).state)
+export const DETAIL_STATES: Readonly<Record<RatedKind, (record: Readonly<Record<string, unknown>>) => string>> = {
+  fysq(record) {
+    const state = String(record.state)
     return state === '1' ? '已受理' : state === '2' ? '不予受理' : ''
   },
-  tjsq: (content) => answered(recordOf<Record<string, unknown>>(content).dfnr),
-  gzyy: (content) => answered(recordOf<Record<string, unknown>>(content).dfsj),
-  gzsq: (content) => textOf(recordOf<Record<string, unknown>>(recordOf<Record<string, unknown>>(content).materialYwslWs).state),
-  tsjy: (content) => answered(recordOf<Record<string, unknown>>(content).dfnr),
+  tjsq: (record) => answered(record.dfnr),
+  gzyy: (record) => answered(record.dfsj),
+  gzsq: (record) => textOf(recordOf<Record<string, unknown>>(record.materialYwslWs).state),
+  tsjy: (record) => answered(record.dfnr),
 }

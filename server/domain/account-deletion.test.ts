@@ -11,6 +11,8 @@ import { hashPasswordSync } from '../guards/hash-queue'
 import { loadSettings } from '../settings'
 import { LAN, rows } from '../test/consultation-app'
 import { routeApp } from '../test/route-app'
+import { recordApp, type RecordApp } from '../test/record-app'
+import { accountDeletion } from './account-deletion'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const TELEPHONE = '13912345678'
@@ -107,5 +109,20 @@ describe('an account deleted', () => {
     const [row] = rows(await fresh.post('lszxlthf/findFirstLevel.do', { zxid: String(other.id) })).filter((first) => first.hfnr === '我也想知道')
     expect(row).toMatchObject({ hfrxm: '已注销用户' })
     await fresh.app.close()
+  })
+})
+
+describe('deleting the account', () => {
+  let demo: RecordApp
+  beforeAll(async () => void (demo = await recordApp()))
+  afterAll(() => demo.app.close())
+
+  it('takes every record of the account with it, complaints under its number and notary parties included', () => {
+    const [lan] = demo.users
+    const tables = ['legal_aid_application', 'mediation_application', 'published_case', 'notary_appointment', 'notary_application', 'appraisal_appointment']
+    accountDeletion(demo.app.db)(lan!.id, lan!.tel)
+    for (const table of tables) expect([table, demo.app.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`).get(lan!.id)]).toEqual([table, { n: 0 }])
+    expect(demo.app.db.prepare('SELECT count(*) AS n FROM notary_party').get()).toEqual({ n: 0 })
+    expect(demo.app.db.prepare('SELECT count(*) AS n FROM complaint WHERE telphone = ?').get(lan!.tel)).toEqual({ n: 0 })
   })
 })

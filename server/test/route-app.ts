@@ -20,8 +20,8 @@ export interface CallOptions {
 /** 10 March 2026, 10:00 in the region. */
 export const START = Date.UTC(2026, 2, 10, 2, 0, 0)
 
-export function routeApp(settings: Partial<Settings> = {}) {
-  let clock = START
+export function routeApp(settings: Partial<Settings> = {}, start = START) {
+  let clock = start
   let log = ''
   const stream = new PassThrough()
   stream.on('data', (chunk: Buffer) => (log += chunk))
@@ -29,6 +29,7 @@ export function routeApp(settings: Partial<Settings> = {}) {
   const encode = (pairs: Record<string, string>) => new URLSearchParams(pairs).toString()
   return {
     app,
+    now: () => clock,
     tick: (ms: number) => void (clock += ms),
     log: () => log,
     get: async (path: string, pairs: Record<string, string> = {}, { ip = '127.0.0.1', cookies }: CallOptions = {}) =>

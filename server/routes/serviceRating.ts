@@ -7,41 +7,19 @@ import { fail, ok } from '../http/envelope'
 import { InvalidParameter, readCall } from '../http/params'
 import { dateTimeText } from '../http/time'
 import { MOBILE, must } from '../domain/account-guards'
-import { ratedMatters, type Person } from '../domain/rated-matters'
+import { publicAccounts } from '../domain/public-accounts'
+import { ratedMatters } from '../domain/rated-matters'
+import { serviceRatings } from '../domain/service-ratings'
 import { tooManyWrites, writeCounter } from '../guards/limits'
-
-interface RatingRow {
-  kind: api.RatedKind
-  recordId: number
-  level: number
-  reason: string | null
-  text: string | null
-  answer: string | null
-  ratedAt: number
-}
 
 export default async function serviceRating(app: FastifyInstance) {
   const { db, settings } = app
   const writes = writeCounter(db, settings.now)
   const matterState = ratedMatters(db)
-  const account = db.prepare('SELECT id, telphone FROM user_info WHERE id = ? AND telphone = ?')
-  const rated = db.prepare('SELECT 1 FROM service_rating WHERE kind = ? AND record_id = ?')
-  const insert = db.prepare(
-    'INSERT INTO service_rating (user_id, kind, record_id, level, reason, text, rated_at) VALUES (@user, @kind, @id, @level, @reason, @text, @at)',
-  )
-  const ofPerson = db.prepare(
-    'SELECT kind, record_id AS recordId, level, reason, text, answer, rated_at AS ratedAt FROM service_rating WHERE user_id = ? ORDER BY rated_at DESC, id DESC',
-  )
+  const accounts = publicAccounts(db)
+  const ratings = serviceRatings(db)
 
-  const personOf = (form: { userId: number; tel: string }) =>
-    account.get(form.userId, must('tel', form.tel, MOBILE, 'an 11-digit mobile number')) as Person | undefined
-
-  // Checking and storing happen in one transaction: two taps racing cannot both store.
-  const store = db.transaction((row: { user: number; kind: string; id: number; level: number; reason: string | null; text: string | null }) => {
-    if (rated.get(row.kind, row.id) !== undefined) return false
-    insert.run({ ...row, at: settings.now() })
-    return true
-  })
+  const personOf = (form: { userId: number; tel: string }) => accounts.named(form.userId, must('tel', form.tel, MOBILE, 'an 11-digit mobile number'))
 
   function readRating(request: FastifyRequest) {
     const form = readCall(request, api.rate)
@@ -61,13 +39,14 @@ export default async function serviceRating(app: FastifyInstance) {
     const state = matterState(form.kind, form.idEnc, person)
     if (state === 'notTheirs') return fail(api.RatingRet.refused, 'not a matter of this person')
     if (state === 'unfinished') return fail(api.RatingRet.refused, 'the matter is not finished')
-    const stored = store({
+    const stored = ratings.addOnce({
       user: person.id,
       kind: form.kind,
       id: form.idEnc,
       level: form.level,
       reason: form.reason ?? null,
       text: form.text ?? null,
+      at: settings.now(),
     })
     return stored ? ok(null) : fail(api.RatingRet.alreadyRated, 'this matter is rated already')
   })
@@ -77,7 +56,7 @@ export default async function serviceRating(app: FastifyInstance) {
     const person = personOf(form)
     if (person === undefined) return fail(api.RatingRet.refused, 'not this person')
     return ok(
-      (ofPerson.all(person.id) as RatingRow[]).map((row) => ({
+      ratings.ofPerson(person.id).map((row) => ({
         kind: row.kind,
         idEnc: app.ids.enc(row.recordId),
         level: row.level,

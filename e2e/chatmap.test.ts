@@ -13,6 +13,19 @@ const reachable = (target: Locator) =>
     return hit !== null && element.contains(hit)
   })
 
+/** The markers outside the part of the map that the header and the result panel leave in sight. */
+const markersOutOfSight = (page: Page) =>
+  page.evaluate((screen) => {
+    const root = document.querySelector(screen)!
+    const top = root.querySelector('.screen-header')!.getBoundingClientRect().bottom
+    const panel = root.querySelector('[data-result-panel]')!.getBoundingClientRect()
+    const bottom = panel.height > 0 ? panel.top : window.innerHeight
+    return [...root.querySelectorAll('.map-marker')].filter((marker) => {
+      const box = marker.getBoundingClientRect()
+      return box.top < top || box.bottom > bottom || box.left < 0 || box.right > window.innerWidth
+    }).length
+  }, MAP)
+
 const MODES = [
   ['normal', false],
   ['elder', true],
@@ -43,7 +56,7 @@ describe('the judicial map after a filter', () => {
   })
   afterAll(() => demo?.close())
 
-  it.each(MODES)('keeps 重试 of the tile notice within reach of a finger while the results show (%s)', async (_mode, elder) => {
+  it.each(MODES)('keeps 重试 of the tile notice within reach, fits the results, names its markers and says when nothing is found (%s)', async (_mode, elder) => {
     const page = await openIn(demo, elder)
     await page.route('**/maptiles/**', (route) => route.abort())
     await waitForStartPicture(page)
@@ -59,8 +72,34 @@ describe('the judicial map after a filter', () => {
     await page.waitForTimeout(400)
     const retry = notice.getByRole('button', { name: '重试' })
     await expect(reachable(retry)).resolves.toBe(true)
+    expect(await markersOutOfSight(page)).toBe(0)
+
+    // Each marker is named by its institution, like its row.
+    const names = await rows.locator('.map-row__name').allTextContents()
+    const markerNames = await map.locator('.map-marker').evaluateAll((markers) => markers.map((marker) => marker.getAttribute('aria-label')))
+    expect(markerNames.sort()).toEqual([...names].sort())
+
+    // The screen fits the window: nothing of it lies below the window's edge.
+    const height = await map.evaluate((element) => ({ screen: element.scrollHeight, window: window.innerHeight }))
+    expect(height.screen).toBeLessThanOrEqual(height.window)
+
     await page.unroute('**/maptiles/**')
     await retry.tap()
     await notice.waitFor({ state: 'detached' })
+
+    // A name nothing matches: the list says so and offers no further page.
+    await map.getByRole('searchbox', { name: '查找机构' }).fill('没有这个名字的机构')
+    await map.getByRole('button', { name: '搜索', exact: true }).tap()
+    await map.getByText('没有找到机构').waitFor()
+    await expect(map.locator('[data-pull-label]').count()).resolves.toBe(0)
+
+    // The name stays a condition of the drawer's searches, and the drawer shows it as one.
+    await map.getByRole('button', { name: '筛选' }).tap()
+    const drawer = page.locator('[data-drawer]')
+    await drawer.getByText('没有这个名字的机构').waitFor()
+    await drawer.getByRole('button', { name: '清除名称' }).tap()
+    await expect(map.getByRole('searchbox', { name: '查找机构' }).inputValue()).resolves.toBe('')
+    await page.getByRole('button', { name: '完成' }).tap()
+    await rows.first().waitFor()
   })
 })

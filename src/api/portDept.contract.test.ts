@@ -15,6 +15,7 @@ function recordingMap() {
     create: () => ({
       centreAt: () => {},
       setCentre: () => {},
+      fitPoints: () => {},
       addMarker: (point) => void markers.push(point),
       clearMarkers: () => void markers.splice(0),
       redraw: () => {},

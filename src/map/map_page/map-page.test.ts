@@ -115,7 +115,7 @@ describe('opening the judicial map', () => {
     expect(screen.server.calls.map((call) => call.path)).toEqual([AREA_TABLE_PATH, QUERY])
     expect(screen.server.callsTo(QUERY)[0]!.method).toBe('GET')
     expect(screen.queries()).toEqual([params(1, '6')])
-    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'marker 108.01,22.01 机构1', 'marker 108.02,22.02 机构2', 'fit 108.01,22.01 108.02,22.02 @15 below 0'])
+    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'centre 108.01,22.01 @12', 'marker 108.01,22.01 机构1', 'marker 108.02,22.02 机构2'])
     expect(screen.position.asked).toHaveLength(1)
     expect(screen.page.state.panel).toEqual({ shown: false, expanded: true, header: PANEL_TEXT.start })
     expect(screen.names()).toEqual(['机构1', '机构2'])
@@ -126,7 +126,7 @@ describe('opening the judicial map', () => {
 
   it.each([
     ['the first row, then the position', ['rows', 'position'], 'centre 108.005,21.998 @15'],
-    ['the position, then the first row', ['position', 'rows'], 'fit 108.01,22.01 @15 below 0'],
+    ['the position, then the first row', ['position', 'rows'], 'centre 108.01,22.01 @12'],
   ])('lets the later answer decide the view: %s', async (_, order, last) => {
     const screen = createTestScreen({ path: PATH })
     serveAreas(screen.server)
@@ -154,10 +154,11 @@ describe('opening the judicial map', () => {
     expect(screen.map.log).toEqual(['create 108.005,21.998 @15', 'marker 108.01,22.01 机构1', 'marker 108.02,22.02 机构2'])
   })
 
-  it('fits the results asked for before the map was made once it is made', async () => {
-    const screen = await openMap({ attach: false })
+  it('fits the results of a search made before the map was made once it is made', async () => {
+    const screen = await openMap({ attach: false, answers: [rows(row(1)), rows(row(3), row(4))] })
+    await screen.page.newSearch()
     screen.page.attachMap(document.createElement('div'))
-    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'fit 108.01,22.01 108.02,22.02 @15 below 0', 'marker 108.01,22.01 机构1', 'marker 108.02,22.02 机构2'])
+    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'fit 108.03,22.03 108.04,22.04 @15 below 390', 'marker 108.03,22.03 机构3', 'marker 108.04,22.04 机构4'])
   })
 
   it('offers the categories only when the area table cannot be read', async () => {
@@ -261,8 +262,7 @@ describe('searching and paging', () => {
     expect(screen.queries().map((sent) => sent[1])).toEqual([['pageNum', '1'], ['pageNum', '2'], ['pageNum', '2']])
     expect(screen.names()).toHaveLength(10)
     expect(screen.map.log.filter((line) => line.startsWith('marker'))).toHaveLength(10)
-    // Every marker so far stays in the fitted view.
-    expect(screen.map.log.at(-1)).toMatch(/^fit (\S+ ){10}@15 below 0$/)
+    expect(screen.map.log.filter((line) => line.startsWith('centre')).at(-1)).toBe('centre 108.06,22.06 @12')
   })
 
   it.each<[string, Answer[], string[]]>([
@@ -275,6 +275,13 @@ describe('searching and paging', () => {
     await screen.page.loadPage()
     expect(screen.queries().map((sent) => sent[1]![1])).toEqual(pages)
     expect(screen.page.list.finished).toBe(true)
+  })
+
+  it('fits every marker of a search so far when a further page comes', async () => {
+    const screen = await openMap({ answers: [rows(row(1)), full(1), rows(row(6))] })
+    await screen.page.newSearch()
+    await screen.page.loadPage()
+    expect(screen.map.log.at(-1)).toBe(`fit ${[1, 2, 3, 4, 5, 6].map((n) => `${108 + n / 100},${22 + n / 100}`).join(' ')} @15 below 390`)
   })
 
   it('says so when a search finds nothing', async () => {
@@ -314,12 +321,12 @@ describe('searching and paging', () => {
   ])('lists a row whose position is %s without a marker; the next row with one centres', async (_, position) => {
     const screen = await openMap({ answers: [rows(row(1, position), row(2))] })
     expect(screen.names()).toEqual(['机构1', '机构2'])
-    expect(screen.map.log.slice(1)).toEqual(['marker 108.02,22.02 机构2', 'fit 108.02,22.02 @15 below 0'])
+    expect(screen.map.log.slice(1)).toEqual(['centre 108.02,22.02 @12', 'marker 108.02,22.02 机构2'])
   })
 
   it('takes positions sent as numeric text', async () => {
     const screen = await openMap({ answers: [rows(row(1, { mapx: '108.5', mapy: '22.5' }))] })
-    expect(screen.map.log.slice(1)).toEqual(['marker 108.5,22.5 机构1', 'fit 108.5,22.5 @15 below 0'])
+    expect(screen.map.log.slice(1)).toEqual(['centre 108.5,22.5 @12', 'marker 108.5,22.5 机构1'])
   })
 })
 
@@ -383,7 +390,7 @@ describe('the position', () => {
     screen.position.asked[0]!.reject(error)
     await settle()
     expect(screen.dialogs.toasts).toEqual([toast])
-    expect(screen.map.log.filter((line) => /^(centre|fit)/.test(line))).toEqual(['fit 108.01,22.01 108.02,22.02 @15 below 0'])
+    expect(screen.map.log.filter((line) => line.startsWith('centre'))).toEqual(['centre 108.01,22.01 @12'])
   })
 
   it('keeps the unconverted point when the conversion throws', async () => {

@@ -75,15 +75,16 @@ export function createMapResults(ctx: ScreenContext, canvas: MapCanvas, conditio
     point: mapPoint(wire.mapx, wire.mapy),
   })
 
-  const coveredBottom = () => (state.panel.shown ? (state.panel.expanded ? PANEL_HEIGHT.expanded : PANEL_HEIGHT.collapsed) : 0)
-
+  // The opening's rows, seen only as markers, centre on their first; a person's search shows
+  // every result above the panel.
   function show(rows: MapRow[]) {
-    for (const row of rows) {
-      if (!row.point) continue
-      points.push(row.point)
-      canvas.place({ point: row.point, name: row.name, onTap: () => tapMarker(row) })
+    const placed = rows.filter((row) => row.point !== undefined)
+    if (!state.panel.shown && placed[0]) canvas.centreAt(placed[0].point!, RESULT_ZOOM)
+    for (const row of placed) {
+      points.push(row.point!)
+      canvas.place({ point: row.point!, name: row.name, onTap: () => tapMarker(row) })
     }
-    canvas.fit(points, FIT_MAX_ZOOM, coveredBottom())
+    if (state.panel.shown) canvas.fit(points, FIT_MAX_ZOOM, state.panel.expanded ? PANEL_HEIGHT.expanded : PANEL_HEIGHT.collapsed)
   }
 
   // One page in flight; a new search resets the list, whose channel then drops older pages.

@@ -7,15 +7,15 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import packageJson from './package.json' with { type: 'json' }
-import { pictureSpriteTemplate, SPRITE_MARK } from './server/picture-sprite.ts'
-import { prerenderShell } from './server/prerender-shell.ts'
+import { pictureSpriteTemplate, SPRITE_MARK } from './server/build/picture-sprite.ts'
+import { prerenderShell } from './server/build/prerender-shell.ts'
 
 const PICTURES = fileURLToPath(new URL('./src/assets/pictures', import.meta.url))
 
 // The version of the resource package this build makes: `APP_VERSION`, else package.json's `appVersion`.
 const appVersion = process.env.APP_VERSION || packageJson.appVersion
 
-const WORKER_SOURCE = 'src/frame/update/package-worker.ts'
+const WORKER_SOURCE = 'src/platform/package-worker.ts'
 
 function* filesUnder(folder: string): Generator<string> {
   for (const entry of readdirSync(folder).sort()) {

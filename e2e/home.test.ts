@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
-import { DIST } from '../server/build'
+import { DIST } from '../server/build/build'
 import deployment from '../public/config.json'
-import { SERVICE_GRID } from '../src/frame/home/home-page'
+import { SERVICE_GRID } from '../src/app/home/home-page'
 import type { Demo } from './harness'
 
 describe('the home screen in a phone browser', () => {

@@ -4,10 +4,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { buildAs, publishEdition, trustKeyOf } from '../server/editions'
+import { buildAs, publishEdition, trustKeyOf } from '../server/build/editions'
 import { loadSettings } from '../server/settings'
 import { DEMO_PUBLIC } from '../server/seed/accounts'
-import { ensureBuilt } from '../server/build'
+import { ensureBuilt } from '../server/build/build'
 import { startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 

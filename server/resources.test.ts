@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
-import { parseAreaTable, regionAreas } from '../src/frame/area-table'
+import { parseAreaTable, regionAreas } from '../src/shared/area-table'
 import { AREA_TABLE_PATH } from '../src/frame/area-resource'
 import { buildApp } from './app'
 import { seedDatabase } from './seed/run'
 import { seedModules } from './seed/modules'
 import { loadSettings } from './settings'
-import { parseListTime, dateText, dateTimeText } from './time'
+import { parseListTime, dateText, dateTimeText } from './http/time'
 
 describe('the area table resource', () => {
   let app: FastifyInstance

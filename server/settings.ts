@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { parseConfig } from '../src/frame/config'
-import type { OfficeTypeKey } from '../src/frame/config'
+import { parseConfig } from '../src/shared/config'
+import type { OfficeTypeKey } from '../src/shared/config'
 
 export interface Settings {
   /** Path of the service API, e.g. "/flfw-xt/". */

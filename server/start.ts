@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path'
 import { buildApp } from './app'
-import { ensureBuilt, ROOT } from './build'
+import { ensureBuilt, ROOT } from './build/build'
 import { openDatabase } from './db'
 import { loadSettings, trustKeyFile } from './settings'
 import { listenOrExplain, readPort, StartupFault } from './startup-checks'

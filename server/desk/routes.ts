@@ -6,10 +6,10 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { fail, ok } from '../envelope'
-import { id, lines, oneOf, readForm, text } from '../params'
+import { fail, ok } from '../http/envelope'
+import { id, lines, oneOf, readForm, text } from '../http/params'
 import { signInGuard } from '../domain/account-guards'
-import { storedAnswer } from '../chat-conversations'
+import { storedAnswer } from '../chat/chat-conversations'
 
 // Paths as text: client test environments load this module with URL objects that are not Node's.
 const HERE = dirname(fileURLToPath(import.meta.url))

@@ -2,13 +2,7 @@
 // number, in whichever table holds one) go; what is kept is how many records of each table went,
 // with nothing that points to a person.
 import type { Database } from 'better-sqlite3'
-
-export const DELETION_SCHEMA = `
-  CREATE TABLE IF NOT EXISTS deleted_record_tally (
-    table_name TEXT PRIMARY KEY,
-    records INTEGER NOT NULL
-  );
-`
+import { DELETION_SCHEMA } from '../schema/account-deletion'
 
 const IDENTIFIER = /^[a-z_][a-z0-9_]*$/
 

@@ -2,9 +2,9 @@
 // repeated failed sign-ins (password hashes: ../hash-queue). Used by userInfoWs, portOfficeHolderEmp and gpmSendMsg.
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { attemptLimiter } from '../limits'
-import type { Limit } from '../limits'
-import { InvalidParameter } from '../params'
+import { attemptLimiter } from '../guards/limits'
+import type { Limit } from '../guards/limits'
+import { InvalidParameter } from '../http/params'
 
 /** Result codes of the account calls, beside the server's common ones. */
 export const AccountRet = {

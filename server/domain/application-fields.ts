@@ -2,10 +2,10 @@
 // sending: identity numbers, telephones, e-mail addresses, codes of the code tables, and the
 // applicant, who must be a member of the public.
 import type { FastifyInstance } from 'fastify'
-import { checkIdNumber, sexOfIdNumber } from '../../src/utils/form-kit/id-number'
-import { email as emailRule, telephone as telephoneRule } from '../../src/utils/form-kit/rules'
-import { InvalidParameter, optional, refine, text, type Reader } from '../params'
-import { dateText } from '../time'
+import { checkIdNumber, sexOfIdNumber } from '../../src/shared/id-number'
+import { email as emailRule, telephone as telephoneRule } from '../../src/shared/field-rules'
+import { InvalidParameter, optional, refine, text, type Reader } from '../http/params'
+import { dateText } from '../http/time'
 
 /** The same application again within this time is refused as a repeat. */
 export const REPEAT_WINDOW_MS = 10 * 60_000

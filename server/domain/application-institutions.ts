@@ -1,7 +1,7 @@
 // The institutions an application form offers for an area: every one of a kind in a whole city
 // (its four digits) or in a county (six), in one list.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { readForm, refine, text } from '../params'
+import { readForm, refine, text } from '../http/params'
 
 export interface OfferedInstitution {
   id: number

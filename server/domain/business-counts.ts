@@ -3,9 +3,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { CountsWire } from '../../src/api/business-counts'
 import type { CallContract } from '../../src/api/contract'
-import { serve } from '../contract-route'
-import { fail, ok } from '../envelope'
-import { encId, readForm } from '../params'
+import { serve } from '../http/contract-route'
+import { fail, ok } from '../http/envelope'
+import { encId, readForm } from '../http/params'
 import { AccountRet } from './account-guards'
 
 /** The consultation group (`zxtype1`) each consultation count counts. */

@@ -2,10 +2,10 @@
 // appointments and applications, and appraisal appointments, each with its kind as display text.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/userInfoWs'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { encId, readForm } from '../params'
-import { dateTimeText } from '../time'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { encId, readForm } from '../http/params'
+import { dateTimeText } from '../http/time'
 import { windowPage, windowShape } from './record-queries'
 
 export const RECORD_TYPES = { fysq: '法援申请', tjsq: '调解申请', gzyy: '公证预约', gzsq: '公证申请', jdyy: '鉴定预约' } as const

@@ -1,12 +1,13 @@
 // The queries shared by the institution modules (`portDeptFy`, `portDeptRmtj`, `sysZfjg`, …): each
 // module searches and shows its own kinds of institution from one table, with its own parameters.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Envelope } from '../../src/frame/envelope'
+import type { Envelope } from '../../src/shared/envelope'
 import type { AddressField, InstitutionDetailWire, InstitutionRowWire, PlainNoRowWire, StaffPageWire } from '../../src/api/institution-calls'
-import { fail, ok, Ret } from '../envelope'
+import { fail, ok, Ret } from '../http/envelope'
 import { containing } from './like'
-import { id, integer, InvalidParameter, oneOf, optional, readForm, text, type Reader } from '../params'
-import { MAX_PAGE_SIZE, paging, queryPage, whereOf } from '../paging'
+import type { Fields } from '../../src/api/call-fields'
+import { id, integer, InvalidParameter, oneOf, optional, readCall, readForm, text, type Reader } from '../http/params'
+import { MAX_PAGE_SIZE, queryPage, whereOf, type Paging } from '../http/paging'
 
 /** A city or county code; the region's own code means the whole region. */
 export function areaCode(regionCode: string): Reader<string | undefined> {
@@ -20,16 +21,19 @@ export function areaCode(regionCode: string): Reader<string | undefined> {
 }
 
 
-export interface SearchOptions<A extends AddressField, P extends boolean> {
+type SearchContract = { readonly fields: Fields }
+type FieldName<C> = C extends { readonly fields: infer F } ? keyof F & string : never
+
+export interface SearchOptions<N extends string, A extends AddressField, P extends boolean> {
   kinds: readonly number[]
-  /** The name the area comes under. */
-  area: 'city' | 'xzqh'
+  /** The parameter the area comes under. */
+  area: N
   /** The keyword parameter, matched against the name and the address. */
-  keyword?: 'selInfo' | 'name'
-  /** Legal aid and halls: the level parameter and its values. */
-  levels?: readonly string[]
-  /** A type parameter matched against the institution's scope, with its values. */
-  scope?: { name: string; values: readonly string[] }
+  keyword?: N
+  /** Legal aid and halls: the parameter that holds the level. */
+  level?: N
+  /** A type parameter matched against the institution's scope, with the codes of its table. */
+  scope?: { name: N; values: readonly string[] }
   /** The name of the address field in the rows. */
   address: A
   /** The portal tabs that open their detail with the plain identifier get `no` as well. */
@@ -59,26 +63,23 @@ function namedArea(name: string, regionCode: string): Reader<string | undefined>
   }
 }
 
-export function searchInstitutions<A extends AddressField, P extends boolean = false>(
+/** The search of the institution modules, read with the parameters its contracts declare. */
+export function searchInstitutions<C extends SearchContract, A extends AddressField, P extends boolean = false>(
   app: FastifyInstance,
   request: FastifyRequest,
-  options: SearchOptions<A, P>,
+  contracts: C | readonly C[],
+  options: SearchOptions<FieldName<C>, A, P>,
 ): Envelope<SearchRowWire<A, P>[]> {
-  const optionalText = optional(text(50))
-  const shape: Record<string, Reader<unknown>> = {
-    ...paging,
-    [options.area]: namedArea(options.area, app.settings.regionCode),
-  }
-  if (options.keyword) shape[options.keyword] = optionalText
-  if (options.levels) shape.level = optional(oneOf(...options.levels))
-  if (options.scope) shape[options.scope.name] = optional(oneOf(...options.scope.values))
-  const form = readForm(request, shape) as Record<string, unknown> & { pageNum: number; pageSize: number }
-  const keyword = options.keyword ? (form[options.keyword] as string | undefined) : undefined
-  const scope = options.scope ? (form[options.scope.name] as string | undefined) : undefined
+  const refine: Record<string, Reader<unknown>> = { [options.area]: namedArea(options.area, app.settings.regionCode) }
+  if (options.scope) refine[options.scope.name] = optional(oneOf(...options.scope.values))
+  const form = readCall(request, contracts, refine) as Record<string, unknown> & Paging
+  const valueOf = (name: string | undefined) => (name === undefined ? undefined : (form[name] as string | undefined))
+  const keyword = valueOf(options.keyword)
+  const scope = valueOf(options.scope?.name)
   const params = {
     ...Object.fromEntries(options.kinds.map((kind, index) => [`kind${index}`, kind])),
-    area: (form[options.area] as string | undefined) ?? null,
-    level: (form.level as string | undefined) ?? null,
+    area: valueOf(options.area) ?? null,
+    level: valueOf(options.level) ?? null,
     keyword: keyword === undefined ? null : containing(keyword),
     scope: scope === undefined ? null : `,${scope},`,
   }

@@ -1,8 +1,8 @@
 // What the record lists and details share: the time window of a list page, identity numbers
 // answered masked, and the one enciphered id of a detail call.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { encId, listTime, optional, readForm } from '../params'
-import { paging, queryPage } from '../paging'
+import { encId, listTime, optional, readForm } from '../http/params'
+import { paging, queryPage } from '../http/paging'
 
 /** `djsjEnd` (inclusive) is required, `djsjStart` (exclusive) optional; with it, oldest first. */
 export const windowShape = { ...paging, djsjStart: optional(listTime), djsjEnd: listTime }

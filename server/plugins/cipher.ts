@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin'
-import { decipher, encipher } from '../../src/platform/cipher'
+import { decipher, encipher } from '../../src/shared/cipher'
 
 /** Record identifiers as they travel (`idEnc`, `encNo`, `encId`…), under the configured key. */
 export interface IdCipher {

@@ -1,10 +1,10 @@
 // The staff's messages of a conversation (`aagentMes`), polled by the visitor's chat.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/chat'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { readForm, text } from '../params'
-import { conversations } from '../chat-conversations'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { readForm, text } from '../http/params'
+import { conversations } from '../chat/chat-conversations'
 
 export default async function aagentMes(app: FastifyInstance) {
   const { byHid } = conversations(app.db)

@@ -4,9 +4,9 @@ import { buildApp } from '../app'
 import { loadSettings } from '../settings'
 import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../seed/accounts'
 import { STAFF_ID_BASE } from '../schema/accounts'
-import type { HashQueueOptions } from '../hash-queue'
+import type { HashQueueOptions } from '../guards/hash-queue'
 import { CODES, LOCKOUT } from '../domain/account-guards'
-import { checkIdNumber } from '../../src/utils/form-kit/id-number'
+import { checkIdNumber } from '../../src/shared/id-number'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const [LAN, LI] = DEMO_PUBLIC

@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/appEdition'
 import type { EditionWire } from '../../src/api/appEdition'
-import { serve } from '../contract-route'
-import { ok } from '../envelope'
+import { serve } from '../http/contract-route'
+import { ok } from '../http/envelope'
 
 export default async function appEdition(app: FastifyInstance) {
   const latest = app.db.prepare('SELECT edition, url FROM app_edition ORDER BY published_at DESC, id DESC LIMIT 1')

@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/chat'
 import { ChatRet } from '../../src/api/chat'
-import { serve } from '../contract-route'
-import { fail, ok } from '../envelope'
-import { InvalidParameter, oneOf, readForm, text } from '../params'
-import { chatHours } from '../chat-hours'
-import { newHid } from '../chat-conversations'
+import { serve } from '../http/contract-route'
+import { fail, ok } from '../http/envelope'
+import { InvalidParameter, oneOf, readForm, text } from '../http/params'
+import { chatHours } from '../chat/chat-hours'
+import { newHid } from '../chat/chat-conversations'
 import { AccountRet } from '../domain/account-guards'
 
 /** Conversations one address may open in ten minutes. */

@@ -1,10 +1,10 @@
 // A visitor's message to the staff desk (`ausersMes`); a message reopens a closed conversation.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/chat'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { lines, readForm, text } from '../params'
-import { conversations } from '../chat-conversations'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { lines, readForm, text } from '../http/params'
+import { conversations } from '../chat/chat-conversations'
 
 export default async function ausersMes(app: FastifyInstance) {
   const { byHid } = conversations(app.db)

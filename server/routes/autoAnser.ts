@@ -5,10 +5,10 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/chat'
 import { ChatRet, type RobotHitWire } from '../../src/api/chat'
-import { serve } from '../contract-route'
-import { readForm, text } from '../params'
+import { serve } from '../http/contract-route'
+import { readForm, text } from '../http/params'
 import { containing } from '../domain/like'
-import type { RobotGroup } from '../robot-index'
+import type { RobotGroup } from '../chat/robot-index'
 
 const GROUPS: readonly RobotGroup[] = ['典型案例', '法律法规', '历史咨询']
 const PER_GROUP = 3

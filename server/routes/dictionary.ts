@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/dictionary'
-import { serve } from '../contract-route'
-import { ok } from '../envelope'
-import { readForm, text } from '../params'
+import { serve } from '../http/contract-route'
+import { ok } from '../http/envelope'
+import { readForm, text } from '../http/params'
 
 interface Entry {
   bm: string

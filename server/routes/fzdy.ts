@@ -3,11 +3,11 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/fzdy'
 import type { FilmRowWire } from '../../src/api/fzdy'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { id, InvalidParameter, listTime, optional, readForm } from '../params'
-import { paging, queryPage } from '../paging'
-import { dateTimeText } from '../time'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { id, InvalidParameter, listTime, optional, readForm } from '../http/params'
+import { paging, queryPage } from '../http/paging'
+import { dateTimeText } from '../http/time'
 
 interface FilmRow {
   id: number

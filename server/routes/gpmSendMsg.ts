@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/gpmSendMsg'
-import { serve } from '../contract-route'
-import { fail, ok } from '../envelope'
-import { readForm, text } from '../params'
+import { serve } from '../http/contract-route'
+import { fail, ok } from '../http/envelope'
+import { readForm, text } from '../http/params'
 import { AccountRet, codeBook, MOBILE, must } from '../domain/account-guards'
 
 export default async function gpmSendMsg(app: FastifyInstance) {

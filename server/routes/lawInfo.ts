@@ -2,13 +2,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as api from '../../src/api/lawInfo'
 import type { ArticleRowWire } from '../../src/api/lawInfo'
-import { serve } from '../contract-route'
+import { serve } from '../http/contract-route'
 import { containing } from '../domain/like'
-import { fail, ok, Ret } from '../envelope'
-import { id, integer, InvalidParameter, lines, listTime, oneOf, optional, readForm, text } from '../params'
+import { fail, ok, Ret } from '../http/envelope'
+import { id, integer, InvalidParameter, lines, listTime, oneOf, optional, readForm, text } from '../http/params'
 import { email, fieldChecks, identityNumber, REPEAT_WINDOW_MS, telephone } from '../domain/application-fields'
-import { paging, queryPage, whereOf } from '../paging'
-import { dateText } from '../time'
+import { paging, queryPage, whereOf } from '../http/paging'
+import { dateText } from '../http/time'
 
 interface ArticleRow {
   id: number

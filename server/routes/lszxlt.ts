@@ -4,22 +4,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as api from '../../src/api/lszxlt'
 import type { AdviceRowWire, ConsultRowWire } from '../../src/api/lszxlt'
-import { consultGroup, CONSULT_TYPES, isConsultType } from '../../src/consult/consult-types'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { encId, id, InvalidParameter, lines, oneOf, optional, readForm, text, type Reader } from '../params'
-import { paging, queryPage } from '../paging'
+import { consultGroup, isConsultType } from '../../src/shared/consult-types'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { id, InvalidParameter, optional, readCall, type Reader } from '../http/params'
+import { queryPage } from '../http/paging'
 import { containing } from '../domain/like'
-import { dateTimeText } from '../time'
+import { dateTimeText } from '../http/time'
 import { AccountRet } from '../domain/account-guards'
 import { accountNames } from '../domain/consult-accounts'
-
-export const LIMITS = { title: 200, body: 5000 }
-
-const GROUP_CODES = CONSULT_TYPES.map((group) => group.code)
-
-/** Text that may be empty; `max` characters at most. */
-const maybeText = (max: number): Reader<string> => (raw, context) => optional(text(max))(raw, context) ?? ''
 
 /** A parameter that may be absent, empty or an id: absent and empty are told apart. */
 const sentId: Reader<{ sent: boolean; id: number | undefined }> = (raw, context) =>
@@ -65,19 +58,7 @@ export default async function lszxlt(app: FastifyInstance) {
   const user = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')
 
   serve(app, api.addLszxlt, async (request) => {
-    const form = readForm(request, {
-      zxrid: id,
-      userName: maybeText(50),
-      userSex: maybeText(10),
-      userZjNo: maybeText(18),
-      userSzCity: maybeText(100),
-      userTel: maybeText(20),
-      phone: maybeText(1),
-      zxtype1: oneOf(...GROUP_CODES),
-      zxtype2: text(10),
-      zxtitle: text(LIMITS.title),
-      zxnr: lines(LIMITS.body),
-    })
+    const form = readCall(request, api.addLszxlt)
     if (!isConsultType(form.zxtype1, form.zxtype2)) throw new InvalidParameter('zxtype2', `not a subtype of group ${form.zxtype1}`)
     // The account's own name is kept, whatever name the form carries.
     const authorName = nameOf(form.zxrid)
@@ -85,9 +66,9 @@ export default async function lszxlt(app: FastifyInstance) {
     insert.run({
       authorId: form.zxrid,
       authorName,
-      zjNo: form.userZjNo,
-      city: form.userSzCity,
-      tel: form.userTel,
+      zjNo: form.userZjNo ?? '',
+      city: form.userSzCity ?? '',
+      tel: form.userTel ?? '',
       fromPhone: form.phone === '1' ? 1 : 0,
       group: form.zxtype1,
       subtype: form.zxtype2,
@@ -99,7 +80,7 @@ export default async function lszxlt(app: FastifyInstance) {
   })
 
   serve(app, api.findAll, async (request) => {
-    const form = readForm(request, { ...paging, zxtype1: optional(oneOf(...GROUP_CODES)), zxnr: optional(text(100)) })
+    const form = readCall(request, api.findAll)
     // Only the conditions asked for stand in the SQL, so the group's index serves the list.
     const conditions: string[] = []
     if (form.zxtype1 !== undefined) conditions.push('zxtype1 = @group')
@@ -122,14 +103,15 @@ export default async function lszxlt(app: FastifyInstance) {
   })
 
   serve(app, api.findLszxltById, async (request) => {
-    const form = readForm(request, { id })
+    const form = readCall(request, api.findLszxltById)
     const row = byId.get(form.id) as { id: number; zxtitle: string; zxnr: string; createdAt: number; zxrid: number; zxrxm: string } | undefined
     if (row === undefined) return fail(Ret.notFound, 'no such consultation')
     return ok({ id: row.id, zxtitle: row.zxtitle, zxnr: row.zxnr, zxsj: dateTimeText(row.createdAt), zxrid: row.zxrid, zxrxm: row.zxrxm })
   })
 
+  const advice = [api.queryAdviceMore, api.queryAdviceNewer]
   async function queryAdviceMsg(request: FastifyRequest) {
-    const form = readForm(request, { ...paging, userId: encId, id: optional(id), downId: sentId })
+    const form = readCall(request, advice, { downId: sentId })
     if (user.get(form.userId) === undefined) return fail(AccountRet.unknownAccount, 'no such user')
     if (form.downId.sent) {
       // A refresh: the newest rows above the newest one shown, newest first.
@@ -149,5 +131,5 @@ export default async function lszxlt(app: FastifyInstance) {
     return ok(adviceRows(rows), total)
   }
 
-  serve(app, [api.queryAdviceMore, api.queryAdviceNewer], queryAdviceMsg)
+  serve(app, advice, queryAdviceMsg)
 }

@@ -3,13 +3,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as api from '../../src/api/lszxlthf'
 import type { FirstLevelWire, VotedReplyWire } from '../../src/api/lszxlthf'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { encId, id, InvalidParameter, lines, optional, readForm, text } from '../params'
-import { dateTimeText } from '../time'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { encId, id, InvalidParameter, lines, optional, readForm, text } from '../http/params'
+import { dateTimeText } from '../http/time'
 import { AccountRet } from '../domain/account-guards'
 import { accountNames } from '../domain/consult-accounts'
-import { historyWriter } from '../robot-index'
+import { historyWriter } from '../chat/robot-index'
 import { STAFF_ID_FROM } from '../seed/accounts'
 
 export const REPLY_LIMIT = 2000

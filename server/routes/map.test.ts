@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { regionGeography, UNPLACED_EVERY } from '../seed/geography'
 import type { Geography } from '../seed/geography'
-import { renderTile } from '../map-tiles'
+import { renderTile } from '../files/map-tiles'
 
 interface Body {
   ret: number

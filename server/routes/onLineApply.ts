@@ -1,9 +1,9 @@
 // Legal-aid applications (`onLineApply`) and the legal-aid counts of the personal centre.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/onLineApply'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { id, InvalidParameter, lines, oneOf, optional, readForm, text } from '../params'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { id, InvalidParameter, lines, oneOf, optional, readForm, text } from '../http/params'
 import { consultations, countRoute, ofUser } from '../domain/business-counts'
 import { fieldChecks, identityNumber, REPEAT_WINDOW_MS, telephone } from '../domain/application-fields'
 import { detailId, maskIdNumber } from '../domain/record-queries'

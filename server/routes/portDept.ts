@@ -2,10 +2,10 @@
 // judicial map's institutions of a category and area with their positions.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDept'
-import { serve } from '../contract-route'
-import { ok } from '../envelope'
-import { InvalidParameter, oneOf, optional, readForm, text } from '../params'
-import { paging, queryPage } from '../paging'
+import { serve } from '../http/contract-route'
+import { ok } from '../http/envelope'
+import { InvalidParameter, oneOf, optional, readForm, text } from '../http/params'
+import { paging, queryPage } from '../http/paging'
 import { institutionDetail } from '../domain/institutions'
 import { containing } from '../domain/like'
 

@@ -3,14 +3,15 @@
 // hall list opens them on the legal-aid centre screen.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptFy'
-import { serve } from '../contract-route'
-import { ok } from '../envelope'
+import { serve } from '../http/contract-route'
+import { ok } from '../http/envelope'
 import { institutionsOfArea } from '../domain/application-institutions'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptFy(app: FastifyInstance) {
-  serve(app, [api.queryFyzx, api.queryFyzxTab], async (request) =>
-    searchInstitutions(app, request, { kinds: [1], area: 'city', keyword: 'selInfo', levels: ['1', '2'], address: 'nameOfPath' }),
+  const search = [api.queryFyzx, api.queryFyzxTab]
+  serve(app, search, async (request) =>
+    searchInstitutions(app, request, search, { kinds: [1], area: 'city', keyword: 'selInfo', level: 'level', address: 'nameOfPath' }),
   )
   // The legal-aid application's centres of an area.
   serve(app, api.queryCentresOfArea, async (request) =>

@@ -1,15 +1,16 @@
 // Notary offices (`portDeptGzc`): one search for the institution search and the portal tab, and the details.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptGzc'
-import { serve } from '../contract-route'
-import { NOTARY_SCOPES } from '../seed/directory'
+import { serve } from '../http/contract-route'
+import { NOTARY_SCOPES } from '../../src/shared/institution-scopes'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 const SCOPES = NOTARY_SCOPES.map(([code]) => code)
 
 export default async function portDeptGzc(app: FastifyInstance) {
-  serve(app, [api.queryGzcByTwo, api.queryGzcTab], async (request) =>
-    searchInstitutions(app, request, {
+  const search = [api.queryGzcByTwo, api.queryGzcTab]
+  serve(app, search, async (request) =>
+    searchInstitutions(app, request, search, {
       kinds: [4],
       area: 'city',
       keyword: 'selInfo',

@@ -1,16 +1,16 @@
 // Forensic appraisal centres (`portDeptJdzx`): the institution search, the portal tab and the details.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDeptJdzx'
-import { serve } from '../contract-route'
-import { APPRAISAL_FIELDS } from '../seed/directory'
+import { serve } from '../http/contract-route'
+import { APPRAISAL_FIELDS } from '../../src/shared/institution-scopes'
 import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 const FIELDS = APPRAISAL_FIELDS.map(([code]) => code)
 
 export default async function portDeptJdzx(app: FastifyInstance) {
-  serve(app, api.queryJdzx, async (request) => searchInstitutions(app, request, { kinds: [3], area: 'city', address: 'nameOfPath' }))
+  serve(app, api.queryJdzx, async (request) => searchInstitutions(app, request, api.queryJdzx, { kinds: [3], area: 'city', address: 'nameOfPath' }))
   serve(app, api.queryDeptJDZX, async (request) =>
-    searchInstitutions(app, request, {
+    searchInstitutions(app, request, api.queryDeptJDZX, {
       kinds: [3],
       area: 'city',
       keyword: 'selInfo',

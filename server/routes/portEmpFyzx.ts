@@ -1,10 +1,10 @@
 // The people search (`portEmpFyzx`): staff of the legal services by keyword, area, kind and level.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portEmpFyzx'
-import { serve } from '../contract-route'
-import { ok } from '../envelope'
-import { oneOf, optional, readForm, text } from '../params'
-import { paging, queryPage, whereOf } from '../paging'
+import { serve } from '../http/contract-route'
+import { ok } from '../http/envelope'
+import { oneOf, optional, readForm, text } from '../http/params'
+import { paging, queryPage, whereOf } from '../http/paging'
 import { areaCode } from '../domain/institutions'
 import { containing } from '../domain/like'
 

@@ -1,9 +1,9 @@
 // One person of the legal services (`portEmpLs`), asked for with the type its opener knows it by.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portEmpLs'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { id, oneOf, readForm } from '../params'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { id, oneOf, readForm } from '../http/params'
 
 /**
  * The person kinds each `type` finds. The detail screens send institution types (7 grassroots

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portOfficeHolderEmp'
-import { serve } from '../contract-route'
-import { fail, ok } from '../envelope'
-import { oneOf, readForm, text } from '../params'
+import { serve } from '../http/contract-route'
+import { fail, ok } from '../http/envelope'
+import { oneOf, readForm, text } from '../http/params'
 import { AccountRet, signInGuard } from '../domain/account-guards'
 
 interface StaffRow {

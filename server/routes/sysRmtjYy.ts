@@ -1,8 +1,8 @@
 // Mediation (`sysRmtjYy`): the mediation counts of the personal centre and one application.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/sysRmtjYy'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
 import { consultations, countRoute, ofUser } from '../domain/business-counts'
 import { detailId, maskIdNumber } from '../domain/record-queries'
 

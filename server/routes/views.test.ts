@@ -5,9 +5,9 @@ import { buildApp } from '../app'
 import { CLIPS } from '../seed/films'
 import { byteRange } from './views'
 import { loadSettings } from '../settings'
-import { demoDocuments } from '../documents'
+import { demoDocuments } from '../files/documents'
 import { fileAddress } from '../../src/portal/documents'
-import { FEE_DETAILS_FILE, FEE_FOLDER, STANDARDS_FOLDER, TECHNICAL_STANDARDS } from '../../src/portal/jd/technical-standards'
+import { FEE_DETAILS_FILE, FEE_FOLDER, STANDARDS_FOLDER, TECHNICAL_STANDARDS } from '../../src/shared/technical-standards'
 
 const SERVER = 'http://127.0.0.1/flfw-xt/'
 const pathOf = (segments: readonly string[]) => new URL(fileAddress(SERVER, segments)!).pathname

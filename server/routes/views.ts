@@ -4,9 +4,9 @@
 // disk; a path with "..", "\", control characters, an empty segment or a leading "/" is refused.
 // Single byte ranges are answered, so a film can be sought before it has downloaded.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { fail, Ret } from '../envelope'
-import { createDocumentRenderer, demoDocuments, FONT_PACKAGE, FontMissing } from '../documents'
-import { flowChartSvg } from '../flow-chart'
+import { fail, Ret } from '../http/envelope'
+import { createDocumentRenderer, demoDocuments, FONT_PACKAGE, FontMissing } from '../files/documents'
+import { flowChartSvg } from '../files/flow-chart'
 
 interface FileRow {
   type: string

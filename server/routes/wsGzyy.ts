@@ -1,9 +1,9 @@
 // Notary appointments (`wsGzyy`): the notary counts of the personal centre and one appointment.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/wsGzyy'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { dateTimeText } from '../time'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { dateTimeText } from '../http/time'
 import { countRoute, ofUser } from '../domain/business-counts'
 import { detailId } from '../domain/record-queries'
 

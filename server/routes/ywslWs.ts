@@ -1,9 +1,9 @@
 // Notary applications (`ywslWs`): one application with its parties.
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/ywslWs'
-import { serve } from '../contract-route'
-import { fail, ok, Ret } from '../envelope'
-import { dateTimeText } from '../time'
+import { serve } from '../http/contract-route'
+import { fail, ok, Ret } from '../http/envelope'
+import { dateTimeText } from '../http/time'
 import { detailId } from '../domain/record-queries'
 
 export default async function ywslWs(app: FastifyInstance) {

@@ -3,9 +3,9 @@
 import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/zxpj'
 import { VoteRet } from '../../src/api/zxpj'
-import { serve } from '../contract-route'
-import { fail, ok } from '../envelope'
-import { id, oneOf, readForm } from '../params'
+import { serve } from '../http/contract-route'
+import { fail, ok } from '../http/envelope'
+import { id, oneOf, readForm } from '../http/params'
 import { accountNames } from '../domain/consult-accounts'
 
 export default async function zxpj(app: FastifyInstance) {

@@ -1,5 +1,5 @@
 // The tables of the `accounts` seed module; the routes query them, the seed fills them.
-import { LIMITS_SCHEMA } from '../limits'
+import { LIMITS_SCHEMA } from './limits'
 
 /** Staff accounts are numbered from here, so a staff id never names a member of the public. */
 export const STAFF_ID_BASE = 900_000

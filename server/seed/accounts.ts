@@ -1,7 +1,7 @@
 // Accounts of the public and of staff, and the state of SMS codes and sign-in failures. The
 // personal centre's counts and dots come from the records, applications and consultations
 // themselves. Passwords are stored only as salted scrypt hashes.
-import { hashPasswordSync as hashPassword } from '../hash-queue'
+import { hashPasswordSync as hashPassword } from '../guards/hash-queue'
 import type { SeedModule } from './run'
 import { ACCOUNTS_SCHEMA, STAFF_ID_BASE } from '../schema/accounts'
 

@@ -1,6 +1,6 @@
 // The region's cities and districts. Codes follow the region code's first two digits, so a
 // deployment with another region code still gets a consistent table.
-import type { Area } from '../../src/frame/area-table'
+import type { Area } from '../../src/shared/area-table'
 import type { SeedModule } from './run'
 import { AREAS_SCHEMA } from '../schema/areas'
 

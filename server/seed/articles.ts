@@ -1,11 +1,11 @@
 // Articles of every board of every domain. Each board gets its own number of articles so that
 // lists of several lengths (one page, exactly ten, several pages) exist; some articles carry
 // pictures and a table. Hostile markup lives in the tests' fixtures, never in the demo data.
-import type { OfficeTypeKey } from '../../src/frame/config'
+import type { OfficeTypeKey } from '../../src/shared/config'
 import type { GalleryScene } from './pictures'
 import type { SeedModule } from './run'
 import type { Random } from './random'
-import { dateText } from '../time'
+import { dateText } from '../http/time'
 import { ARTICLES_SCHEMA } from '../schema/articles'
 
 /** The boards each domain publishes, in the order their screens show them. */

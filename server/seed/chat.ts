@@ -1,7 +1,8 @@
 // The online chat: the robot's common questions, its full-text index over cases, laws and answered
 // consultations, and the tables of the visitors' conversations with the staff desk.
-import { historyWriter, indexArticles, ROBOT_INDEX_SCHEMA } from '../robot-index'
+import { historyWriter, indexArticles } from '../chat/robot-index'
 import type { SeedModule } from './run'
+import { CHAT_SCHEMA } from '../schema/chat'
 
 /** Trigger phrases and the answer (rich text); the longest phrase found in a question wins. */
 const SEEDED_AT = Date.UTC(2026, 2, 1, 2)
@@ -30,32 +31,7 @@ export const FAQ: readonly { triggers: readonly string[]; answer: string }[] = [
 
 export const chat: SeedModule = {
   name: 'chat',
-  schema: `
-    ${ROBOT_INDEX_SCHEMA}
-    CREATE TABLE robot_faq (id INTEGER PRIMARY KEY, triggers TEXT NOT NULL, answer TEXT NOT NULL);
-    CREATE TABLE chat_conversation (
-      id INTEGER PRIMARY KEY,
-      -- The protocol's only key: random, never sequential.
-      hid TEXT NOT NULL UNIQUE,
-      sname TEXT NOT NULL,
-      agent_id TEXT NOT NULL,
-      state TEXT NOT NULL CHECK (state IN ('waiting', 'active', 'closed')),
-      staff_id INTEGER,
-      started_at INTEGER NOT NULL,
-      last_seen_at INTEGER,
-      opened_by TEXT NOT NULL
-    );
-    CREATE INDEX chat_conversation_state ON chat_conversation (state, started_at);
-    CREATE INDEX chat_conversation_opened ON chat_conversation (opened_by, started_at);
-    CREATE TABLE chat_message (
-      id INTEGER PRIMARY KEY,
-      conversation_id INTEGER NOT NULL REFERENCES chat_conversation (id),
-      side TEXT NOT NULL CHECK (side IN ('visitor', 'staff')),
-      body TEXT NOT NULL,
-      created_at INTEGER NOT NULL
-    );
-    CREATE INDEX chat_message_conversation ON chat_message (conversation_id, side, id);
-  `,
+  schema: CHAT_SCHEMA,
   seed({ db }) {
     const faq = db.prepare('INSERT INTO robot_faq (triggers, answer) VALUES (?, ?)')
     for (const entry of FAQ) faq.run(JSON.stringify(entry.triggers), entry.answer)

@@ -20,29 +20,18 @@
 //   mediation 28 has 13 staff, 29 none, 30 no telephone; appraisal 52 / 53 / 54 and notary
 //   69 / 70 / 71 alike; law firms: 85 (the first) 7 staff, 86 13, 88 none, 89 no telephone.
 //   Halls: 178 is 岚州市's centre, 179-181 its workstations, 183 (a room) has no staff.
-import type { Area } from '../../src/frame/area-table'
+import type { Area } from '../../src/shared/area-table'
 import type { City } from './areas'
 import { regionCities } from './areas'
 import type { SeedModule } from './run'
 import { DIRECTORY_SCHEMA } from '../schema/directory'
+import { APPRAISAL_FIELDS, LAW_FIELDS, NOTARY_SCOPES } from '../../src/shared/institution-scopes'
 
 /** Institution types, as the app names them. */
 export const KIND = { legalAid: 1, mediation: 2, appraisal: 3, notary: 4, lawFirm: 5, justice: 6, grassroots: 7, arbitration: 9, hall: 10 } as const
 
 /** The person kind of each institution type's staff (grassroots workers are kind 6). */
 export const STAFF_KIND: Readonly<Partial<Record<number, number>>> = { 1: 1, 2: 2, 3: 3, 4: 4, 5: 5, 7: 6, 10: 10 }
-
-export const APPRAISAL_FIELDS: ReadonlyArray<readonly [string, string]> = [
-  ['1', '法医临床鉴定'], ['2', '法医病理鉴定'], ['3', '法医精神病鉴定'], ['4', '法医物证鉴定'], ['5', '法医毒物鉴定'],
-  ['6', '文书鉴定'], ['7', '痕迹鉴定'], ['8', '声像资料鉴定'], ['9', '电子数据司法鉴定'], ['10', '建设工程造价鉴定'],
-  ['11', '会计司法鉴定'], ['12', '产品质量司法鉴定'], ['13', '知识产权司法鉴定'], ['14', '建设工程质量鉴定'], ['15', '涉农类鉴定'],
-  ['16', '价格类鉴定'], ['17', '旧机动车司法鉴定'], ['18', '税务司法鉴定'], ['19', '森林资源司法鉴定'], ['20', '林业司法鉴定'], ['99', '其他'],
-]
-export const LAW_FIELDS: ReadonlyArray<readonly [string, string]> = [
-  ['a10', '婚姻家庭'], ['a20', '交通事故'], ['a30', '刑事辩护'], ['a40', '劳动工伤'], ['a50', '土地房产'], ['a60', '债权债务'],
-  ['a70', '合同事务'], ['a80', '医疗纠纷'], ['a90', '公司经营'], ['a111', '损害赔偿'], ['a110', '知识产权'], ['a999', '其他'],
-]
-export const NOTARY_SCOPES: ReadonlyArray<readonly [string, string]> = [['0', '国内公证'], ['1', '涉外公证'], ['2', '涉港澳台公证']]
 
 /** The agencies of the first city that show each state of the agency screens (see the header). */
 export const AGENCY_CASES = {

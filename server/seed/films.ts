@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { SeedModule } from './run'
 import { FILMS_FOLDER } from './run'
+import { FILMS_SCHEMA } from '../schema/films'
 
 export const CLIPS = [1, 2, 3, 4].map((n) => ({ video: `video/fzwdy-${n}.mp4`, poster: `fzwdy-${n}.jpg`, file: `fzwdy-${n}` }))
 /** The one film whose file is not stored. */
@@ -41,16 +42,7 @@ export const FILM_COUNT = TITLES.length
 
 export const films: SeedModule = {
   name: 'films',
-  schema: `
-    CREATE TABLE fzdy (
-      id INTEGER PRIMARY KEY,
-      name TEXT NOT NULL,
-      add_time INTEGER NOT NULL,
-      click INTEGER NOT NULL,
-      path TEXT
-    );
-    CREATE INDEX fzdy_add_time ON fzdy (add_time, id);
-  `,
+  schema: FILMS_SCHEMA,
   seed({ db, random }) {
     const storeFile = db.prepare('INSERT OR REPLACE INTO file (path, type, body) VALUES (?, ?, ?)')
     const storeImage = db.prepare('INSERT OR REPLACE INTO front_file (path, type, body) VALUES (?, ?, ?)')

@@ -4,6 +4,7 @@
 import type { City } from './areas'
 import { regionCities } from './areas'
 import type { SeedModule } from './run'
+import { MAP_POSITIONS_SCHEMA } from '../schema/geography'
 
 export interface LngLat {
   lng: number
@@ -127,13 +128,7 @@ function spread(id: number): LngLat {
 
 export const mapPositions: SeedModule = {
   name: 'mapPositions',
-  schema: `
-    CREATE TABLE institution_place (
-      institution_id INTEGER PRIMARY KEY REFERENCES institution (id),
-      mapx REAL NOT NULL,
-      mapy REAL NOT NULL
-    );
-  `,
+  schema: MAP_POSITIONS_SCHEMA,
   seed({ db, settings }) {
     const geography = regionGeography(settings.regionCode)
     const centres = new Map<string, LngLat>()

@@ -1,9 +1,10 @@
 // The records a member of the public follows in the personal centre: applications of every kind,
 // notary and appraisal appointments, published cases and complaints, for the first demo account
 // (the second has none). Identity numbers are fictional (region 87) with correct check digits.
-import { withCheckDigit } from '../../src/utils/form-kit/id-number'
+import { withCheckDigit } from '../../src/shared/id-number'
 import { DEMO_PUBLIC } from './accounts'
 import type { SeedModule } from './run'
+import { RECORDS_SCHEMA } from '../schema/records'
 
 const at = (month: number, day: number, hour: number) => Date.UTC(2026, month - 1, day, hour - 8, 0, 0)
 
@@ -11,52 +12,7 @@ export const RECORDS_USER = DEMO_PUBLIC[0].telphone
 
 export const records: SeedModule = {
   name: 'records',
-  schema: `
-    CREATE TABLE notary_appointment (
-      id INTEGER PRIMARY KEY,
-      user_id INTEGER NOT NULL REFERENCES user_info (id),
-      notary_id INTEGER NOT NULL REFERENCES institution (id),
-      username TEXT NOT NULL,
-      lxdh TEXT NOT NULL,
-      yysj TEXT NOT NULL,
-      bz TEXT,
-      -- the notary office's reply: matters, papers to bring, a note, and when it replied
-      bl_gzsx TEXT,
-      bl_zbcl TEXT,
-      bl_bz TEXT,
-      dfsj INTEGER,
-      djsj INTEGER NOT NULL
-    );
-    CREATE INDEX notary_appointment_user ON notary_appointment (user_id, djsj);
-    CREATE TABLE notary_application (
-      id INTEGER PRIMARY KEY,
-      user_id INTEGER NOT NULL REFERENCES user_info (id),
-      notary_id INTEGER NOT NULL REFERENCES institution (id),
-      matter TEXT NOT NULL,
-      state TEXT NOT NULL,
-      sqsj INTEGER NOT NULL,
-      djsj INTEGER NOT NULL
-    );
-    CREATE INDEX notary_application_user ON notary_application (user_id, djsj);
-    CREATE TABLE notary_party (
-      id INTEGER PRIMARY KEY,
-      application_id INTEGER NOT NULL REFERENCES notary_application (id) ON DELETE CASCADE,
-      sm TEXT NOT NULL,
-      sex INTEGER CHECK (sex IN (1, 2)),
-      tel TEXT,
-      dz TEXT,
-      csrq TEXT
-    );
-    CREATE INDEX notary_party_application ON notary_party (application_id, id);
-    CREATE TABLE appraisal_appointment (
-      id INTEGER PRIMARY KEY,
-      user_id INTEGER NOT NULL REFERENCES user_info (id),
-      institution_id INTEGER NOT NULL REFERENCES institution (id),
-      matter TEXT NOT NULL,
-      djsj INTEGER NOT NULL
-    );
-    CREATE INDEX appraisal_appointment_user ON appraisal_appointment (user_id, djsj);
-  `,
+  schema: RECORDS_SCHEMA,
   seed({ db }) {
     const { id: user } = db.prepare('SELECT id FROM user_info WHERE telphone = ?').get(RECORDS_USER) as { id: number }
     const first = (kind: number, skip = 0) =>

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Database } from 'better-sqlite3'
+import { CORE_SCHEMA } from '../schema/core'
 import type { Settings } from '../settings'
 import { pictureStore } from './pictures'
 import type { Pictures } from './pictures'
@@ -26,12 +27,6 @@ export interface SeedModule {
   schema: string
   seed(context: SeedContext): void
 }
-
-const CORE_SCHEMA = `
-  CREATE TABLE file (path TEXT PRIMARY KEY, type TEXT NOT NULL, body BLOB NOT NULL);
-  CREATE TABLE front_file (path TEXT PRIMARY KEY, type TEXT NOT NULL, body BLOB NOT NULL);
-  CREATE TABLE seed_info (fingerprint TEXT NOT NULL);
-`
 
 const SEED_FOLDER = dirname(fileURLToPath(import.meta.url))
 /** The demo films and their posters, made by films/make-films.sh. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
-import { createUpdateCheck } from '../frame/update/update-check'
+import { createUpdateCheck } from '../frame/update-check'
 import type { UpdatePlatform } from '../platform/update'
 
 let demo: DemoServer

@@ -1,9 +1,10 @@
 // One server call as both sides know it: its method, its path, how its parameters go out (in the
 // order the server reads them, absent values as `name=`) and the wire type of its `content`. The
 // client sends it through a screen's channel; the demo server answers it with the same wire type.
-import type { Envelope, Reply } from '../frame/envelope'
-import type { FormParams } from '../frame/form-encoding'
+import type { Envelope, Reply } from '../shared/envelope'
+import type { FormParams } from '../shared/form-encoding'
 import type { Method, ServerCall } from '../frame/server-call'
+import { formOf, type Fields, type SentValues } from './call-fields'
 
 export interface CallContract<Query, Wire> {
   readonly method: Method
@@ -18,18 +19,47 @@ export interface CallContract<Query, Wire> {
   readonly wire?: Wire
 }
 
+/** A contract that declares its parameters: the client's form and the server's reading come from `fields`. */
+export interface DeclaredCall<Query, Wire, F extends Fields> extends CallContract<Query, Wire> {
+  readonly fields: F
+}
+
 export interface ContractOptions {
   noCache?: boolean
 }
 
-/** `defineCall<Query, Wire>()('POST', 'module/operation.do', (query) => [...])`. */
+/**
+ * `defineCall<Query, Wire>()('POST', 'module/operation.do', { name: text(50), … }, (query) => ({ name: … }))`,
+ * or, for a call whose parameters are not declared yet, `(…, (query) => [['name', …], …])`.
+ */
 export function defineCall<Query, Wire>() {
-  return (method: Method, path: string, params: (query: Query) => FormParams, options: ContractOptions = {}): CallContract<Query, Wire> => {
+  function define<const F extends Fields>(
+    method: Method,
+    path: string,
+    fields: F,
+    values: (query: Query) => SentValues<F>,
+    options?: ContractOptions,
+  ): DeclaredCall<Query, Wire, F>
+  function define(method: Method, path: string, params: (query: Query) => FormParams, options?: ContractOptions): CallContract<Query, Wire>
+  function define(
+    method: Method,
+    path: string,
+    declared: Fields | ((query: Query) => FormParams),
+    valuesOrOptions?: ((query: Query) => SentValues<Fields>) | ContractOptions,
+    lastOptions?: ContractOptions,
+  ): CallContract<Query, Wire> {
+    const fields = typeof declared === 'function' ? undefined : declared
+    const options = (typeof valuesOrOptions === 'function' ? lastOptions : valuesOrOptions) ?? {}
+    const params =
+      fields === undefined
+        ? (declared as (query: Query) => FormParams)
+        : (query: Query) => formOf(fields, (valuesOrOptions as (query: Query) => SentValues<Fields>)(query))
     const noCache = options.noCache ?? false
     const send = (channel: ServerCall, query: Query) =>
       channel.call<Wire>(method, path, params(query), noCache ? { noCache } : undefined)
-    return Object.assign(send, { method, path, noCache, params }) as CallContract<Query, Wire>
+    return Object.assign(send, { method, path, noCache, params, ...(fields === undefined ? {} : { fields }) }) as CallContract<Query, Wire>
   }
+  return define
 }
 
 /** A call answered outside the envelope (a bare JSON object), read as it came. */

@@ -1,5 +1,6 @@
 // The call shapes the institution modules share: each module (`sysZfjg`, `portDeptFy`, …) declares
 // its own calls with these, under its own paths and area names.
+import { omitted, oneOf, optional, pageNum, pageSize, text, type Field } from './call-fields'
 import { defineCall } from './contract'
 import type { WireText } from './contract'
 
@@ -50,13 +51,31 @@ export interface InstitutionSearchQuery {
   level?: string
 }
 
-export function institutionSearch(path: string, areaName: 'city' | 'xzqh') {
-  return defineCall<InstitutionSearchQuery, InstitutionRowWire[]>()('POST', path, (q) => [
-    ['pageSize', q.pageSize],
-    ['pageNum', q.pageNum],
-    [areaName, q.area],
-    ...(q.level === undefined ? [] : ([['level', q.level]] as const)),
-  ])
+/** A field under the name a module gives it. */
+function named<const K extends string, V>(name: K, field: V): Record<K, V> {
+  return { [name]: field } as Record<K, V>
+}
+
+/** A city or county code (the region's own code, or none, for the whole region). */
+const areaField = optional(text(6))
+const keywordField = optional(text(50))
+
+export function institutionSearch<const A extends 'city' | 'xzqh'>(path: string, areaName: A) {
+  return defineCall<InstitutionSearchQuery, InstitutionRowWire[]>()('POST', path, { pageSize, pageNum, ...named(areaName, areaField) }, (q) => ({
+    pageSize: q.pageSize,
+    pageNum: q.pageNum,
+    ...named(areaName, q.area),
+  }))
+}
+
+/** The legal-aid search, whose sub-kinds add their level. */
+export function leveledSearch<const L extends string>(path: string, levels: readonly L[]) {
+  return defineCall<InstitutionSearchQuery, InstitutionRowWire[]>()(
+    'POST',
+    path,
+    { pageSize, pageNum, city: areaField, level: optional(oneOf(...levels)) },
+    (q) => ({ pageSize: q.pageSize, pageNum: q.pageNum, city: q.area, level: q.level ?? omitted }),
+  )
 }
 
 /** A portal's search tab (and the hall list): area, paging, keyword and, where it has one, its type field. */
@@ -70,15 +89,33 @@ export interface TabSearchQuery {
   type?: string
 }
 
-export function tabSearch<Wire>(path: string, typeParam?: string, keywordParam: 'selInfo' | 'name' = 'selInfo') {
-  return defineCall<TabSearchQuery, Wire>()('POST', path, (q) => [
-    ['city', q.city],
-    ['pageSize', String(q.pageSize)],
-    ['pageNum', String(q.pageNum)],
-    [keywordParam, q.keyword],
-    ...(typeParam === undefined ? [] : ([[typeParam, q.type ?? '']] as const)),
-  ])
+/** A tab's type field: its name and what it may hold. */
+export interface TypeField<T extends string> {
+  name: T
+  field: Field<string | undefined>
 }
+
+/** `tabSearch<Wire>()(path, typeField?, keywordName?)`. */
+export function tabSearch<Wire>() {
+  return <const K extends 'selInfo' | 'name' = 'selInfo', const T extends string = never>(path: string, type?: TypeField<T>, keywordParam: K = 'selInfo' as K) => {
+    const typeFields = (type === undefined ? {} : named(type.name, type.field)) as Record<T, Field<string | undefined>>
+    return defineCall<TabSearchQuery, Wire>()(
+      'POST',
+      path,
+      { city: areaField, pageSize, pageNum, ...named(keywordParam, keywordField), ...typeFields },
+      (q) => ({
+        city: q.city,
+        pageSize: String(q.pageSize),
+        pageNum: String(q.pageNum),
+        ...named(keywordParam, q.keyword),
+        ...((type === undefined ? {} : named(type.name, q.type ?? '')) as Record<T, string>),
+      }),
+    )
+  }
+}
+
+/** A type field the server checks against its own code table. */
+export const typeCode = <const T extends string>(name: T): TypeField<T> => ({ name, field: optional(text(8)) })
 
 /** The institution detail screen's two calls to a module's detail path. */
 export interface DetailQuery {

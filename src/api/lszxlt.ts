@@ -1,5 +1,10 @@
 // Consultations (`lszxlt`): leaving one, the staff list, one consultation, and the user's own.
+import { CONSULT_TYPES } from '../shared/consult-types'
+import { encId, id, lines, omitted, oneOf, optional, pageNum, pageSize, text } from './call-fields'
 import { defineCall, type WireText } from './contract'
+
+const GROUP_CODES = CONSULT_TYPES.map((group) => group.code)
+const group = oneOf(...GROUP_CODES)
 
 export interface ConsultationForm {
   zxrid: string | undefined
@@ -13,21 +18,38 @@ export interface ConsultationForm {
   zxnr: string
 }
 
-export const addLszxlt = defineCall<ConsultationForm, null>()('POST', 'lszxlt/addLszxlt.do', (q) => [
-  ['zxrid', q.zxrid],
-  ['userName', q.userName],
-  // The session keeps no sex: always empty.
-  ['userSex', ''],
-  ['userZjNo', q.userZjNo],
-  ['userSzCity', q.userSzCity],
-  ['userTel', q.userTel],
-  // The consultation comes from the phone client.
-  ['phone', '1'],
-  ['zxtype1', q.zxtype1],
-  ['zxtype2', q.zxtype2],
-  ['zxtitle', q.zxtitle],
-  ['zxnr', q.zxnr],
-])
+export const addLszxlt = defineCall<ConsultationForm, null>()(
+  'POST',
+  'lszxlt/addLszxlt.do',
+  {
+    zxrid: id,
+    userName: optional(text(50)),
+    userSex: optional(text(10)),
+    userZjNo: optional(text(18)),
+    userSzCity: optional(text(100)),
+    userTel: optional(text(20)),
+    phone: optional(text(1)),
+    zxtype1: group,
+    zxtype2: text(10),
+    zxtitle: text(200),
+    zxnr: lines(5000),
+  },
+  (q) => ({
+    zxrid: q.zxrid,
+    userName: q.userName,
+    // The session keeps no sex: always empty.
+    userSex: '',
+    userZjNo: q.userZjNo,
+    userSzCity: q.userSzCity,
+    userTel: q.userTel,
+    // The consultation comes from the phone client.
+    phone: '1',
+    zxtype1: q.zxtype1,
+    zxtype2: q.zxtype2,
+    zxtitle: q.zxtitle,
+    zxnr: q.zxnr,
+  }),
+)
 
 export interface ConsultRowWire {
   id: number
@@ -40,12 +62,8 @@ export interface ConsultRowWire {
 export const findAll = defineCall<{ pageSize: number; pageNum: number; zxtype1: string | undefined; zxnr: string }, ConsultRowWire[]>()(
   'GET',
   'lszxlt/findAll.do',
-  (q) => [
-    ['pageSize', String(q.pageSize)],
-    ['pageNum', String(q.pageNum)],
-    ...(q.zxtype1 === undefined ? [] : ([['zxtype1', q.zxtype1]] as const)),
-    ['zxnr', q.zxnr],
-  ],
+  { pageSize, pageNum, zxtype1: optional(group), zxnr: optional(text(100)) },
+  (q) => ({ pageSize: String(q.pageSize), pageNum: String(q.pageNum), zxtype1: q.zxtype1 ?? omitted, zxnr: q.zxnr }),
 )
 
 export interface ConsultationWire {
@@ -57,7 +75,7 @@ export interface ConsultationWire {
   zxrxm: string
 }
 
-export const findLszxltById = defineCall<{ id: string }, ConsultationWire>()('POST', 'lszxlt/findLszxltById.do', (q) => [['id', q.id]])
+export const findLszxltById = defineCall<{ id: string }, ConsultationWire>()('POST', 'lszxlt/findLszxltById.do', { id }, (q) => ({ id: q.id }))
 
 export interface AdviceRowWire {
   id: number
@@ -73,12 +91,8 @@ export interface AdviceRowWire {
 export const queryAdviceMore = defineCall<{ pageNum: number; pageSize: number; id: string | undefined; userId: string | undefined }, AdviceRowWire[]>()(
   'GET',
   'lszxlt/queryAdviceMsg.do',
-  (q) => [
-    ['pageNum', String(q.pageNum)],
-    ['pageSize', String(q.pageSize)],
-    ['id', q.id],
-    ['userId', q.userId],
-  ],
+  { pageNum, pageSize, id: optional(id), userId: encId },
+  (q) => ({ pageNum: String(q.pageNum), pageSize: String(q.pageSize), id: q.id, userId: q.userId }),
   { noCache: true },
 )
 
@@ -86,11 +100,7 @@ export const queryAdviceMore = defineCall<{ pageNum: number; pageSize: number; i
 export const queryAdviceNewer = defineCall<{ pageSize: number; downId: string | undefined; userId: string | undefined }, AdviceRowWire[]>()(
   'GET',
   'lszxlt/queryAdviceMsg.do',
-  (q) => [
-    ['pageNum', '1'],
-    ['pageSize', String(q.pageSize)],
-    ['downId', q.downId],
-    ['userId', q.userId],
-  ],
+  { pageNum, pageSize, downId: optional(id), userId: encId },
+  (q) => ({ pageNum: '1', pageSize: String(q.pageSize), downId: q.downId, userId: q.userId }),
   { noCache: true },
 )

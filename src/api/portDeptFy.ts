@@ -1,12 +1,16 @@
 // Legal-aid institutions (`portDeptFy`): the institution search and the portal tab, and the details
 // and staff as the institution detail screen and the legal-aid centre screen ask for them.
 import { defineCall, type WireText } from './contract'
-import { detailModule, institutionSearch, tabSearch, type InstitutionDetailWire, type InstitutionRowWire, type StaffPageWire } from './institution-calls'
+import { oneOf, optional } from './call-fields'
+import { detailModule, leveledSearch, tabSearch, type InstitutionDetailWire, type InstitutionRowWire, type StaffPageWire } from './institution-calls'
 
 const PATH = 'portDeptFy/findFyzxById.do'
 
-export const queryFyzx = institutionSearch('portDeptFy/queryFyzx.do', 'city')
-export const queryFyzxTab = tabSearch<InstitutionRowWire<'nameOfPath'>[]>('portDeptFy/queryFyzx.do', 'level')
+/** A legal-aid centre (1) or station (2). */
+const LEVELS = ['1', '2'] as const
+
+export const queryFyzx = leveledSearch('portDeptFy/queryFyzx.do', LEVELS)
+export const queryFyzxTab = tabSearch<InstitutionRowWire<'nameOfPath'>[]>()('portDeptFy/queryFyzx.do', { name: 'level', field: optional(oneOf(...LEVELS)) })
 export const findFyzxById = detailModule(PATH)
 
 /** The legal-aid centre screen's own forms of the same call. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
-import { rowsOf, textOf } from '../frame/envelope'
+import { rowsOf, textOf } from '../shared/envelope'
 import { expectFullDetails, openInstitution } from '../test/directory-contract'
 import { settle } from '../test/screen-context'
 import { createHallListPage } from '../directory/entity-page/entity-page'

@@ -4,7 +4,7 @@ import { detailModule, institutionSearch, tabSearch, type PlainNoRowWire } from 
 import { agencyCalls } from './agency-calls'
 
 export const queryRmtj = institutionSearch('portDeptRmtj/queryRmtj.do', 'city')
-export const queryDeptRMTJ = tabSearch<PlainNoRowWire<'nameofpath'>[]>('portDeptRmtj/queryDeptRMTJ.do')
+export const queryDeptRMTJ = tabSearch<PlainNoRowWire<'nameofpath'>[]>()('portDeptRmtj/queryDeptRMTJ.do')
 export const findRmtjById = detailModule('portDeptRmtj/findRmtjById.do')
 
 /** The agency screen's details and staff pages (`officetype`, and the screen's `id` as `board`). */

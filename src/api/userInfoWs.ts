@@ -1,7 +1,7 @@
 // Public accounts (`userInfoWs`): sign-in, the number check, registration, the password reset and the
 // user's business records.
 import { defineBareCall, defineCall, type WireText } from './contract'
-import type { FormParams } from '../frame/form-encoding'
+import type { FormParams } from '../shared/form-encoding'
 
 export interface PublicUserWire {
   id: number

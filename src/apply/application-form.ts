@@ -1,7 +1,7 @@
 // What the legal-aid and mediation forms share: the area table for the area filter, their wheels,
 // and the answers of a send.
 import { reactive } from 'vue'
-import type { Reply } from '../frame/envelope'
+import type { Reply } from '../shared/envelope'
 import type { ScreenContext } from '../frame/screen-context'
 import { buildAreaEntries, type AreaEntry } from '../ui/area-picker/area-entries'
 import type { WheelEntry } from '../ui/wheel-picker/wheel-entry'

@@ -1,8 +1,8 @@
 // The pickers of the application forms whose lists come from the server: a code table, or the
 // institutions of the area chosen last. A list that failed is asked again when its button is tapped.
 import { reactive } from 'vue'
-import type { Reply } from '../frame/envelope'
-import { rowsOf, textOf } from '../frame/envelope'
+import type { Reply } from '../shared/envelope'
+import { rowsOf, textOf } from '../shared/envelope'
 import type { ScreenContext } from '../frame/screen-context'
 import type { AreaEntry } from '../ui/area-picker/area-entries'
 

@@ -3,8 +3,8 @@
 // and moves the refresh time only once the whole window came. A record already shown is not added
 // again, so a window asked twice loses nothing and doubles nothing.
 import { reactive } from 'vue'
-import type { Reply } from '../frame/envelope'
-import { rowsOf } from '../frame/envelope'
+import type { Reply } from '../shared/envelope'
+import { rowsOf } from '../shared/envelope'
 import type { ScreenContext } from '../frame/screen-context'
 import type { ServerCall } from '../frame/server-call'
 import { createPagedList } from '../ui/paged-list/paged-list'

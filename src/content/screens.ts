@@ -1,7 +1,7 @@
 import type { ScreenList } from '../frame/screen-definition'
 
 const caseLaw = () => import('./case-law/CaseLawScreen.vue')
-const education = () => import('./education/EducationScreen.vue')
+const education = () => import('../portal/education/EducationScreen.vue')
 
 export const contentScreens: ScreenList = {
   'publicPage/lawNewsList': { load: () => import('./article-list/LawNewsListScreen.vue') },

@@ -1,11 +1,11 @@
 // The area table as a screen fetches it. The parser (acorn) is a chunk of its own, fetched at the
 // same time as the table, so the first load stays small and the table costs one round trip.
-import type { RegionAreas } from './area-table'
+import type { RegionAreas } from '../shared/area-table'
 import { diagnosticLog } from '../platform/log'
 
 export const AREA_TABLE_PATH = 'plugin/cascadingMenu/js/distpicker.areaData.js'
 
-export const loadAreaParser = () => import('./area-table')
+export const loadAreaParser = () => import('../shared/area-table')
 
 // Shaped like a published table (a wrapper function, the table, an export), so that running the
 // parser on it once compiles the paths the first real table takes.

@@ -3,22 +3,22 @@ import { mount } from '@vue/test-utils'
 import { createNavigator, type Navigator } from './navigator'
 import { createSession } from './session'
 import { memoryStore } from '../platform/store'
-import { decipher, encipher } from '../platform/cipher'
+import { decipher, encipher } from '../shared/cipher'
 import { trackOverlay } from '../platform/overlays'
 import { folderOf, resolveAddress } from './address'
 import { createFakeServer, type FakeServer } from '../test/fake-server'
 import { TEST_CONFIG, settle } from '../test/screen-context'
 import type { Dialogs } from '../platform/dialogs'
 import ScreenStack from './ScreenStack.vue'
-import IndexScreen from './home/IndexScreen.vue'
+import IndexScreen from '../app/home/IndexScreen.vue'
 import { FakeHistory } from '../test/fake-history'
 
 // Test-only addresses: a plain screen, one whose code arrives when the test says so, one that never
 // loads, and one whose code has not arrived yet at the start of each test.
 const slowScreen = vi.hoisted(() => ({ release: () => {} }))
 const freshScreen = vi.hoisted(() => ({ load: () => Promise.reject(new Error('set in beforeEach')) as Promise<{ default: unknown }> }))
-vi.mock('./registry', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./registry')>()
+vi.mock('../app/registry', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../app/registry')>()
   const standIn = () => import('../test/StandInScreen.vue')
   return {
     ...real,

@@ -1,10 +1,10 @@
 // What a screen gets from the frame: its parameters, its server calls, opening and going back,
 // dialogs, the session, the configuration and the cipher.
-import type { Config } from './config'
+import type { Config } from '../shared/config'
 import type { Session } from './session'
 import type { LatestChannel, ServerCall } from './server-call'
 import type { Dialogs } from '../platform/dialogs'
-import type { RegionAreas } from './area-table'
+import type { RegionAreas } from '../shared/area-table'
 
 export type Opening = 'standard' | 'plain'
 export type SignedInTest = 'userId' | 'userTel'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decodeFreeText, readParam } from './screen-params'
 import { resolveAddress } from './address'
-import { encodeComponent } from './form-encoding'
+import { encodeComponent } from '../shared/form-encoding'
 
 describe('readParam', () => {
   it.each([

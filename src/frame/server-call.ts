@@ -1,6 +1,6 @@
 // The one way every screen calls the service server.
-import { encodeForm, type FormParams } from './form-encoding'
-import { normaliseEnvelope, type Reply } from './envelope'
+import { encodeForm, type FormParams } from '../shared/form-encoding'
+import { normaliseEnvelope, type Reply } from '../shared/envelope'
 import { holdPrefetch } from './prefetch'
 
 export type Method = 'GET' | 'POST'

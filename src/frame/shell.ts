@@ -7,7 +7,7 @@ import App from './App.vue'
 import { createNavigator } from './navigator'
 import { createSession } from './session'
 import { memoryStore } from '../platform/store'
-import type { Config } from './config'
+import type { Config } from '../shared/config'
 import type { Dialogs } from '../platform/dialogs'
 
 /** Every key reads as an empty text, so that no deployment value can end up in the markup. */

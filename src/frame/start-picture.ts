@@ -2,7 +2,7 @@
 // index.html itself, before the app's code ran), never before the app has taken the home over;
 // while it is up, the screens' code is fetched ahead.
 import { ref } from 'vue'
-import { builtLoaders } from './registry'
+import { builtLoaders } from '../app/registry'
 import { preloadDialogs } from '../platform/dialogs'
 import { warmUpAreaParser } from './area-resource'
 import { loadScreen } from './screen-code'

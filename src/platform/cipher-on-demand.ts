@@ -1,12 +1,12 @@
 // The identifier cipher stays out of the first load: the home screen never needs it. It arrives with
 // the first other screen's code (see src/frame/screen-code.ts) or before a login detour is built.
-type Cipher = typeof import('./cipher')
+type Cipher = typeof import('../shared/cipher')
 
 let cipher: Cipher | undefined
 let loading: Promise<Cipher> | undefined
 
 export function loadCipher(): Promise<Cipher> {
-  loading ??= import('./cipher').then((module) => (cipher = module))
+  loading ??= import('../shared/cipher').then((module) => (cipher = module))
   return loading
 }
 

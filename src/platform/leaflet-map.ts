@@ -2,7 +2,7 @@
 // No server text ever goes into Leaflet's HTML (no popups, no titles): markers are our own SVG.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import type { MapCoordSystem } from '../frame/config'
+import type { MapCoordSystem } from '../shared/config'
 import type { LngLat, MapOptions, MapService, MapView } from './map'
 import { convertFromWgs84 } from './map-conversion'
 

@@ -1,6 +1,6 @@
 // From satellite positions (WGS-84) to the map's coordinate system.
 import gcoord from 'gcoord'
-import type { MapCoordSystem } from '../frame/config'
+import type { MapCoordSystem } from '../shared/config'
 import type { LngLat } from './map'
 
 /** Throws on a point it cannot convert (gcoord refuses NaN); points outside China come back unchanged. */

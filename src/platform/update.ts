@@ -1,8 +1,8 @@
 // What the update of the app's resource package asks of the platform: whether packages can be
 // installed here at all, the installed version, the download, the install and the restart. The web
 // build keeps packages in Cache Storage and serves them through its service worker (sw.js).
-import { installPackage, type PackageStore } from '../frame/update/install'
-import { MAX_PACKAGE_BYTES, PackageCode } from '../frame/update/package'
+import { installPackage, type PackageStore } from './update-install'
+import { MAX_PACKAGE_BYTES, PackageCode } from '../shared/update-package'
 import { canInstall } from './update-start'
 
 /** A failed install: its code and message as the alert shows them. */

@@ -1,6 +1,6 @@
 // A portal screen declared as data: its tabs, guide sections, entries and board sections. The
 // portal view and module read nothing else, so each domain's portal is one definition file.
-import type { OfficeTypeKey } from '../frame/config'
+import type { OfficeTypeKey } from '../shared/config'
 
 /**
  * A link inside a guide: a document of the server's file area (its path segments under "views/",

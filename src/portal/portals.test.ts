@@ -7,7 +7,7 @@ import { documents } from '../platform/documents'
 import PortalRouteScreen from './PortalRouteScreen.vue'
 import { PORTALS, type PortalAddress } from './portals'
 import type { GuideSection, PortalDefinition } from './portal-definition'
-import { TECHNICAL_STANDARDS } from './jd/technical-standards'
+import { TECHNICAL_STANDARDS } from '../shared/technical-standards'
 import { FEE_ARTICLES } from './jd/guides'
 
 const AREA_TABLE = 'plugin/cascadingMenu/js/distpicker.areaData.js'

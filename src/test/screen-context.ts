@@ -1,13 +1,13 @@
 // A screen context for tests: a real context over a fake server, with recorded navigation,
 // dialogs and dials.
 import { vi } from 'vitest'
-import { parseConfig, type Config } from '../frame/config'
+import { parseConfig, type Config } from '../shared/config'
 import { createSession, type Session } from '../frame/session'
 import { createScreenContext } from '../frame/create-screen-context'
 import { resolveAddress, folderOf } from '../frame/address'
 import { memoryStore } from '../platform/store'
 import { phone } from '../platform/phone'
-import { encipher } from '../platform/cipher'
+import { encipher } from '../shared/cipher'
 import type { Dialogs, ConfirmOptions, ToastOptions } from '../platform/dialogs'
 import type { Opening, ScreenContext, SignedInTest } from '../frame/screen-context'
 import { createFakeServer, SERVER, type FakeServer } from './fake-server'

@@ -1,7 +1,7 @@
 // The login screen's module: the sign-in mode, the two sign-in calls, the session writes and the
 // screen that follows.
 import { reactive } from 'vue'
-import type { Reply } from '../../frame/envelope'
+import type { Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { appLogin } from '../../api/userInfoWs'
 import { createWriteGuard } from '../../frame/write-guard'

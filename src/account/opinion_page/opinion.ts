@@ -1,11 +1,11 @@
 // The feedback form: a complaint or suggestion about a service domain, guarded by an image code
 // that the server draws. Each code is good for one try: the picture is renewed after every answer.
 import { reactive } from 'vue'
-import type { Reply } from '../../frame/envelope'
+import type { Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { addLyjy, CODE_PICTURE_PATH, WRONG_CODE_RET } from '../../api/lyjyFlfw'
-import { createForm } from '../../utils/form-kit/form'
-import { all, required, telephone } from '../../utils/form-kit/rules'
+import { createForm } from '../../ui/form-kit/form'
+import { all, required, telephone } from '../../shared/field-rules'
 
 export const COMPLAINT_TYPES = [
   { value: '4', text: '法律援助' },

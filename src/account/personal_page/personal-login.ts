@@ -1,7 +1,7 @@
 // The signed-out personal centre: zero counts, the way to the login screen and the update check.
 import type { ScreenContext } from '../../frame/screen-context'
 import { COUNT_GROUPS } from './business-summary'
-import { createUpdateCheck } from '../../frame/update/update-check'
+import { createUpdateCheck } from '../../frame/update-check'
 
 export function createPersonalLoginPage(ctx: ScreenContext) {
   const update = createUpdateCheck(ctx)

@@ -34,7 +34,7 @@ function personalScreen(answers: Record<string, Answer> = {}) {
   return { ...screen, page: createPersonalPage(screen.ctx) }
 }
 
-// A platform that can install packages; the web build's own says no (see frame/update).
+// A platform that can install packages; the web build's own says no (see platform/update.ts).
 beforeEach(() => {
   vi.spyOn(updatePlatform, 'available').mockReturnValue(true)
   vi.spyOn(updatePlatform, 'installedVersion').mockResolvedValue('1.1')

@@ -1,12 +1,12 @@
 // The signed-in personal centre: the user's card, the counts, the new-item dots, the update check
 // and signing out.
 import { reactive } from 'vue'
-import { recordOf, type Reply } from '../../frame/envelope'
+import { recordOf, type Reply } from '../../shared/envelope'
 import { checkRead, updateReadTypeByUserId } from '../../api/lszxlthf'
 import { checkSeeTypeByPhone, updateSeeTypeByPhoneNum } from '../../api/lyjyFlfw'
 import type { ScreenContext } from '../../frame/screen-context'
 import { COUNT_GROUPS, countOf, EXAM_GROUP, type CountGroup } from './business-summary'
-import { createUpdateCheck } from '../../frame/update/update-check'
+import { createUpdateCheck } from '../../frame/update-check'
 
 export type DotEntry = '咨询记录' | '投诉建议' | '检查更新'
 

@@ -2,9 +2,9 @@
 // countdown, the expected code, and the checks before sending.
 import { addSendMsg } from '../../api/gpmSendMsg'
 import { reactive } from 'vue'
-import { textOf } from '../../frame/envelope'
+import { textOf } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
-import type { FormParams } from '../../frame/form-encoding'
+import type { FormParams } from '../../shared/form-encoding'
 
 export const MOBILE_RULE = /^1[34578]\d{9}$/
 export const PASSWORD_RULE = /^[a-z0-9_-]{5,18}$/

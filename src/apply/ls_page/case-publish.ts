@@ -1,9 +1,9 @@
 // Case publication: contact data, a title and a description, for lawyers to take up.
-import type { Reply } from '../../frame/envelope'
+import type { Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { addAjfb } from '../../api/lawInfo'
-import { createForm } from '../../utils/form-kit/form'
-import { all, email, required, telephone } from '../../utils/form-kit/rules'
+import { createForm } from '../../ui/form-kit/form'
+import { all, email, required, telephone } from '../../shared/field-rules'
 import { createApplicantCheck } from '../applicant'
 import { SENT, TRANSPORT_FAILED } from '../application-form'
 

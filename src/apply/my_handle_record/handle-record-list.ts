@@ -1,6 +1,6 @@
 // The business records of the signed-in user: "【" kind "】" title, the registration time and the
 // handling state; a record of a known kind opens its detail.
-import { textOf } from '../../frame/envelope'
+import { textOf } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { queryYwRecord } from '../../api/userInfoWs'
 import { createRecordList, PAGE_SIZE, type ListedRecord } from '../record-list'

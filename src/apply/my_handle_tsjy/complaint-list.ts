@@ -1,6 +1,6 @@
 // The complaints filed under the signed-in user's number: type, filing time and answer state; a
 // complaint with an id opens its detail.
-import { textOf } from '../../frame/envelope'
+import { textOf } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { queryLyJyAll } from '../../api/lyjyFlfw'
 import { createRecordList, PAGE_SIZE, type ListedRecord } from '../record-list'

@@ -1,7 +1,7 @@
 // The record detail screens: one POST with the record's `idEnc` as received, and rows of a label and
 // a value as plain text. An id that is absent or does not decipher sends nothing and says so.
 import { reactive } from 'vue'
-import { recordOf, textOf, type Reply } from '../../frame/envelope'
+import { recordOf, textOf, type Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { ServerCall } from '../../frame/server-call'
 import { NO_DETAILS } from '../../ui/texts'

@@ -1,5 +1,5 @@
 // What each record detail shows, field by field.
-import { rowsOf, textOf } from '../../frame/envelope'
+import { rowsOf, textOf } from '../../shared/envelope'
 import { queryOnlineApplyId } from '../../api/onLineApply'
 import { querySysById } from '../../api/sysRmtjYy'
 import { queryGzyyInfoById } from '../../api/wsGzyy'

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestScreen, encipherForTest, settle } from '../../test/screen-context'
-import { serveAreas } from '../../directory/test-fixtures'
+import { serveAreas } from '../../test/directory-fixtures'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
-import { ID_NUMBER_REASONS } from '../../utils/form-kit/id-number'
+import { ID_NUMBER_REASONS } from '../../shared/id-number'
 import { createMediationApplyPage } from './mediation-apply'
 
 const PATH = 'tj_page/new_tj_page_sqbd'

@@ -1,12 +1,12 @@
 // The mediation application: a committee of the chosen area, the applicant, whose birth date the
 // identity number gives, and the dispute.
-import { rowsOf, textOf } from '../../frame/envelope'
+import { rowsOf, textOf } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { findMapInfoRmtj } from '../../api/portDeptRmtj'
 import { adviceAdjust } from '../../api/lawInfo'
-import { createForm } from '../../utils/form-kit/form'
-import { checkIdNumber, ID_NUMBER_REASONS } from '../../utils/form-kit/id-number'
-import { all, email, idNumber, required, telephone } from '../../utils/form-kit/rules'
+import { createForm } from '../../ui/form-kit/form'
+import { checkIdNumber, ID_NUMBER_REASONS } from '../../shared/id-number'
+import { all, email, idNumber, required, telephone } from '../../shared/field-rules'
 import { createApplicantCheck } from '../applicant'
 import { codePicker, createAreaEntries, createDictionaryList, createFormPickers, sendApplication } from '../application-form'
 import { createInstitutionChoice, INSTITUTION_FIELDS, type Choice } from '../choices'

@@ -4,8 +4,8 @@
 // only the robot's `answer` and the staff's `ames` are server rich text.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { rowsOf, textOf } from '../../frame/envelope'
-import { encodeComponent } from '../../frame/form-encoding'
+import { rowsOf, textOf } from '../../shared/envelope'
+import { encodeComponent } from '../../shared/form-encoding'
 import { createWriteGuard } from '../../frame/write-guard'
 import { addMsg, addUsers, ChatRet, queryAnswer, queryByHid, type RobotHitWire, type StaffMessageWire } from '../../api/chat'
 

@@ -3,7 +3,7 @@
 // user and reply, the raised count shown at once and kept whatever the server says.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { rowsOf, textOf } from '../../frame/envelope'
+import { rowsOf, textOf } from '../../shared/envelope'
 import { createWriteGuard, type WriteGuard } from '../../frame/write-guard'
 import { addLszxlthf, findByFirstLevelId, findVotedByFirstLevelId, type VotedReplyWire } from '../../api/lszxlthf'
 import { addZxpj, VoteRet } from '../../api/zxpj'

@@ -3,7 +3,7 @@
 // returned ends up first. No row is ever listed twice.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { rowsOf, textOf, type Reply } from '../../frame/envelope'
+import { rowsOf, textOf, type Reply } from '../../shared/envelope'
 import { createPagedList } from '../../ui/paged-list/paged-list'
 import { queryAdviceMore, queryAdviceNewer, type AdviceRowWire } from '../../api/lszxlt'
 

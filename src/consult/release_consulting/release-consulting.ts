@@ -6,7 +6,7 @@ import { createWriteGuard } from '../../frame/write-guard'
 import { createWheelChoice } from '../../ui/wheel-picker/wheel-choice'
 import type { WheelEntry } from '../../ui/wheel-picker/wheel-entry'
 import { addLszxlt } from '../../api/lszxlt'
-import { CONSULT_TYPES } from '../consult-types'
+import { CONSULT_TYPES } from '../../shared/consult-types'
 
 export const TYPE_ENTRIES: WheelEntry[] = CONSULT_TYPES.map((group) => ({
   value: group.code,

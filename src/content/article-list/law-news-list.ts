@@ -1,13 +1,13 @@
 // The article list of one board: pull-up pages from the list-load time on, pull-down puts the
 // newest rows on top.
 import { reactive } from 'vue'
-import { rowsOf } from '../../frame/envelope'
+import { rowsOf } from '../../shared/envelope'
 import { decodeFreeText } from '../../frame/screen-params'
 import { createPagedList } from '../../ui/paged-list/paged-list'
-import { cappedCount, readArticleRow, readerAddress, type ArticleRow } from '../../utils/news-board'
+import { cappedCount, readArticleRow, readerAddress, type ArticleRow } from '../news-board/news-board'
 import { queryNewsPage, queryNewsSince, type ArticleRowWire } from '../../api/lawInfo'
 import type { ScreenContext } from '../../frame/screen-context'
-import type { Reply } from '../../frame/envelope'
+import type { Reply } from '../../shared/envelope'
 import { CALL_FAILED } from '../../ui/texts'
 
 export interface ListRow extends ArticleRow {

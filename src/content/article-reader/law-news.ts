@@ -1,6 +1,6 @@
 // The article reader: one article, and one more read counted on the server.
 import { reactive } from 'vue'
-import { rowsOf, textOf } from '../../frame/envelope'
+import { rowsOf, textOf } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { NO_DETAILS } from '../../ui/texts'
 import { queryLawInfo, updateNewsClick, type ArticleDetailWire } from '../../api/lawInfo'

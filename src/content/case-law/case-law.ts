@@ -2,10 +2,10 @@
 // list of six rows under its page navigator. Every domain has its own latest-wins channel, so a
 // page or search overtaken by a newer one never shows its rows under the newer text.
 import { reactive, ref, toRefs } from 'vue'
-import { rowsOf } from '../../frame/envelope'
+import { rowsOf } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { createPagedList, type PagedListState } from '../../ui/paged-list/paged-list'
-import { cappedCount, readArticleRow, readerAddress } from '../../utils/news-board'
+import { cappedCount, readArticleRow, readerAddress } from '../news-board/news-board'
 import { queryCaseLaw, type ArticleRowWire } from '../../api/lawInfo'
 
 export const SEARCH_MAX_LENGTH = 100

@@ -1,13 +1,13 @@
 // The film list: pull-up pages of the films added up to the list-load time, pull-down puts the
 // films added since the last refresh on top; a tap counts the view and opens the player.
 import { reactive } from 'vue'
-import { rowsOf, textOf } from '../../frame/envelope'
-import type { Reply } from '../../frame/envelope'
+import { rowsOf, textOf } from '../../shared/envelope'
+import type { Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { openFilm } from '../../platform/video-player'
 import { createPagedList } from '../../ui/paged-list/paged-list'
 import { CALL_FAILED } from '../../ui/texts'
-import { cappedCount } from '../../utils/news-board'
+import { cappedCount } from '../news-board/news-board'
 import { addClick, findFilmsBetween, findFilmsPage, type FilmRowWire } from '../../api/fzdy'
 import filmPoster from './film-poster.svg'
 

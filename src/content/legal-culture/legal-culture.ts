@@ -1,7 +1,7 @@
 // The legal-culture screen: four fixed films, and three galleries of the legal-culture boards, each
 // with its first four pictures and a link to the whole board.
 import { reactive } from 'vue'
-import { rowsOf, textOf } from '../../frame/envelope'
+import { rowsOf, textOf } from '../../shared/envelope'
 import { fileAddress } from '../../frame/file-address'
 import type { ScreenContext } from '../../frame/screen-context'
 import { openFilm } from '../../platform/video-player'

@@ -1,6 +1,6 @@
 // The picture list of one legal-culture board: six pictures a page under the page navigator; the
 // pictures of the page form one preview group. A newer page overtakes an older one.
-import { rowsOf } from '../../frame/envelope'
+import { rowsOf } from '../../shared/envelope'
 import { decodeFreeText } from '../../frame/screen-params'
 import type { ScreenContext } from '../../frame/screen-context'
 import { showPicturePreview, type PicturePreview } from '../../platform/picture-preview'

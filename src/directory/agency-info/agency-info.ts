@@ -3,8 +3,8 @@
 // address says which of the four it is.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { textOf } from '../../frame/envelope'
-import { encodeComponent } from '../../frame/form-encoding'
+import { textOf } from '../../shared/envelope'
+import { encodeComponent } from '../../shared/form-encoding'
 import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
 import { fetchStaffPage, type StaffMember } from '../../ui/detail-parts/staff'
 import { createPagedList } from '../../ui/paged-list/paged-list'

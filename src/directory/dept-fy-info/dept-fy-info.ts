@@ -1,6 +1,6 @@
 // The legal-aid centre detail screen: the centre's details and its staff, six to a page.
 import { reactive } from 'vue'
-import { textOf } from '../../frame/envelope'
+import { textOf } from '../../shared/envelope'
 import { createPagedList } from '../../ui/paged-list/paged-list'
 import { fetchStaffPage, type StaffMember } from '../../ui/detail-parts/staff'
 import { loadDetailRecord } from '../../ui/detail-parts/detail-record'

@@ -2,10 +2,10 @@
 // its staff six to a page.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { textOf } from '../../frame/envelope'
+import { textOf } from '../../shared/envelope'
 import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
 import { NO_DETAILS } from '../../ui/texts'
-import { encodeComponent } from '../../frame/form-encoding'
+import { encodeComponent } from '../../shared/form-encoding'
 import { createPagedList } from '../../ui/paged-list/paged-list'
 import { fetchStaffPage, type StaffMember } from '../../ui/detail-parts/staff'
 import { DETAIL_CALLS, lookup, type DetailCall } from '../institution-types'

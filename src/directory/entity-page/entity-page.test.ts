@@ -5,7 +5,7 @@ import { createTestScreen, settle } from '../../test/screen-context'
 import { createFakeServer, type Answer } from '../../test/fake-server'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
 import { AREA_TABLE_PATH } from '../../frame/area-resource'
-import { serveAreas } from '../test-fixtures'
+import { serveAreas } from '../../test/directory-fixtures'
 import { createHallListPage } from './entity-page'
 import EntityPageScreen from './EntityPageScreen.vue'
 

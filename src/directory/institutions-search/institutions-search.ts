@@ -1,7 +1,7 @@
 // The institution search: one type at a time, narrowed to a city or a county, four to a page.
 import type { ScreenContext } from '../../frame/screen-context'
-import { textOf } from '../../frame/envelope'
-import { encodeComponent } from '../../frame/form-encoding'
+import { textOf } from '../../shared/envelope'
+import { encodeComponent } from '../../shared/form-encoding'
 import type { InstitutionRowWire } from '../../api/institution-calls'
 import { createAreaFilter } from '../../ui/area-picker/area-filter'
 import type { AreaEntry } from '../../ui/area-picker/area-entries'

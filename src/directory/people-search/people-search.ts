@@ -1,8 +1,8 @@
 // The people search: staff of the legal services by area, kind and keyword, four to a page.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { textOf } from '../../frame/envelope'
-import { encodeComponent } from '../../frame/form-encoding'
+import { textOf } from '../../shared/envelope'
+import { encodeComponent } from '../../shared/form-encoding'
 import { queryAllEmp, type PersonRowWire } from '../../api/portEmpFyzx'
 import { createAreaFilter } from '../../ui/area-picker/area-filter'
 import type { AreaEntry } from '../../ui/area-picker/area-entries'

@@ -1,7 +1,7 @@
 // The person detail screen: one staff member of the legal services.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { textOf } from '../../frame/envelope'
+import { textOf } from '../../shared/envelope'
 import type { DetailRow } from '../../ui/detail-parts/detail-row'
 import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
 import { NO_DETAILS } from '../../ui/texts'

@@ -1,9 +1,9 @@
 // A portal's institution search tab: area, type and keyword, one page of five cards at a time.
 import { reactive } from 'vue'
-import { rowsOf, textOf } from '../../frame/envelope'
+import { rowsOf, textOf } from '../../shared/envelope'
 import { buildAreaEntries, areaButtonText, type AreaEntry } from '../../ui/area-picker/area-entries'
 import { createPagedList } from '../../ui/paged-list/paged-list'
-import type { RegionAreas } from '../../frame/area-table'
+import type { RegionAreas } from '../../shared/area-table'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { SearchMember, TabRowWire, TypeEntry } from './members'
 

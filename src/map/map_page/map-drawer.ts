@@ -1,7 +1,7 @@
 // The drawer of search conditions: the cities with their area lists, and the categories. Its
 // choices last while the screen is open; back closes it before anything else.
 import { reactive, watch } from 'vue'
-import type { Area, RegionAreas } from '../../frame/area-table'
+import type { Area, RegionAreas } from '../../shared/area-table'
 import { trackOverlay } from '../../platform/overlays'
 import { START_CATEGORY } from '../categories'
 

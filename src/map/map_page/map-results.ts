@@ -2,8 +2,8 @@
 // lists them and the single-result panel of a tapped marker.
 import { reactive, watch } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { rowsOf, textOf } from '../../frame/envelope'
-import { encodeComponent } from '../../frame/form-encoding'
+import { rowsOf, textOf } from '../../shared/envelope'
+import { encodeComponent } from '../../shared/form-encoding'
 import { queryAllDept, type MapInstitutionWire } from '../../api/portDept'
 import { createPagedList } from '../../ui/paged-list/paged-list'
 import { trackOverlay } from '../../platform/overlays'

@@ -1,7 +1,7 @@
 // The appraisal portal's guidance: the kinds of appraisal, the technical standards (documents of
 // the server), the legal bases (a numbered list of a board) and the region's fee rules.
 import { heading, lines, type GuideLine, type GuideSection } from '../portal-definition'
-import { FEE_DETAILS_FILE, FEE_FOLDER, STANDARDS_FOLDER, TECHNICAL_STANDARDS } from './technical-standards'
+import { FEE_DETAILS_FILE, FEE_FOLDER, STANDARDS_FOLDER, TECHNICAL_STANDARDS } from '../../shared/technical-standards'
 
 /** Plain ids of the fixed fee articles; the reader gets them enciphered at the tap. */
 export const FEE_ARTICLES = { items: '90001', difficultCases: '90002' } as const

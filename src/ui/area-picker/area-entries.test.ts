@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { regionAreas, parseAreaTable } from '../../frame/area-table'
+import { regionAreas, parseAreaTable } from '../../shared/area-table'
 import { closeNewestOverlay } from '../../platform/overlays'
 import { settle } from '../../test/screen-context'
-import { AREA_SCRIPT } from '../../directory/test-fixtures'
+import { AREA_SCRIPT } from '../../test/directory-fixtures'
 import { areaButtonText, buildAreaEntries } from './area-entries'
 import AreaPicker from './AreaPicker.vue'
 

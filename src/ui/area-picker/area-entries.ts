@@ -1,5 +1,5 @@
 // The entries of the cascading area picker, built from the region's area table.
-import type { RegionAreas } from '../../frame/area-table'
+import type { RegionAreas } from '../../shared/area-table'
 
 export interface AreaEntry {
   value: string

@@ -1,6 +1,6 @@
 // The one detail record a detail screen shows, and what it says when it cannot ask for one.
 import type { ScreenContext } from '../../frame/screen-context'
-import { recordOf, type Reply } from '../../frame/envelope'
+import { recordOf, type Reply } from '../../shared/envelope'
 import { CALL_FAILED } from '../texts'
 
 /** The record of a reply with `ret` 0; undefined after a refusal (nothing said) or a failed call ("error"). */

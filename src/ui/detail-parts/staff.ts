@@ -1,6 +1,6 @@
 // The staff pane of a detail screen: members as the grid shows them, read from a detail reply's
 // `emp` list one page at a time.
-import { recordOf, rowsOf, textOf, type Reply } from '../../frame/envelope'
+import { recordOf, rowsOf, textOf, type Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { StaffPageWire, StaffWire } from '../../api/institution-calls'
 import type { PageResult } from '../paged-list/paged-list'

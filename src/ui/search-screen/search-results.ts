@@ -2,8 +2,8 @@
 // request wins. The navigator is drawn from every reply, whatever its `ret`; cards come only with
 // `ret` 0; a failed request leaves the list empty, the navigator as it was, and a line in the log.
 import type { ScreenContext } from '../../frame/screen-context'
-import { rowsOf } from '../../frame/envelope'
-import type { Reply } from '../../frame/envelope'
+import { rowsOf } from '../../shared/envelope'
+import type { Reply } from '../../shared/envelope'
 import type { ServerCall } from '../../frame/server-call'
 import { createPagedList, type PagedList, type PagedListState } from '../paged-list/paged-list'
 import type { AreaEntry } from '../area-picker/area-entries'

@@ -1,0 +1,82 @@
+// Boot: read the deployment configuration, then mount the frame on the home screen. A missing or
+// malformed configuration, or a browser that refuses to keep the app's data, shows one error
+// screen and nothing else runs.
+import { createSSRApp, watch } from 'vue'
+import '../styles.css'
+import { ConfigError, loadConfig } from '../shared/config'
+import { createNavigator } from '../frame/navigator'
+import { createSession } from '../frame/session'
+import { browserStore, type KeyValueStore } from '../platform/store'
+import { appDialogs } from '../platform/dialogs'
+import { installKeyboardControls } from '../platform/keyboard'
+import { restoreElderMode } from '../frame/elder-mode'
+import { applyVantTheme } from '../frame/theme'
+import { firstStart } from '../frame/first-start'
+import { CONSENT_NEEDED, onConsentNeeded, PRIVACY_SCREEN } from '../frame/privacy-consent'
+import { startPictureShown } from '../frame/start-picture'
+import { startUpdates } from '../platform/update-start'
+import App from '../frame/App.vue'
+import { showPictureSprite } from './home/pictures'
+
+export const NO_STORAGE = '应用无法启动：浏览器不允许本站保存数据（如无痕模式或已禁止网站数据）。请允许本站保存数据后重新打开。'
+
+function showBootError(text: string) {
+  const root = document.getElementById('app')
+  if (!root) return
+  const message = document.createElement('p')
+  message.className = 'config-error'
+  message.textContent = text
+  root.replaceChildren(message)
+}
+
+/** The session store, or undefined when the browser refuses it (reading or writing throws). */
+function openStore(): KeyValueStore | undefined {
+  try {
+    const store = browserStore()
+    store.get('userId')
+    window.localStorage.setItem('lexmora:?', '')
+    window.localStorage.removeItem('lexmora:?')
+    return store
+  } catch {
+    return undefined
+  }
+}
+
+async function boot() {
+  let config
+  try {
+    config = await loadConfig(window.location.href)
+  } catch (error) {
+    showBootError('应用配置有误，无法启动：' + (error instanceof ConfigError ? error.message : 'config.json could not be read'))
+    return
+  }
+  const store = openStore()
+  if (!store) {
+    showBootError(NO_STORAGE)
+    return
+  }
+  const navigator = createNavigator({ config, session: createSession(store), dialogs: appDialogs })
+  applyVantTheme()
+  restoreElderMode()
+  installKeyboardControls()
+  // The home goes on the stack at once, so the app takes over the start picture and the home that
+  // index.html already shows (hydration) instead of drawing them again; a deep link opens after.
+  const started = navigator.start(window.location.hash)
+  createSSRApp(App, { navigator }).mount('#app')
+  showPictureSprite()
+  // Plain: a waiting toast would take the place of the toast that says why the policy opens.
+  const openPolicy = () => void navigator.open(PRIVACY_SCREEN, { how: 'plain' })
+  onConsentNeeded(() => {
+    appDialogs.toast(CONSENT_NEEDED)
+    openPolicy()
+  })
+  const stopWatching = watch(startPictureShown, (shown) => {
+    if (shown) return
+    stopWatching()
+    void firstStart(appDialogs, openPolicy)
+  })
+  await started
+  void startUpdates(config.updateTrustKey)
+}
+
+void boot()

@@ -18,6 +18,7 @@ function recordingMap() {
       fitPoints: () => {},
       addMarker: (point) => void markers.push(point),
       clearMarkers: () => void markers.splice(0),
+      showTiles: () => {},
       redraw: () => {},
       remove: () => {},
     }),

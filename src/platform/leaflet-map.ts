@@ -63,7 +63,7 @@ function exposeView(map: L.Map, element: HTMLElement) {
   write()
 }
 
-function tileLayer(map: L.Map, options: MapOptions): L.TileLayer | undefined {
+function tileLayer(options: MapOptions): L.TileLayer | undefined {
   if (options.tileUrl === '') return undefined
   const layer = L.tileLayer(options.tileUrl, { key: options.accessKey, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM } as L.TileLayerOptions)
   // The layer reports only tile errors: the view has failed when a round of tiles ends with none loaded.
@@ -81,7 +81,6 @@ function tileLayer(map: L.Map, options: MapOptions): L.TileLayer | undefined {
   layer.on('load', () => {
     if (loaded === 0 && failed > 0) options.onTiles('failed')
   })
-  layer.addTo(map)
   return layer
 }
 
@@ -103,7 +102,7 @@ export function createLeafletMapService(system: MapCoordSystem): MapService {
       })
       L.control.scale({ position: 'topright', metric: true, imperial: false }).addTo(map)
       zoomControl(map).addTo(map)
-      const layer = tileLayer(map, options)
+      const layer = tileLayer(options)
       const markers = L.layerGroup().addTo(map)
       exposeView(map, element)
       const latLng = (point: LngLat): L.LatLngTuple => [point.lat, point.lng]
@@ -133,9 +132,11 @@ export function createLeafletMapService(system: MapCoordSystem): MapService {
         clearMarkers: () => void markers.clearLayers(),
         // Leaflet's own redraw asks for tiles at the view's zoom unrounded (zoomSnap 0 makes it
         // fractional after a fit or a pinch); taking the layer off and on again asks at a real level.
+        showTiles: () => void (layer && !map.hasLayer(layer) && layer.addTo(map)),
         redraw() {
-          layer?.remove()
-          layer?.addTo(map)
+          if (!layer || !map.hasLayer(layer)) return
+          layer.remove()
+          layer.addTo(map)
         },
         remove: () => void map.remove(),
       }

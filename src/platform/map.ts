@@ -29,6 +29,8 @@ export interface MapView {
   /** A marker named `name` for assistive technology, whose taps call `onTap`. */
   addMarker(point: LngLat, name: string, onTap: () => void): void
   clearMarkers(): void
+  /** Starts drawing tiles; until then the map shows its markers on a plain ground. */
+  showTiles(): void
   /** Asks for the tiles of the view again. */
   redraw(): void
   remove(): void

@@ -29,6 +29,7 @@ export function createMapCanvas(service: MapService, options: MapCanvasOptions) 
   let view: MapView | undefined
   let wanted: WantedView = { centre: options.centre, zoom: options.zoom }
   let markers: MapMarker[] = []
+  let tilesWanted = false
 
   function show(target: WantedView) {
     wanted = target
@@ -63,6 +64,12 @@ export function createMapCanvas(service: MapService, options: MapCanvasOptions) 
       view = service.create(element, { centre: start.centre, zoom: start.zoom, tileUrl: options.tileUrl, accessKey: options.accessKey, onTiles })
       if (!('centre' in wanted)) show(wanted)
       for (const marker of markers) view.addMarker(marker.point, marker.name, marker.onTap)
+      if (tilesWanted) view.showTiles()
+    },
+    /** Tiles, once the first markers are drawn: decoding them would otherwise hold the markers back. */
+    showTiles() {
+      tilesWanted = true
+      view?.showTiles()
     },
     detach() {
       view?.remove()

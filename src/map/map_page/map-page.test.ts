@@ -43,6 +43,7 @@ function fakeMap(convert: (point: LngLat) => LngLat = (point) => at(point.lng + 
           log.push('clear')
           taps.length = 0
         },
+        showTiles: () => void log.push('tiles'),
         redraw: () => void log.push('redraw'),
         remove: () => void log.push('remove'),
       }
@@ -110,12 +111,12 @@ const params = (pageNum: number, jglx: string, gzccity = '', name = '') => [
 ]
 
 describe('opening the judicial map', () => {
-  it('reads the area table, asks page 1 of the justice bodies, makes the map at the centre and asks the position', async () => {
+  it('asks page 1 of the justice bodies, reads the area table after it, makes the map at the centre and asks the position', async () => {
     const screen = await openMap()
-    expect(screen.server.calls.map((call) => call.path)).toEqual([AREA_TABLE_PATH, QUERY])
+    expect(screen.server.calls.map((call) => call.path)).toEqual([QUERY, AREA_TABLE_PATH])
     expect(screen.server.callsTo(QUERY)[0]!.method).toBe('GET')
     expect(screen.queries()).toEqual([params(1, '6')])
-    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'centre 108.01,22.01 @12', 'marker 108.01,22.01 机构1', 'marker 108.02,22.02 机构2'])
+    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'centre 108.01,22.01 @12', 'marker 108.01,22.01 机构1', 'marker 108.02,22.02 机构2', 'tiles'])
     expect(screen.position.asked).toHaveLength(1)
     expect(screen.page.state.panel).toEqual({ shown: false, expanded: true, header: PANEL_TEXT.start })
     expect(screen.names()).toEqual(['机构1', '机构2'])
@@ -151,14 +152,46 @@ describe('opening the judicial map', () => {
     await settle()
     expect(screen.map.log).toEqual([])
     screen.page.attachMap(document.createElement('div'))
-    expect(screen.map.log).toEqual(['create 108.005,21.998 @15', 'marker 108.01,22.01 机构1', 'marker 108.02,22.02 机构2'])
+    expect(screen.map.log).toEqual(['create 108.005,21.998 @15', 'marker 108.01,22.01 机构1', 'marker 108.02,22.02 机构2', 'tiles'])
   })
 
   it('fits the results of a search made before the map was made once it is made', async () => {
     const screen = await openMap({ attach: false, answers: [rows(row(1)), rows(row(3), row(4))] })
     await screen.page.newSearch()
     screen.page.attachMap(document.createElement('div'))
-    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'fit 108.03,22.03 108.04,22.04 @15 below 390', 'marker 108.03,22.03 机构3', 'marker 108.04,22.04 机构4'])
+    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'fit 108.03,22.03 108.04,22.04 @15 below 390', 'marker 108.03,22.03 机构3', 'marker 108.04,22.04 机构4', 'tiles'])
+  })
+
+  it('leaves tiles until the markers are painted and the area table until the phone is idle, unless the drawer opens first', async () => {
+    const screen = createTestScreen({ path: PATH })
+    serveAreas(screen.server)
+    screen.server.answer(QUERY, rows(row(1)))
+    const map = fakeMap()
+    const later = { paint: [] as (() => void)[], idle: [] as (() => void)[] }
+    const page = createMapPage(screen.ctx, {
+      map: map.service,
+      position: fakePosition().position,
+      afterPaint: (work) => void later.paint.push(work),
+      whenIdle: (work) => void later.idle.push(work),
+    })
+    page.attachMap(document.createElement('div'))
+    void page.init()
+    await settle()
+    expect(map.log).not.toContain('tiles')
+    expect(screen.server.calls.map((call) => call.path)).toEqual([QUERY])
+    later.paint.forEach((work) => work())
+    expect(map.log.at(-1)).toBe('tiles')
+    page.openDrawer()
+    await settle()
+    expect(page.state.cities.map((city) => city.name)).toEqual(['岚州市', '云溪市'])
+    later.idle.forEach((work) => work())
+    await settle()
+    expect(screen.server.callsTo(AREA_TABLE_PATH)).toHaveLength(1)
+  })
+
+  it('draws the tiles after a first page that failed too', async () => {
+    const screen = await openMap({ answers: [{ fail: true }] })
+    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'tiles'])
   })
 
   it('offers the categories only when the area table cannot be read', async () => {
@@ -321,12 +354,12 @@ describe('searching and paging', () => {
   ])('lists a row whose position is %s without a marker; the next row with one centres', async (_, position) => {
     const screen = await openMap({ answers: [rows(row(1, position), row(2))] })
     expect(screen.names()).toEqual(['机构1', '机构2'])
-    expect(screen.map.log.slice(1)).toEqual(['centre 108.02,22.02 @12', 'marker 108.02,22.02 机构2'])
+    expect(screen.map.log.slice(1)).toEqual(['centre 108.02,22.02 @12', 'marker 108.02,22.02 机构2', 'tiles'])
   })
 
   it('takes positions sent as numeric text', async () => {
     const screen = await openMap({ answers: [rows(row(1, { mapx: '108.5', mapy: '22.5' }))] })
-    expect(screen.map.log.slice(1)).toEqual(['centre 108.5,22.5 @12', 'marker 108.5,22.5 机构1'])
+    expect(screen.map.log.slice(1)).toEqual(['centre 108.5,22.5 @12', 'marker 108.5,22.5 机构1', 'tiles'])
   })
 })
 
@@ -485,6 +518,7 @@ vi.mock('../../platform/leaflet-map', () => ({
       fitPoints: () => void fake.log.push('fit'),
       addMarker: () => void fake.log.push('marker'),
       clearMarkers: () => {},
+      showTiles: () => {},
       redraw: () => {},
       remove: () => {},
     }),

@@ -12,7 +12,13 @@ import { createMapResults, RESULT_ZOOM } from './map-results'
 export interface MapPageServices {
   map: MapService
   position(): Promise<LngLat>
+  /** Runs work once the screen has painted what it has; at once by default. */
+  afterPaint?(work: () => void): void
+  /** Runs work once the screen has opened and the phone is idle; at once by default. */
+  whenIdle?(work: () => void): void
 }
+
+const runNow = (work: () => void) => work()
 
 export function createMapPage(ctx: ScreenContext, services: MapPageServices) {
   const name = ref('')
@@ -31,11 +37,20 @@ export function createMapPage(ctx: ScreenContext, services: MapPageServices) {
 
   const state = reactive({ name, ...toRefs(drawer.state), ...toRefs(results.state), ...toRefs(canvas.state), ...toRefs(position.state) })
 
+  let areasRead: Promise<void> | undefined
+  const readAreas = () => (areasRead ??= ctx.areas().then(drawer.setAreas))
+
+  // The first markers come first: the position is asked once the screen is painted, the tiles
+  // once the markers are, and reading the area table (a long parse) waits until the screen has
+  // opened, unless the drawer asks for it sooner.
   async function init(): Promise<void> {
-    const areas = ctx.areas().then(drawer.setAreas)
+    const { afterPaint = runNow, whenIdle = runNow } = services
     const first = results.loadPage()
-    void position.locate()
-    await Promise.all([areas, first])
+    afterPaint(() => void position.locate())
+    await first
+    afterPaint(canvas.showTiles)
+    whenIdle(() => void readAreas())
+    await areasRead
   }
 
   return {
@@ -52,7 +67,10 @@ export function createMapPage(ctx: ScreenContext, services: MapPageServices) {
     retryTiles: canvas.retryTiles,
     tapMarker: results.tapMarker,
     closeSingle: results.closeSingle,
-    openDrawer: drawer.open,
+    openDrawer() {
+      drawer.open()
+      void readAreas()
+    },
     chooseCity: drawer.chooseCity,
     chooseArea: drawer.chooseArea,
     chooseCategory: drawer.chooseCategory,

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
+import { DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../server/seed/accounts'
 
 const MAP = '[data-screen="map_page/map_page"]'
 
@@ -101,5 +102,107 @@ describe('the judicial map after a filter', () => {
     await expect(map.getByRole('searchbox', { name: '查找机构' }).inputValue()).resolves.toBe('')
     await page.getByRole('button', { name: '完成' }).tap()
     await rows.first().waitFor()
+  })
+})
+
+describe('the online chat, answered and ended from the staff desk', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    process.env.CHAT_HOURS = 'always'
+    demo = await startDemo()
+  })
+  afterAll(async () => {
+    delete process.env.CHAT_HOURS
+    await demo?.close()
+  })
+
+  /** The chat's layout: the title bar, the input, the bar, and the newest message. */
+  const layout = (chat: Locator) =>
+    chat.evaluate((root) => {
+      const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect()
+      const messages = root.querySelectorAll('[data-message]')
+      return {
+        headerTop: box('.screen-header').top,
+        inputHeight: box('textarea').height,
+        barTop: box('.chat__bar').top,
+        barBottom: box('.chat__bar').bottom,
+        newestBottom: messages[messages.length - 1]?.getBoundingClientRect().bottom ?? 0,
+        listBottom: box('.chat__list').bottom,
+      }
+    })
+
+  async function deskOn(demo: Demo): Promise<Page> {
+    const context = await demo.browser.newContext()
+    const desk = await context.newPage()
+    await desk.goto(`${demo.baseUrl}desk/`)
+    await desk.locator('select[name="loginLx"]').selectOption('4')
+    await desk.locator('input[name="userName"]').fill(DEMO_STAFF[0]!.userName)
+    await desk.locator('input[name="password"]').fill(DEMO_STAFF_PASSWORD)
+    await desk.getByRole('button', { name: '登录' }).click()
+    return desk
+  }
+
+  it('keeps its bar one line under the newest message, tells robot from staff, and starts anew after the staff end it', async () => {
+    const phone = await demo.openApp('zxChat_page/zxChat_page')
+    await waitForStartPicture(phone)
+    const chat = phone.locator('[data-screen="zxChat_page/zxChat_page"]')
+    const input = chat.getByRole('textbox', { name: '输入消息' })
+    await expect(input.getAttribute('placeholder')).resolves.toBe('请输入您要咨询的问题')
+    await expect(chat.getByRole('button', { name: '切换到语音' }).locator('svg path').count()).resolves.toBe(1)
+    const oneLine = (await layout(chat)).inputHeight
+    expect(oneLine).toBeLessThanOrEqual(48)
+
+    // Enough questions to fill the list: the newest stays in view above the bar, the title bar stays.
+    for (const [sent, question] of ['农民工讨薪怎么办', '离婚怎么办', '工伤怎么认定', '合同纠纷', 'zzqqxx'].entries()) {
+      await input.fill(question)
+      await chat.getByRole('button', { name: '发送' }).tap()
+      await phone.waitForFunction((count) => document.querySelectorAll('[data-message]').length >= count, 2 * (sent + 1))
+    }
+    await phone.waitForTimeout(300)
+    const filled = await layout(chat)
+    expect(filled.headerTop).toBe(0)
+    expect(filled.newestBottom).toBeLessThanOrEqual(filled.barTop + 1)
+    expect(filled.newestBottom).toBeGreaterThan(filled.barTop - 200)
+    expect(filled.barBottom).toBeLessThanOrEqual(740)
+
+    // A long text grows the input, but only to a few lines.
+    await input.fill('第一行\n第二行\n第三行\n第四行\n第五行\n第六行\n第七行')
+    const grown = (await layout(chat)).inputHeight
+    expect(grown).toBeGreaterThan(oneLine + 40)
+    expect(grown).toBeLessThanOrEqual(121)
+    await input.fill('')
+
+    await chat.getByRole('button', { name: '咨询在线工作人员' }).last().tap()
+    await phone.getByText('连线成功!').waitFor()
+    await phone.getByRole('button', { name: '确定' }).tap()
+    await input.fill('工地老板拖欠工资三个月')
+    await chat.getByRole('button', { name: '发送' }).tap()
+
+    const desk = await deskOn(demo)
+    await desk.getByRole('button', { name: '接入' }).first().click()
+    await desk.getByText('访客：工地老板拖欠工资三个月').waitFor()
+    await desk.locator('textarea[name="text"]').fill('请带上欠条')
+    await desk.getByRole('button', { name: '发送' }).click()
+    await chat.getByText('请带上欠条').waitFor({ timeout: 10_000 })
+    const avatars = await chat.locator('.chat__message--robot, .chat__message--staff').evaluateAll((rows) =>
+      rows.map((row) => [row.classList.contains('chat__message--robot') ? 'robot' : 'staff', getComputedStyle(row.querySelector('.chat__avatar')!).backgroundColor]),
+    )
+    const colours = new Map(avatars.map(([who, colour]) => [who, colour]))
+    expect([...colours.keys()].sort()).toEqual(['robot', 'staff'])
+    expect(colours.get('robot')).not.toBe(colours.get('staff'))
+
+    await desk.getByRole('button', { name: '结束' }).click()
+    await chat.locator('.chat__notice').getByText('本次咨询已结束', { exact: true }).waitFor({ timeout: 10_000 })
+    await expect(input.getAttribute('placeholder')).resolves.toBe('发送消息将开始新的咨询')
+
+    // The next text opens a new conversation, which the desk sees waiting with that text.
+    await input.fill('还有一个问题')
+    await chat.getByRole('button', { name: '发送' }).tap()
+    await phone.getByText('连线成功!').waitFor()
+    await phone.getByRole('button', { name: '确定' }).tap()
+    await desk.reload()
+    await desk.getByRole('button', { name: '接入' }).first().click()
+    await desk.getByText('访客：还有一个问题').waitFor()
+    await desk.context().close()
   })
 })

@@ -120,6 +120,8 @@ describe('the home screen in a phone browser', () => {
     it.each([
       ['a file that is not JSON', '<html></html>', 'config.json'],
       ['a missing key', JSON.stringify({ ServerName: '/flfw-xt/' }), 'picture'],
+      ['a trust key that is no base64', JSON.stringify({ ...deployment, updateTrustKey: 'not*base64!' }), 'updateTrustKey'],
+      ['a trust key that is no P-256 key', JSON.stringify({ ...deployment, updateTrustKey: btoa('just some bytes, not a key') }), 'updateTrustKey'],
     ])('shows the error screen for %s, naming it', async (_, body, key) => {
       const { page, reads, close } = await load(body)
       const error = page.locator('#app > .config-error')

@@ -4,7 +4,6 @@ import { join, sep } from 'node:path'
 import Fastify from 'fastify'
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import cookie from '@fastify/cookie'
-import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
 import { CONNECTION_LIMITS, connectionOptions, installConnectionGuards } from './guards/connection-guards'
@@ -12,7 +11,7 @@ import type { ConnectionLimits } from './guards/connection-guards'
 import { openDatabase } from './db'
 import desk from './desk/routes'
 import { frameworkErrors, installErrorHandlers } from './http/errors'
-import { parseFormText } from './http/form-text'
+import { parseFormBody, parseFormText } from './http/form-text'
 import { hashQueuePlugin } from './guards/hash-queue'
 import type { HashQueueOptions } from './guards/hash-queue'
 import { cipherPlugin } from './plugins/cipher'
@@ -145,7 +144,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(cipherPlugin)
   app.register(dbPlugin, { db, owned: typeof options.db === 'string' })
   app.register(hashQueuePlugin, { options: options.hashQueue })
-  app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseFormText })
+  // The app sends forms only: any other body (JSON, whose text may hold lone surrogates, included) gets 415.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_request, body, done) =>
+    done(null, parseFormBody(body as Buffer)),
+  )
   app.register(cookie, { secret: process.env.COOKIE_SECRET || randomBytes(32).toString('hex') })
   for (const route of routes) app.register(route, { prefix: settings.apiPrefix.replace(/\/$/, '') })
   // The map tiles stand for the map provider, outside the service API.

@@ -13,6 +13,8 @@ function connect(file: string): Db {
   db.pragma('busy_timeout = 5000')
   // An acknowledged account or application survives a power cut, not only a crash of the process.
   db.pragma('synchronous = FULL')
+  // What is deleted (an account's records) is overwritten, not left in free pages.
+  db.pragma('secure_delete = ON')
   return db
 }
 

@@ -3,7 +3,7 @@ import { buildApp } from './app'
 import { ensureBuilt, ROOT } from './build/build'
 import { openDatabase } from './db'
 import { loadSettings, trustKeyFile } from './settings'
-import { listenOrExplain, readPort, StartupFault } from './startup-checks'
+import { checkAddressFree, listenOrExplain, readPort, StartupFault } from './startup-checks'
 
 async function start() {
   let settings
@@ -17,6 +17,7 @@ async function start() {
   const host = process.env.HOST ?? '127.0.0.1'
   const port = readPort(process.env.PORT)
   const dbPath = resolve(process.env.DB_PATH ?? join(ROOT, 'data', 'lexmora.sqlite'))
+  await checkAddressFree(host, port)
   const { db, seeded } = openDatabase(dbPath, settings)
   if (seeded) console.log(`Seeded a new database at ${dbPath}`)
   const distDir = await ensureBuilt()

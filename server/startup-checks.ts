@@ -2,6 +2,7 @@
 // stops (exit 1) instead of starting half-broken, replacing somebody else's file or crashing on
 // a second process seeding the same file.
 import { accessSync, constants, mkdirSync, rmSync, statSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { dirname } from 'node:path'
 import type { Database } from 'better-sqlite3'
 
@@ -91,6 +92,16 @@ export function withSeedLock<T>(file: string, work: () => T): T {
   } finally {
     rmSync(lock, { recursive: true, force: true })
   }
+}
+
+/**
+ * Takes the address for a moment and gives it back, so that a port in use is told before a new
+ * database is seeded or the app built for nothing.
+ */
+export function checkAddressFree(host: string, port: number): Promise<void> {
+  const probe = createServer()
+  const listen = () => new Promise<void>((resolve, reject) => probe.once('error', reject).listen({ host, port, exclusive: true }, resolve))
+  return listenOrExplain(listen, host, port).then(() => new Promise<void>((resolve) => probe.close(() => resolve())))
 }
 
 /** Listens, or explains in one line why the address cannot be had. */

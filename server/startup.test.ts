@@ -142,6 +142,19 @@ describe('the address to listen on', () => {
     holder.close()
   })
 
+  it('refuses a port in use before it seeds a new database', async () => {
+    const holder = createServer()
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve))
+    const { port } = holder.address() as AddressInfo
+    const file = join(folder, 'new.sqlite')
+    const result = await run(['server/start.ts'], { HOST: '127.0.0.1', PORT: String(port), DB_PATH: file })
+    holder.close()
+    expect(result.code).toBe(1)
+    expect(result.stderr).toBe(`Lexmora cannot start: PORT ${port} is already in use on 127.0.0.1; stop the other server or choose another PORT\n`)
+    expect(result.stdout).not.toContain('Seeded')
+    expect(statSync(file, { throwIfNoEntry: false })).toBeUndefined()
+  }, 60_000)
+
   it.each([
     ['a PORT that is no port', { PORT: 'eighty' }, 'PORT must be a port number from 1 to 65535, not "eighty"'],
     ['an empty DES_KEY', { DES_KEY: '' }, 'the settings cannot be read (public/config.json, DES_KEY): DES_KEY must not be empty'],

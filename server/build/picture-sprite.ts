@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 // With its extension: the Vite config loads this file too.
-import { SPRITE_TEMPLATE_ID } from '../../src/app/home/pictures.ts'
+import { SPRITE_TEMPLATE_ID } from '../../src/shared/picture-sprite.ts'
 
 /** The pictures the home screen draws; the others are addresses of their own (logo, placeholders). */
 const HOME_PICTURE = /^(?:banner|entry|grid|head)-[a-z0-9-]+\.svg$/

@@ -1,5 +1,5 @@
 // Build step: index.html gets the start picture and the home screen rendered from the app's own
-// components (src/frame/shell.ts, through Vite's server renderer) and the first load's CSS inline,
+// components (src/app/shell.ts, through Vite's server renderer) and the first load's CSS inline,
 // so that the phone draws the home from the page itself, one round trip after asking for it.
 import { createServer, type Plugin } from 'vite'
 
@@ -22,7 +22,7 @@ export function prerenderShell(configFile: string): Plugin {
         })
         let markup: string
         try {
-          const shell = (await server.ssrLoadModule('/src/frame/shell.ts')) as { renderShell(): Promise<string> }
+          const shell = (await server.ssrLoadModule('/src/app/shell.ts')) as { renderShell(): Promise<string> }
           markup = await shell.renderShell()
         } finally {
           await server.close()

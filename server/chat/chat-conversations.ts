@@ -2,6 +2,9 @@
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 
+/** Visitor and staff messages together; a longer talk starts a new conversation. */
+export const MESSAGES_PER_CONVERSATION = 500
+
 export interface Conversation {
   id: number
   hid: string

@@ -5,6 +5,10 @@
   const $ = (id) => document.getElementById(id)
   let current
   let timer
+  let page = 1
+  // The transcript is read after its last message shown, one read at a time.
+  let lastId = 0
+  let reading = Promise.resolve()
 
   async function call(method, path, form) {
     const response = await fetch('/desk/api/' + path, {
@@ -34,8 +38,17 @@
   }
 
   async function refresh() {
-    const { status, body } = await call('GET', 'conversations')
+    const { status, body } = await call('GET', 'conversations?page=' + page)
     if (status !== 200) return
+    const pages = Math.max(1, Math.ceil(body.content.waiting / body.content.pageSize))
+    if (page > pages) {
+      page = pages
+      return refresh()
+    }
+    $('waiting').textContent = '等待接入 ' + body.content.waiting + ' 位'
+    $('page').textContent = '第 ' + page + ' / ' + pages + ' 页'
+    $('previous').disabled = page <= 1
+    $('next').disabled = page >= pages
     const rows = $('conversations')
     rows.replaceChildren()
     for (const conversation of body.content.conversations) {
@@ -69,18 +82,41 @@
 
   async function show(conversation) {
     current = conversation
+    lastId = 0
+    $('transcript').replaceChildren()
     $('conversation').hidden = false
     $('conversation-title').textContent = conversation.sname
     $('desk-error').textContent = ''
     await transcript()
   }
 
-  async function transcript() {
-    const { status, body } = await call('GET', 'transcript?id=' + encodeURIComponent(current.id))
-    if (status !== 200) return
-    const list = $('transcript')
-    list.replaceChildren(...body.content.messages.map((message) => text('li', (message.side === 'staff' ? '我：' : '访客：') + message.text, message.side)))
+  async function readNew() {
+    const conversation = current
+    for (;;) {
+      if (!conversation || current !== conversation) return
+      const { status, body } = await call('GET', 'transcript?id=' + encodeURIComponent(conversation.id) + '&after=' + lastId)
+      if (status !== 200 || current !== conversation) return
+      const messages = body.content.messages
+      $('transcript').append(...messages.map((message) => text('li', (message.side === 'staff' ? '我：' : '访客：') + message.text, message.side)))
+      if (messages.length > 0) lastId = messages[messages.length - 1].id
+      if (!body.content.more) return
+    }
   }
+
+  function transcript() {
+    reading = reading.then(readNew, readNew)
+    return reading
+  }
+
+  $('previous').addEventListener('click', () => {
+    page = Math.max(1, page - 1)
+    void refresh()
+  })
+
+  $('next').addEventListener('click', () => {
+    page += 1
+    void refresh()
+  })
 
   function showDesk() {
     $('login').hidden = true

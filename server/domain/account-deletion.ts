@@ -2,6 +2,7 @@
 // number, in whichever table holds one) go; what is kept is how many records of each table went,
 // with nothing that points to a person.
 import type { Database } from 'better-sqlite3'
+import { writeTargetKeys } from '../guards/limits'
 import { DELETION_SCHEMA } from '../schema/account-deletion'
 
 const IDENTIFIER = /^[a-z_][a-z0-9_]*$/
@@ -29,13 +30,21 @@ export function accountDeletion(db: Database): (id: number, telphone: string) =>
     'INSERT INTO deleted_record_tally (table_name, records) VALUES (?, ?) ON CONFLICT (table_name) DO UPDATE SET records = records + excluded.records',
   )
   const removeAccount = db.prepare('DELETE FROM user_info WHERE id = ?')
-  return db.transaction((id: number, telphone: string) => {
+  // Sign-in, code and write counts name the number inside their keys, writes to an applicant its id.
+  const removeCounts = db.prepare("DELETE FROM attempt_limit WHERE instr(key, @telphone) > 0 OR key LIKE @userKeys ESCAPE '\\'")
+  const remove = db.transaction((id: number, telphone: string) => {
     for (const { table, column } of personalColumns(db)) {
       // Table and column names come from the schema and are checked above; the values are bound.
       const { changes } = db.prepare(`DELETE FROM ${table} WHERE ${column} = ?`).run(column === 'user_id' ? id : telphone)
       if (changes > 0) tally.run(table, changes)
     }
     removeAccount.run(id)
+    removeCounts.run({ telphone, userKeys: writeTargetKeys(`user:${id}`) })
     tally.run('user_info', 1)
   })
+  return (id, telphone) => {
+    remove(id, telphone)
+    // The old pages leave the write-ahead log too, not only the database file.
+    db.pragma('wal_checkpoint(TRUNCATE)')
+  }
 }

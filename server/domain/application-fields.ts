@@ -10,6 +10,18 @@ import { dateText } from '../http/time'
 /** The same application again within this time is refused as a repeat. */
 export const REPEAT_WINDOW_MS = 10 * 60_000
 
+// Chinese text has no spaces between words, so a blank added anywhere must not make a new text.
+const withoutBlanks = (text: string) => text.replace(/\s+/gu, '')
+
+/**
+ * True when `text` is one of the earlier texts, blanks and line breaks aside. Fields given
+ * together are joined with a NUL, which no field may hold.
+ */
+export function isRepeat(earlier: readonly { text: string }[], text: string): boolean {
+  const plain = withoutBlanks(text)
+  return earlier.some((row) => withoutBlanks(row.text) === plain)
+}
+
 export const telephone = (max: number): Reader<string> =>
   refine(text(max), (value) => telephoneRule()(value) === undefined, 'a telephone number: digits, + - ( ) and blanks, at least 7 digits')
 

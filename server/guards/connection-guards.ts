@@ -1,12 +1,15 @@
 // Limits on what one connection may hold: slow or stalled headers and bodies are cut off, idle
 // connections closed, and beyond a cap new connections are dropped, each with a log line, so that
-// a flood of stalled clients cannot use up the process's file descriptors unnoticed. Requests the
-// HTTP parser refuses before routing get the same envelope as every other refusal.
+// a flood of stalled clients cannot use up the process's file descriptors unnoticed. One address
+// may hold only a share of the cap, so that it cannot keep everyone else out. Requests the HTTP
+// parser refuses before routing get the same envelope as every other refusal, and a connection
+// that does not read that answer is destroyed shortly after.
 import { STATUS_CODES } from 'node:http'
 import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyHttpOptions, FastifyInstance } from 'fastify'
 import { fail } from '../http/envelope'
+import { REFUSAL_HEADERS } from './security-headers'
 
 export interface ConnectionLimits {
   /** Whole request, headers and body. */
@@ -17,6 +20,10 @@ export interface ConnectionLimits {
   /** Idle socket of any kind. */
   connectionTimeoutMs: number
   maxConnections: number
+  /** Open connections one client address may hold; more are destroyed as they arrive. */
+  maxConnectionsPerAddress: number
+  /** How long a refused connection has to read its answer before it is destroyed. */
+  refusalGraceMs: number
   /** How often stalled requests are looked for. */
   checkEveryMs: number
 }
@@ -27,6 +34,8 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   connectionTimeoutMs: 60_000,
   maxConnections: 1024,
+  maxConnectionsPerAddress: 64,
+  refusalGraceMs: 1_000,
   checkEveryMs: 1_000,
 }
 
@@ -36,12 +45,15 @@ const REFUSALS: Record<string, { status: number; content: string; event: string 
 }
 const MALFORMED = { status: 400, content: 'malformed request', event: 'malformed request' }
 
-function answer(socket: Socket, status: number, content: string) {
+function answer(socket: Socket, status: number, content: string, graceMs: number) {
   const body = JSON.stringify(fail(status, content))
+  const headers = Object.entries(REFUSAL_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`).join('')
   socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n${headers}` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   )
+  // end() waits for the client to read and close; a client that never does would keep the socket.
+  setTimeout(() => socket.destroy(), graceMs).unref()
 }
 
 /**
@@ -81,7 +93,7 @@ export function connectionOptions(limits: ConnectionLimits): Partial<FastifyHttp
       const refusal = REFUSALS[error.code ?? ''] ?? MALFORMED
       // The parser's error names the fault only; the request line (which may hold a password) is not logged.
       logOf(this)(refusal.event, { code: error.code, status: refusal.status })
-      if (socket.writable) answer(socket, refusal.status, refusal.content)
+      if (socket.writable) answer(socket, refusal.status, refusal.content, limits.refusalGraceMs)
       else socket.destroy()
     },
   }
@@ -91,6 +103,21 @@ export function installConnectionGuards(app: FastifyInstance, limits: Connection
   const server = app.server
   server.maxConnections = limits.maxConnections
   server.on('drop', () => logOf(app)('connections dropped at the cap', { maxConnections: limits.maxConnections }))
+  const perAddress = new Map<string, number>()
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? ''
+    const open = (perAddress.get(address) ?? 0) + 1
+    if (open > limits.maxConnectionsPerAddress) {
+      logOf(app)('connections of one address over its cap', { maxConnectionsPerAddress: limits.maxConnectionsPerAddress })
+      return void socket.destroy()
+    }
+    perAddress.set(address, open)
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1
+      if (left > 0) perAddress.set(address, left)
+      else perAddress.delete(address)
+    })
+  })
   server.on('timeout', (socket: Socket) => {
     logOf(app)('idle connection closed', {})
     socket.destroy()

@@ -10,6 +10,7 @@ import { PassThrough } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
+import { CONNECTION_LIMITS } from './connection-guards'
 import { contentSecurityPolicy, tileSource } from './security-headers'
 import { lines, text } from '../http/params'
 import { loadSettings } from '../settings'
@@ -65,6 +66,10 @@ describe('requests refused before routing, timeouts and the connection cap', () 
   ])('answers %s in the envelope and logs it without the request', async (_case, bytes, status) => {
     const answer = await raw(port, bytes)
     expect(statusOf(answer)).toBe(status)
+    const head = answer.slice(0, answer.indexOf('\r\n\r\n')).toLowerCase()
+    for (const header of ["content-security-policy: default-src 'none'", 'x-content-type-options: nosniff', 'referrer-policy: no-referrer', 'x-frame-options: deny']) {
+      expect(head).toContain(header)
+    }
     expect(bodyOf(answer)).toEqual({ ret: status, content: expect.any(String) })
     expect(log).toContain(`"status":${status}`)
     expect(log).not.toContain('hunter2')
@@ -87,6 +92,47 @@ describe('requests refused before routing, timeouts and the connection cap', () 
     const served = await raw(port, 'GET /index.html HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n')
     expect(statusOf(served)).toBe(404)
   })
+})
+
+describe('one address holding many stalled connections', () => {
+  let app: FastifyInstance
+  let port: number
+  let log = ''
+  beforeAll(async () => {
+    const stream = new PassThrough()
+    stream.on('data', (chunk: Buffer) => (log += chunk))
+    app = buildApp({ db: ':memory:', logger: stream, connections: { requestTimeoutMs: 1_500, headersTimeoutMs: 1_000, checkEveryMs: 100, refusalGraceMs: 200 } })
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    port = (app.server.address() as AddressInfo).port
+  })
+  afterAll(() => app.close())
+
+  /** Connections from another loopback address that send half a request and never read. */
+  async function stall(count: number): Promise<Socket[]> {
+    const sockets = Array.from({ length: count }, () => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' })
+      socket.on('error', () => {})
+      socket.pause()
+      return socket
+    })
+    await Promise.all(sockets.map((socket) => new Promise((resolve) => socket.once('connect', resolve).once('close', resolve))))
+    for (const socket of sockets) if (!socket.destroyed) socket.write('GET /flfw-xt/dictionary/x.do HTTP/1.1\r\nHost: a\r\n')
+    return sockets
+  }
+  const connections = () => new Promise<number>((resolve, reject) => app.server.getConnections((error, n) => (error ? reject(error) : resolve(n))))
+
+  it('serves a client on another address at once while one address holds 1100 stalled connections', async () => {
+    const held = await stall(1100)
+    await expect.poll(connections, { timeout: 2_000 }).toBeLessThanOrEqual(CONNECTION_LIMITS.maxConnectionsPerAddress)
+    const started = Date.now()
+    const served = await raw(port, 'GET /flfw-xt/no-such.do HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n', 900)
+    expect(statusOf(served)).toBe(404)
+    expect(Date.now() - started).toBeLessThan(500)
+    expect(log).toContain('connections of one address over its cap')
+    // Past the headers timeout each gets its 408, and none of them reads it: the server lets go anyway.
+    await expect.poll(connections, { timeout: 3_000, interval: 100 }).toBe(0)
+    for (const socket of held) socket.destroy()
+  }, 10_000)
 })
 
 describe('text that is not text', () => {
@@ -123,6 +169,40 @@ describe('text that is not text', () => {
   it('takes a name in any script, spaces and marks included', async () => {
     const body = (await register(encodeURIComponent('Zoë 林·晓岚 (ﾃｽﾄ)'), '15900000002')).json<{ ret: number }>()
     expect(body.ret).toBe(0)
+  })
+
+  const consultation = (title: Buffer) =>
+    Buffer.concat([Buffer.from(`zxrid=1&zxtype1=3&zxtype2=1&zxnr=${encodeURIComponent('请问')}&zxtitle=`), title])
+  const stored = () => (app.db.prepare('SELECT count(*) AS n FROM consultation').get() as { n: number }).n
+
+  it.each([
+    ['a raw byte 0xFF', Buffer.from([0x61, 0xff, 0x62])],
+    ['the raw bytes of a lone surrogate', Buffer.from([0xed, 0xa0, 0x80])],
+    ['an overlong raw slash', Buffer.from([0xc0, 0xaf])],
+    ['a sequence cut short', Buffer.from([0xe4, 0xb8])],
+  ])('refuses a form body holding %s in a value, naming the field, and stores nothing', async (_case, bytes) => {
+    const before = stored()
+    const reply = await app.inject({ method: 'POST', url: '/flfw-xt/lszxlt/addLszxlt.do', headers: FORM, payload: consultation(bytes) })
+    expect(reply.json()).toEqual({ ret: 400, content: 'zxtitle: not valid UTF-8 text' })
+    expect(stored()).toBe(before)
+  })
+
+  it('takes the same form with its text as UTF-8', async () => {
+    const before = stored()
+    const reply = await app.inject({ method: 'POST', url: '/flfw-xt/lszxlt/addLszxlt.do', headers: FORM, payload: consultation(Buffer.from('工资')) })
+    expect(reply.json()).toEqual({ ret: 0, content: null })
+    expect(stored()).toBe(before + 1)
+  })
+
+  it.each([
+    ['a JSON body with a lone surrogate', 'application/json', '{"zxrid":"1","zxtype1":"3","zxtype2":"1","zxtitle":"\\ud800","zxnr":"x"}'],
+    ['a JSON body that does not name its type', 'application/json; charset=utf-8', '{}'],
+    ['plain text', 'text/plain', 'zxrid=1'],
+  ])('refuses %s with 415 in the envelope, storing nothing', async (_case, type, payload) => {
+    const before = stored()
+    const reply = await app.inject({ method: 'POST', url: '/flfw-xt/lszxlt/addLszxlt.do', headers: { 'content-type': type }, payload })
+    expect([reply.statusCode, reply.json<{ ret: number }>().ret]).toEqual([415, 415])
+    expect(stored()).toBe(before)
   })
 
   it('reads an undecodable value in a form body as refused, not as its raw text', async () => {
@@ -167,12 +247,23 @@ describe('security headers', () => {
     rmSync(folder, { recursive: true, force: true })
   })
 
-  it.each(['/', '/index.html', '/config.json', '/flfw-xt/dictionary/queryDictionary.do', '/no-such-file'])('sends them with %s', async (url) => {
-    const reply = await app.inject(url)
+  const PAGE_POLICY = "script-src 'self';"
+  const NO_PAGE = "default-src 'none';"
+  it.each([
+    ['GET', '/', PAGE_POLICY],
+    ['GET', '/index.html', PAGE_POLICY],
+    ['GET', '/config.json', PAGE_POLICY],
+    ['GET', '/flfw-xt/dictionary/queryDictionary.do', PAGE_POLICY],
+    ['GET', '/no-such-file', PAGE_POLICY],
+    ['GET', '/flfw-xt/%ZZ', NO_PAGE],
+    ['GET', '/flfw-xt/userInfoWs/appLogin%ZZ.do?tele=1', NO_PAGE],
+    ['POST', '/flfw-xt/lszxlt/addLszxlt.do', PAGE_POLICY],
+  ] as const)('sends them with %s %s', async (method, url, policy) => {
+    const reply = await app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload: method === 'POST' ? '{}' : undefined })
     expect(reply.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'x-frame-options': 'DENY' })
     const csp = String(reply.headers['content-security-policy'])
     expect(csp).toContain("frame-ancestors 'none'")
-    expect(csp).toContain("script-src 'self';")
+    expect(csp).toContain(policy)
   })
 
   it('lets pictures come from the file area and the configured map tiles only', async () => {

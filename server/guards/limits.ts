@@ -3,6 +3,7 @@
 // parallel requests cannot all slip through while the first ones are still being checked; an
 // attempt that turns out fine is given back (refund).
 import type { Database } from 'better-sqlite3'
+import { fail, Ret } from '../http/envelope'
 
 export interface Limit {
   key: string
@@ -77,3 +78,73 @@ export function attemptLimiter(db: Database, now: () => number): AttemptLimiter 
     }),
   }
 }
+
+// ---- writes that need no password ------------------------------------------------------------
+
+const MINUTE = 60_000
+const HOUR = 3_600_000
+
+export interface WriteRate {
+  perMinute: number
+  perHour: number
+}
+
+/** What one client address, and what one target (a conversation, a telephone, an applicant), may write. */
+export interface WriteLimits {
+  fromAddress: WriteRate
+  toTarget: WriteRate
+}
+
+/**
+ * The protocol names people by plain ids and sends no password with these writes, so the counts
+ * are what keeps one client from filling the database or filing under somebody else's id in bulk.
+ * An address may be a whole office behind one gateway: its bound is higher than a target's.
+ */
+export const ANONYMOUS_WRITES = {
+  /** Target: the conversation. */
+  chatMessage: { fromAddress: { perMinute: 40, perHour: 400 }, toTarget: { perMinute: 20, perHour: 200 } },
+  /** Target: the telephone given, or the address when none is. */
+  feedback: { fromAddress: { perMinute: 20, perHour: 100 }, toTarget: { perMinute: 5, perHour: 20 } },
+  /** Legal-aid and mediation applications; target: the applicant. */
+  application: { fromAddress: { perMinute: 20, perHour: 100 }, toTarget: { perMinute: 5, perHour: 20 } },
+  /** Target: the publishing user. */
+  casePublication: { fromAddress: { perMinute: 20, perHour: 100 }, toTarget: { perMinute: 5, perHour: 20 } },
+  /** Consultations and their replies; target: the author. */
+  consultation: { fromAddress: { perMinute: 20, perHour: 100 }, toTarget: { perMinute: 10, perHour: 60 } },
+  /** Votes on replies; target: the voter. */
+  vote: { fromAddress: { perMinute: 60, perHour: 600 }, toTarget: { perMinute: 30, perHour: 300 } },
+  /** Pictures of the image code; target: the address too (each picture keeps a row for minutes). */
+  imageCode: { fromAddress: { perMinute: 30, perHour: 300 }, toTarget: { perMinute: 30, perHour: 300 } },
+} as const satisfies Record<string, WriteLimits>
+
+export type WriteKind = keyof typeof ANONYMOUS_WRITES
+
+function writeLimits(kind: WriteKind, address: string, target: string): Limit[] {
+  const limits: WriteLimits = ANONYMOUS_WRITES[kind]
+  const rate = (who: string, { perMinute, perHour }: WriteRate): Limit[] => [
+    { key: `write:${kind}:${who}:m`, max: perMinute, windowMs: MINUTE, lockMs: 0 },
+    { key: `write:${kind}:${who}:h`, max: perHour, windowMs: HOUR, lockMs: 0 },
+  ]
+  return [...rate(`from:${address}`, limits.fromAddress), ...rate(`to:${target}`, limits.toTarget)]
+}
+
+/** The `attempt_limit` keys that name `target` as a write's target (LIKE pattern, `\\` escaping). */
+export function writeTargetKeys(target: string): string {
+  return `write:%:to:${target.replace(/[\\%_]/g, (c) => '\\' + c)}:_`
+}
+
+export interface WriteCounter {
+  /**
+   * Counts one write of `kind` from `address` to `target`, or refuses it (false) when either has
+   * reached its bound within the last minute or hour; a refused write is not counted.
+   */
+  admit(kind: WriteKind, address: string, target: string): boolean
+}
+
+export function writeCounter(db: Database, now: () => number): WriteCounter {
+  const limiter = attemptLimiter(db, now)
+  return { admit: (kind, address, target) => limiter.reserve(writeLimits(kind, address, target)) }
+}
+
+/** The answer to a write past its bound. */
+export const tooManyWrites = (what: string) => fail(Ret.busy, `too many ${what} lately from this address or for this target; try again later`)

@@ -65,6 +65,11 @@ export function contentSecurityPolicy(configJson: unknown): string {
   ].join('; ')
 }
 
+const ALWAYS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'x-frame-options': 'DENY' } as const
+
+/** For answers written before any route is found (refusals of the parser and of malformed addresses): never pages. */
+export const REFUSAL_HEADERS = { ...ALWAYS, 'content-security-policy': "default-src 'none'; frame-ancestors 'none'" } as const
+
 /** Every answer gets the headers; one that set its own policy (the picture route) keeps it. */
 export function installSecurityHeaders(app: FastifyInstance, distDir: string | undefined): void {
   const file = distDir === undefined ? undefined : join(distDir, 'config.json')
@@ -88,9 +93,7 @@ export function installSecurityHeaders(app: FastifyInstance, distDir: string | u
   }
   app.addHook('onSend', async (_request, reply, payload) => {
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy())
-    reply.header('x-content-type-options', 'nosniff')
-    reply.header('referrer-policy', 'no-referrer')
-    reply.header('x-frame-options', 'DENY')
+    reply.headers(ALWAYS)
     return payload
   })
 }

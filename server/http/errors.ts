@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { fail, Ret } from './envelope'
 import { HashQueueFull } from '../guards/hash-queue'
 import { InvalidParameter } from './params'
+import { REFUSAL_HEADERS } from '../guards/security-headers'
 
 /**
  * Every failure answers with an envelope: bad parameters as `ret` 400 (HTTP 200, the protocol's
@@ -26,5 +27,5 @@ export function installErrorHandlers(app: FastifyInstance): void {
  */
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400
-  void reply.code(status).send(fail(status, 'malformed address'))
+  void reply.code(status).headers(REFUSAL_HEADERS).send(fail(status, 'malformed address'))
 }

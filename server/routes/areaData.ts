@@ -1,7 +1,7 @@
 // The area table as the pickers fetch it: a script defining `ChineseDistricts`, listed in the
 // seeded (deliberately unsorted) order.
 import type { FastifyInstance } from 'fastify'
-import { AREA_TABLE_PATH } from '../../src/frame/area-resource'
+import { AREA_TABLE_PATH } from '../../src/shared/area-table-path'
 
 interface AreaRow {
   code: string

@@ -16,7 +16,7 @@ export default async function ausers(app: FastifyInstance) {
   const open = chatHours(app.settings.chatHours)
   const recent = app.db.prepare('SELECT count(*) AS n FROM chat_conversation WHERE opened_by = ? AND started_at > ?')
   const insert = app.db.prepare(
-    "INSERT INTO chat_conversation (hid, sname, agent_id, state, started_at, opened_by) VALUES (?, ?, ?, 'waiting', ?, ?)",
+    "INSERT INTO chat_conversation (hid, sname, agent_id, state, started_at, visitor_at, opened_by) VALUES (@hid, @sname, @agentId, 'waiting', @now, @now, @ip)",
   )
 
   serve(app, api.addUsers, async (request) => {
@@ -28,7 +28,7 @@ export default async function ausers(app: FastifyInstance) {
       return fail(AccountRet.tooMany, 'too many conversations, try again later')
     }
     const hid = newHid()
-    insert.run(hid, form.sname, form.agentid, now, request.ip)
+    insert.run({ hid, sname: form.sname, agentId: form.agentid, now, ip: request.ip })
     return ok(hid)
   })
 }

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import svgCaptcha from 'svg-captcha'
 import { CODE_PICTURE_PATH } from '../../src/api/lyjyFlfw'
+import { tooManyWrites, writeCounter } from '../guards/limits'
 
 export const CODE_COOKIE = 'lexmora_code'
 export const CODE_LIFETIME_MS = 5 * 60_000
@@ -32,11 +33,14 @@ export function takeImageCode(app: FastifyInstance, request: FastifyRequest, typ
 
 export default async function getCode(app: FastifyInstance) {
   const prune = app.db.prepare('DELETE FROM image_code WHERE expires_at <= ?')
+  const writes = writeCounter(app.db, app.settings.now)
   const keep = app.db.prepare(
     'INSERT INTO image_code (id, code, expires_at) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at',
   )
 
   app.get('/' + CODE_PICTURE_PATH, async (request, reply) => {
+    // Past the bound the form shows its broken-picture placeholder: a 429 picture is no picture.
+    if (!writes.admit('imageCode', request.ip, `address:${request.ip}`)) return reply.code(429).send(tooManyWrites('image codes'))
     const picture = svgCaptcha.create({ size: 4, ignoreChars: '0oO1iIlL', noise: 2 })
     const id = cookieId(request) ?? randomBytes(16).toString('hex')
     const now = app.settings.now()

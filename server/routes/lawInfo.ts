@@ -6,7 +6,8 @@ import { serve } from '../http/contract-route'
 import { containing } from '../domain/like'
 import { fail, ok, Ret } from '../http/envelope'
 import { id, integer, InvalidParameter, lines, listTime, oneOf, optional, readForm, text } from '../http/params'
-import { email, fieldChecks, identityNumber, REPEAT_WINDOW_MS, telephone } from '../domain/application-fields'
+import { email, fieldChecks, identityNumber, isRepeat, REPEAT_WINDOW_MS, telephone } from '../domain/application-fields'
+import { tooManyWrites, writeCounter } from '../guards/limits'
 import { paging, queryPage, whereOf } from '../http/paging'
 import { dateText } from '../http/time'
 
@@ -133,12 +134,11 @@ export default async function lawInfo(app: FastifyInstance) {
   })
 
   const checks = fieldChecks(app)
+  const writes = writeCounter(app.db, app.settings.now)
 
   // Mediation applications to a committee (its plain number); the birth date and sex come from
   // the identity number, and a birth date sent with it must agree.
-  const repeatMediation = app.db.prepare(
-    'SELECT 1 FROM mediation_application WHERE user_id = ? AND committee_id = ? AND tjsx = ? AND djsj > ? LIMIT 1',
-  )
+  const recentMediation = app.db.prepare('SELECT tjsx AS text FROM mediation_application WHERE user_id = ? AND committee_id = ? AND djsj > ?')
   const insertMediation = app.db.prepare(`
     INSERT INTO mediation_application (user_id, committee_id, xm, xb, lxdh, zjhm, csrq, email, tjsxlxbh, jtzz, tjsx, tjnr, djsj)
     VALUES (@userId, @committeeId, @xm, @xb, @lxdh, @zjhm, @csrq, @email, @tjsxlxbh, @jtzz, @tjsx, @tjnr, @djsj)`)
@@ -162,9 +162,10 @@ export default async function lawInfo(app: FastifyInstance) {
     checks.code('tjsxlxbh', 'tjsxlx', form.tjsxlxbh)
     checks.applicant('yhid', form.yhid)
     const now = app.settings.now()
-    if (repeatMediation.get(form.yhid, form.deptcode, form.tjsx, now - REPEAT_WINDOW_MS) !== undefined) {
+    if (isRepeat(recentMediation.all(form.yhid, form.deptcode, now - REPEAT_WINDOW_MS) as { text: string }[], form.tjsx)) {
       return fail(Ret.duplicate, 'the same application was filed a moment ago')
     }
+    if (!writes.admit('application', request.ip, `user:${form.yhid}`)) return tooManyWrites('applications')
     insertMediation.run({
       userId: form.yhid,
       committeeId: form.deptcode,
@@ -184,7 +185,7 @@ export default async function lawInfo(app: FastifyInstance) {
   })
 
   // Cases published for lawyers.
-  const repeatCase = app.db.prepare('SELECT 1 FROM published_case WHERE user_id = ? AND title = ? AND ajms = ? AND created_at > ? LIMIT 1')
+  const recentCases = app.db.prepare("SELECT title || char(0) || ajms AS text FROM published_case WHERE user_id = ? AND created_at > ?")
   const insertCase = app.db.prepare(`
     INSERT INTO published_case (user_id, userxm, mp, email, title, ajms, created_at)
     VALUES (@userId, @userxm, @mp, @email, @title, @ajms, @createdAt)`)
@@ -200,9 +201,10 @@ export default async function lawInfo(app: FastifyInstance) {
     })
     checks.applicant('userid', form.userid)
     const now = app.settings.now()
-    if (repeatCase.get(form.userid, form.title, form.ajms, now - REPEAT_WINDOW_MS) !== undefined) {
+    if (isRepeat(recentCases.all(form.userid, now - REPEAT_WINDOW_MS) as { text: string }[], `${form.title}\u0000${form.ajms}`)) {
       return fail(Ret.duplicate, 'the same case was published a moment ago')
     }
+    if (!writes.admit('casePublication', request.ip, `user:${form.userid}`)) return tooManyWrites('published cases')
     insertCase.run({ userId: form.userid, userxm: form.userxm, mp: form.mp, email: form.email ?? null, title: form.title, ajms: form.ajms, createdAt: now })
     return ok(null)
   })

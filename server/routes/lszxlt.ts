@@ -13,6 +13,7 @@ import { containing } from '../domain/like'
 import { dateTimeText } from '../http/time'
 import { AccountRet } from '../domain/account-guards'
 import { accountNames } from '../domain/consult-accounts'
+import { tooManyWrites, writeCounter } from '../guards/limits'
 
 /** A parameter that may be absent, empty or an id: absent and empty are told apart. */
 const sentId: Reader<{ sent: boolean; id: number | undefined }> = (raw, context) =>
@@ -56,6 +57,7 @@ export default async function lszxlt(app: FastifyInstance) {
     'SELECT id, title AS zxtitle, body AS zxnr, created_at AS createdAt, author_id AS zxrid, author_name AS zxrxm FROM consultation WHERE id = ?',
   )
   const user = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')
+  const writes = writeCounter(app.db, app.settings.now)
 
   serve(app, api.addLszxlt, async (request) => {
     const form = readCall(request, api.addLszxlt)
@@ -63,6 +65,7 @@ export default async function lszxlt(app: FastifyInstance) {
     // The account's own name is kept, whatever name the form carries.
     const authorName = nameOf(form.zxrid)
     if (authorName === undefined) return fail(AccountRet.unknownAccount, 'no such account')
+    if (!writes.admit('consultation', request.ip, `user:${form.zxrid}`)) return tooManyWrites('consultations')
     insert.run({
       authorId: form.zxrid,
       authorName,

@@ -11,6 +11,7 @@ import { AccountRet } from '../domain/account-guards'
 import { accountNames } from '../domain/consult-accounts'
 import { historyWriter } from '../chat/robot-index'
 import { STAFF_ID_FROM } from '../seed/accounts'
+import { tooManyWrites, writeCounter } from '../guards/limits'
 
 export const REPLY_LIMIT = 2000
 
@@ -98,6 +99,7 @@ export default async function lszxlthf(app: FastifyInstance) {
   })
 
   const writeHistory = historyWriter(app.db)
+  const writes = writeCounter(app.db, app.settings.now)
   const addReply = app.db.transaction((values: Record<string, unknown>, firstLevelReply: boolean) => {
     const replyId = Number(insert.run(values).lastInsertRowid)
     if (firstLevelReply) ownBranch.run(replyId)
@@ -130,6 +132,7 @@ export default async function lszxlthf(app: FastifyInstance) {
     // The replier's own name is kept, whatever name the form carries.
     const replierName = nameOf(form.hfrid)
     if (replierName === undefined) return fail(AccountRet.unknownAccount, 'no such account')
+    if (!writes.admit('consultation', request.ip, `user:${form.hfrid}`)) return tooManyWrites('replies')
     addReply(
       {
         zxid: thread.id,

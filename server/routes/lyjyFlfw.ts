@@ -10,6 +10,7 @@ import { AccountRet, MOBILE, must } from '../domain/account-guards'
 import { telephone } from '../domain/application-fields'
 import { takeImageCode } from './getCode'
 import { detailId, windowPage, windowShape } from '../domain/record-queries'
+import { tooManyWrites, writeCounter } from '../guards/limits'
 
 /** The complaint types as the lists show them. */
 export const COMPLAINT_TYPES: Record<number, string> = { 4: '法律援助', 5: '人民调解', 3: '司法鉴定', 2: '公证服务', 1: '律师服务', 99: '其他' }
@@ -38,6 +39,7 @@ export default async function lyjyFlfw(app: FastifyInstance) {
     return ok(null)
   })
 
+  const writes = writeCounter(app.db, app.settings.now)
   const insertComplaint = app.db.prepare(
     'INSERT INTO complaint (tslx, name, sex, telphone, nr, addtime) VALUES (@tslx, @name, @sex, @phoneNum, @nr, @addtime)',
   )
@@ -52,6 +54,8 @@ export default async function lyjyFlfw(app: FastifyInstance) {
       phoneNum: optional(telephone(20)),
       nr: lines(300),
     })
+    const target = form.phoneNum === undefined ? `address:${request.ip}` : `tel:${form.phoneNum}`
+    if (!writes.admit('feedback', request.ip, target)) return tooManyWrites('complaints')
     insertComplaint.run({
       tslx: Number(form.tslx),
       name: form.name ?? null,

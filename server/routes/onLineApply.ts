@@ -5,17 +5,16 @@ import { serve } from '../http/contract-route'
 import { fail, ok, Ret } from '../http/envelope'
 import { id, InvalidParameter, lines, oneOf, optional, readForm, text } from '../http/params'
 import { consultations, countRoute, ofUser } from '../domain/business-counts'
-import { fieldChecks, identityNumber, REPEAT_WINDOW_MS, telephone } from '../domain/application-fields'
+import { fieldChecks, identityNumber, isRepeat, REPEAT_WINDOW_MS, telephone } from '../domain/application-fields'
 import { detailId, maskIdNumber } from '../domain/record-queries'
-
+import { tooManyWrites, writeCounter } from '../guards/limits'
 
 export default async function onLineApply(app: FastifyInstance) {
   countRoute(app, api.queryFyywNum, { fyzxNum: consultations('fyzx'), fysqNum: ofUser('legal_aid_application') })
 
   const checks = fieldChecks(app)
-  const repeat = app.db.prepare(
-    'SELECT 1 FROM legal_aid_application WHERE user_id = ? AND centre_id = ? AND aqgy = ? AND djsj > ? LIMIT 1',
-  )
+  const writes = writeCounter(app.db, app.settings.now)
+  const recent = app.db.prepare('SELECT aqgy AS text FROM legal_aid_application WHERE user_id = ? AND centre_id = ? AND djsj > ?')
   const insert = app.db.prepare(`
     INSERT INTO legal_aid_application (user_id, centre_id, name, xb, tel, mz, gzdw, hjszd, xxdz, idno, csrq, sxlx, aqgy, sqly, bz, djsj)
     VALUES (@userId, @centreId, @name, @xb, @tel, @mz, @gzdw, @hjszd, @xxdz, @idno, @csrq, @sxlx, @aqgy, @sqly, @bz, @djsj)`)
@@ -45,9 +44,10 @@ export default async function onLineApply(app: FastifyInstance) {
     checks.code('sxlx', 'fysxlx', form.sxlx)
     checks.applicant('yhbh', form.yhbh)
     const now = app.settings.now()
-    if (repeat.get(form.yhbh, form.jgid, form.aqgy, now - REPEAT_WINDOW_MS) !== undefined) {
+    if (isRepeat(recent.all(form.yhbh, form.jgid, now - REPEAT_WINDOW_MS) as { text: string }[], form.aqgy)) {
       return fail(Ret.duplicate, 'the same application was filed a moment ago')
     }
+    if (!writes.admit('application', request.ip, `user:${form.yhbh}`)) return tooManyWrites('applications')
     insert.run({
       userId: form.yhbh,
       centreId: form.jgid,

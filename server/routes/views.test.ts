@@ -6,7 +6,7 @@ import { CLIPS } from '../seed/films'
 import { byteRange } from './views'
 import { loadSettings } from '../settings'
 import { demoDocuments } from '../files/documents'
-import { fileAddress } from '../../src/portal/documents'
+import { fileAddress } from '../../src/shared/document-address'
 import { FEE_DETAILS_FILE, FEE_FOLDER, STANDARDS_FOLDER, TECHNICAL_STANDARDS } from '../../src/shared/technical-standards'
 
 const SERVER = 'http://127.0.0.1/flfw-xt/'

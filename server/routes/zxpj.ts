@@ -7,9 +7,11 @@ import { serve } from '../http/contract-route'
 import { fail, ok } from '../http/envelope'
 import { id, oneOf, readForm } from '../http/params'
 import { accountNames } from '../domain/consult-accounts'
+import { tooManyWrites, writeCounter } from '../guards/limits'
 
 export default async function zxpj(app: FastifyInstance) {
   const nameOf = accountNames(app.db)
+  const writes = writeCounter(app.db, app.settings.now)
   const reply = app.db.prepare(
     'SELECT replier_id AS replierId FROM consultation_reply WHERE id = ? AND consultation_id = ? AND parent_id IS NULL',
   )
@@ -24,6 +26,7 @@ export default async function zxpj(app: FastifyInstance) {
       return fail(VoteRet.failed, 'the reply, its consultation, its author or the voter do not match')
     }
     if (form.adduserid === voted.replierId) return fail(VoteRet.ownReply, 'a reply of one’s own')
+    if (!writes.admit('vote', request.ip, `user:${form.adduserid}`)) return tooManyWrites('votes')
     const { changes } = insert.run(form.zxid, form.plid, form.adduserid, Number(form.pjlx), app.settings.now())
     return changes === 0 ? fail(VoteRet.repeated, 'already voted') : ok(null)
   })

@@ -14,10 +14,12 @@ export const CHAT_SCHEMA = `
       state TEXT NOT NULL CHECK (state IN ('waiting', 'active', 'closed')),
       staff_id INTEGER,
       started_at INTEGER NOT NULL,
+      -- The visitor's last poll, and the last time the visitor opened, reopened or wrote.
       last_seen_at INTEGER,
+      visitor_at INTEGER NOT NULL,
       opened_by TEXT NOT NULL
     );
-    CREATE INDEX chat_conversation_state ON chat_conversation (state, started_at);
+    CREATE INDEX chat_conversation_state ON chat_conversation (state, visitor_at);
     CREATE INDEX chat_conversation_opened ON chat_conversation (opened_by, started_at);
     CREATE TABLE chat_message (
       id INTEGER PRIMARY KEY,

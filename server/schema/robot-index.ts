@@ -2,6 +2,8 @@
 
 export const ROBOT_INDEX_SCHEMA = `
   CREATE VIRTUAL TABLE robot_index USING fts5(title, body, grp UNINDEXED, article_id UNINDEXED, tokenize = 'trigram');
+  -- A deleted row's terms leave the index at once instead of waiting for a merge.
+  INSERT INTO robot_index (robot_index, rank) VALUES ('secure-delete', 1);
   CREATE TABLE consultation_article (
     consultation_id INTEGER PRIMARY KEY REFERENCES consultation (id) ON DELETE CASCADE,
     article_id INTEGER NOT NULL REFERENCES law_info (id) ON DELETE CASCADE

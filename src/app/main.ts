@@ -3,7 +3,8 @@
 // screen and nothing else runs.
 import { createSSRApp, watch } from 'vue'
 import '../styles.css'
-import { ConfigError, loadConfig } from '../shared/config'
+import { ConfigError } from '../shared/config'
+import { loadConfig } from '../frame/config-file'
 import { createNavigator } from '../frame/navigator'
 import { createSession } from '../frame/session'
 import { browserStore, type KeyValueStore } from '../platform/store'
@@ -13,7 +14,8 @@ import { restoreElderMode } from '../frame/elder-mode'
 import { applyVantTheme } from '../frame/theme'
 import { firstStart } from '../frame/first-start'
 import { CONSENT_NEEDED, onConsentNeeded, PRIVACY_SCREEN } from '../frame/privacy-consent'
-import { startPictureShown } from '../frame/start-picture'
+import { prefetchWhileShown, startPictureShown } from '../frame/start-picture'
+import { builtLoaders, findScreen } from './registry'
 import { startUpdates } from '../platform/update-start'
 import App from '../frame/App.vue'
 import { showPictureSprite } from './home/pictures'
@@ -55,7 +57,8 @@ async function boot() {
     showBootError(NO_STORAGE)
     return
   }
-  const navigator = createNavigator({ config, session: createSession(store), dialogs: appDialogs })
+  const navigator = createNavigator({ config, findScreen, session: createSession(store), dialogs: appDialogs })
+  prefetchWhileShown(builtLoaders())
   applyVantTheme()
   restoreElderMode()
   installKeyboardControls()

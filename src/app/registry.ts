@@ -6,7 +6,7 @@ import { consultScreens } from '../consult/screens'
 import { contentScreens } from '../content/screens'
 import { directoryScreens } from '../directory/screens'
 import { mapScreens } from '../map/screens'
-import { portalScreens } from '../portal/screens'
+import { educationScreens, portalScreens } from '../portal/screens'
 import type { ScreenDefinition, ScreenList, ScreenLoader } from '../frame/screen-definition'
 import { screenInFirstLoad } from '../frame/screen-code'
 // The home screen is part of the first load: it is always the first screen shown, drawn at once.
@@ -19,6 +19,7 @@ const built: ScreenList = {
   ...accountScreens,
   ...contentScreens,
   ...portalScreens,
+  ...educationScreens,
   ...directoryScreens,
   ...consultScreens,
   ...applyScreens,

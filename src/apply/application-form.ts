@@ -46,21 +46,22 @@ export async function sendApplication(ctx: ScreenContext, send: () => Promise<Re
   return reply.ok
 }
 
-/** One wheel of a form besides the area and its institutions: its entries, when it may open, what a choice writes. */
+/** One wheel of a form besides the area and its institutions: its title, entries, when it may open, what a choice writes. */
 export interface FormPicker {
+  title: string
   entries(): WheelEntry[]
   ready(): Promise<boolean>
   take(entry: WheelEntry): void
 }
 
 /** A wheel of a code table from the server; a list that failed is asked again on the tap. */
-export function codePicker(ctx: ScreenContext, list: RemoteList, take: (entry: WheelEntry) => void): FormPicker {
-  return { entries: () => list.state.choices, ready: () => list.ready(ctx), take }
+export function codePicker(ctx: ScreenContext, title: string, list: RemoteList, take: (entry: WheelEntry) => void): FormPicker {
+  return { title, entries: () => list.state.choices, ready: () => list.ready(ctx), take }
 }
 
 /** A wheel of fixed entries. */
-export function fixedPicker(entries: readonly WheelEntry[], take: (entry: WheelEntry) => void): FormPicker {
-  return { entries: () => [...entries], ready: async () => true, take }
+export function fixedPicker(title: string, entries: readonly WheelEntry[], take: (entry: WheelEntry) => void): FormPicker {
+  return { title, entries: () => [...entries], ready: async () => true, take }
 }
 
 /**
@@ -85,6 +86,12 @@ export function createFormPickers<P extends string>(
   type Name = 'area' | 'dept' | P
   const state = reactive({ picker: undefined as Name | undefined, shown: false })
   const other = (name: Name | undefined): FormPicker | undefined => (name === undefined || name === 'area' || name === 'dept' ? undefined : others[name as P])
+
+  function titleOf(name: Name | undefined): string {
+    if (name === 'area') return '选择区域'
+    if (name === 'dept') return '选择机构'
+    return other(name)?.title ?? ''
+  }
 
   function entriesOf(name: Name | undefined): WheelEntry[] {
     if (name === 'area') return areas.state.entries
@@ -120,5 +127,5 @@ export function createFormPickers<P extends string>(
     }
   }
 
-  return { state, entriesOf, openPicker, picked }
+  return { state, titleOf, entriesOf, openPicker, picked }
 }

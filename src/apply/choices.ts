@@ -17,6 +17,8 @@ export type ListStatus = 'idle' | 'loading' | 'done' | 'failed'
 
 export const LOAD_FAILED = '加载失败,请稍后重试'
 export const NO_AREA = '请先选择区域'
+/** The institution button once an area is chosen and before an institution is. */
+export const CHOOSE_INSTITUTION = '请选择机构'
 export const NO_INSTITUTION = '该区域暂无可选机构'
 
 /** The rows of an answer as choices; rows without their code or text are left out. */
@@ -91,6 +93,7 @@ export function createInstitutionChoice(
   function chooseArea(first: AreaEntry, second: AreaEntry) {
     fields.areaText = `${first.text} ${second.text}`
     fields.area = second.value
+    if (fields.deptcode === '') fields.deptText = CHOOSE_INSTITUTION
     void list.fetch()
   }
 

@@ -1,9 +1,8 @@
 // The area table as a screen fetches it. The parser (acorn) is a chunk of its own, fetched at the
 // same time as the table, so the first load stays small and the table costs one round trip.
 import type { RegionAreas } from '../shared/area-table'
+import { AREA_TABLE_PATH } from '../shared/area-table-path'
 import { diagnosticLog } from '../platform/log'
-
-export const AREA_TABLE_PATH = 'plugin/cascadingMenu/js/distpicker.areaData.js'
 
 export const loadAreaParser = () => import('../shared/area-table')
 

@@ -1,6 +1,5 @@
 import { readParam } from './screen-params'
 import { resolveAddress, folderOf } from './address'
-import { findScreen } from '../app/registry'
 import { createServerCall, latestWins } from './server-call'
 import { fileAddress } from './file-address'
 import { promptDial } from './dial-prompt'
@@ -11,6 +10,7 @@ import type { Config } from '../shared/config'
 import type { Session } from './session'
 import type { Dialogs } from '../platform/dialogs'
 import type { Opening, ScreenContext, SignedInTest } from './screen-context'
+import type { ScreenLookup } from './screen-definition'
 
 export interface Navigation {
   open(target: string, from: string, how: Opening | undefined): void | Promise<void>
@@ -22,6 +22,7 @@ export interface Navigation {
 
 export interface ContextDeps {
   config: Config
+  findScreen: ScreenLookup
   session: Session
   dialogs: Dialogs
   fetchFn: typeof fetch
@@ -29,7 +30,7 @@ export interface ContextDeps {
 }
 
 export function createScreenContext(deps: ContextDeps, path: string, address: string, signal: AbortSignal): ScreenContext {
-  const { config, session, dialogs, navigation } = deps
+  const { config, findScreen, session, dialogs, navigation } = deps
   const serverDeps = { serverName: config.ServerName, fetchFn: deps.fetchFn }
   const read = (s: AbortSignal) => createServerCall(serverDeps, { signal: s })
   return {

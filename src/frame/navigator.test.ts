@@ -12,6 +12,7 @@ import type { Dialogs } from '../platform/dialogs'
 import ScreenStack from './ScreenStack.vue'
 import IndexScreen from '../app/home/IndexScreen.vue'
 import { FakeHistory } from '../test/fake-history'
+import { findScreen } from '../app/registry'
 
 // Test-only addresses: a plain screen, one whose code arrives when the test says so, one that never
 // loads, and one whose code has not arrived yet at the start of each test.
@@ -69,7 +70,7 @@ function setup(sessionValues: Record<string, string> = {}): Setup {
     },
   }
   const location = { hash: '' }
-  const nav = createNavigator({ config: TEST_CONFIG, session, dialogs, fetchFn: server.fetch, history: history as unknown as History, location })
+  const nav = createNavigator({ config: TEST_CONFIG, findScreen, session, dialogs, fetchFn: server.fetch, history: history as unknown as History, location })
   current = { nav, history, server, waiting, location }
   return current
 }

@@ -2,8 +2,7 @@
 // shows the one below exactly as it was. The top screen's address stands in the URL fragment.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { resolveAddress, folderOf } from './address'
-import { findScreen, type ScreenDefinition } from '../app/registry'
-import type { ScreenGate } from './screen-definition'
+import type { ScreenDefinition, ScreenGate, ScreenLookup } from './screen-definition'
 import { createScreenContext, type ContextDeps } from './create-screen-context'
 import { loadedScreen, loadScreen } from './screen-code'
 import { holdPrefetch } from './prefetch'
@@ -27,6 +26,7 @@ export interface ScreenEntry {
 
 export interface NavigatorDeps {
   config: Config
+  findScreen: ScreenLookup
   session: Session
   dialogs: Dialogs
   fetchFn?: typeof fetch
@@ -41,7 +41,7 @@ const STANDARD_WAIT_MS = 5000
 
 export type Navigator = ReturnType<typeof createNavigator>
 
-export function createNavigator({ config, session, dialogs, fetchFn = fetch, history = window.history, location = window.location }: NavigatorDeps) {
+export function createNavigator({ config, findScreen, session, dialogs, fetchFn = fetch, history = window.history, location = window.location }: NavigatorDeps) {
   const entries = shallowReactive<ScreenEntry[]>([])
   let nextKey = 1
   // Signing out also signs out the screens below: none of them may go on showing whose they were.
@@ -54,6 +54,7 @@ export function createNavigator({ config, session, dialogs, fetchFn = fetch, his
   }
   const contextDeps: ContextDeps = {
     config,
+    findScreen,
     session: screenSession,
     dialogs,
     fetchFn,

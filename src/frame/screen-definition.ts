@@ -17,5 +17,8 @@ export interface ScreenDefinition {
   gate?: ScreenGate
 }
 
+/** The screen at an address (folders and name under the app root); undefined for no screen of the app. */
+export type ScreenLookup = (path: string) => ScreenDefinition | undefined
+
 /** A subsystem's screens by address (folders and name under the app root). */
 export type ScreenList = Record<string, ScreenDefinition>

@@ -49,4 +49,17 @@ describe('start picture', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(startPictureShown.value).toBe(false)
   })
+
+  it('should fetch the code of the screens it was given once the home is ready, not before', async () => {
+    vi.resetModules()
+    const { markHomeReady, prefetchWhileShown } = await import('./start-picture')
+    vi.useFakeTimers()
+    const load = vi.fn(async () => ({ default: {} }))
+    prefetchWhileShown([load])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(load).not.toHaveBeenCalled()
+    markHomeReady()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
 })

@@ -2,19 +2,25 @@
 // index.html itself, before the app's code ran), never before the app has taken the home over;
 // while it is up, the screens' code is fetched ahead.
 import { ref } from 'vue'
-import { builtLoaders } from '../app/registry'
 import { preloadDialogs } from '../platform/dialogs'
 import { warmUpAreaParser } from './area-resource'
 import { loadScreen } from './screen-code'
 import { prefetch } from './prefetch'
+import type { ScreenLoader } from './screen-definition'
 
 export const START_PICTURE_MS = 2000
 export const startPictureShown = ref(true)
 let ready = false
+let prefetched: readonly ScreenLoader[] = []
+
+/** The screens whose code is fetched while the start picture is up. */
+export function prefetchWhileShown(loaders: readonly ScreenLoader[]): void {
+  prefetched = loaders
+}
 
 function prefetchScreens() {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-  idle(() => prefetch([preloadDialogs, ...builtLoaders().map((load) => () => loadScreen(load)), warmUpAreaParser]), { timeout: 500 })
+  idle(() => prefetch([preloadDialogs, ...prefetched.map((load) => () => loadScreen(load)), warmUpAreaParser]), { timeout: 500 })
 }
 
 /** Time since the page first drew something: the shell of index.html, with the home under the picture. */

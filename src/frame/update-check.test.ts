@@ -4,6 +4,7 @@ import { SERVER } from '../test/fake-server'
 import type { Answer } from '../test/fake-server'
 import type { InstallFailure, UpdatePlatform } from '../platform/update'
 import { createUpdateCheck, UPDATE_TEXT } from './update-check'
+import { checkEdition } from '../api/appEdition'
 
 const EDITION = 'appEdition/checkEdition.do'
 const OFFER: Answer = { json: { ret: 0, content: { edition: '1.2', url: 'update/lexmora-1.2.wgt' } } }
@@ -41,7 +42,7 @@ function openCheck(answer: Answer, options: FakeOptions = {}, confirms: boolean[
     screen.dialogs.confirms.push(confirm)
     return answers.shift() ?? true
   }
-  const check = createUpdateCheck(screen.ctx, fake.platform)
+  const check = createUpdateCheck(screen.ctx, (server) => checkEdition(server, undefined), fake.platform)
   const shown = () => [...screen.dialogs.confirms.map((confirm) => `? ${confirm.message}`), ...screen.dialogs.alerts.map((alert) => `! ${alert}`)]
   return { ...screen, check, ...fake, shown }
 }

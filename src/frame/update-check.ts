@@ -1,9 +1,9 @@
 // The update of the app's resource package, as the personal centre offers it: the silent query that
 // puts the dot on "检查更新", and the check the user starts by tapping it — offer, download,
 // install, restart.
-import { recordOf } from '../shared/envelope'
+import { recordOf, type Reply } from '../shared/envelope'
 import type { ScreenContext } from './screen-context'
-import { checkEdition, type EditionWire } from '../api/appEdition'
+import type { ServerCall } from './server-call'
 import { updatePlatform, type UpdatePlatform } from '../platform/update'
 import { MAX_VERSION_BYTES } from '../shared/update-package'
 
@@ -50,8 +50,11 @@ export interface UpdateCheck {
   run(): Promise<void>
 }
 
+/** The server's edition query: its answer holds the `edition` offered and the package's `url`. */
+export type EditionQuery = (server: ServerCall) => Promise<Reply<unknown>>
+
 /** Starts asking for the installed version at once; until it answers there is no installed version. */
-export function createUpdateCheck(ctx: ScreenContext, platform: UpdatePlatform = updatePlatform): UpdateCheck {
+export function createUpdateCheck(ctx: ScreenContext, queryEdition: EditionQuery, platform: UpdatePlatform = updatePlatform): UpdateCheck {
   const enabled = platform.available(ctx.config.updateTrustKey)
   let installed: string | undefined
   const reading = enabled
@@ -62,7 +65,7 @@ export function createUpdateCheck(ctx: ScreenContext, platform: UpdatePlatform =
     : Promise.resolve()
 
   function offerOf(content: unknown): Finding {
-    const record = recordOf<EditionWire>(content)
+    const record = recordOf<{ edition?: unknown; url?: unknown }>(content)
     const edition = editionOf(record.edition)
     if (edition === undefined || installed === undefined || edition === installed) return { kind: 'current' }
     // The package is stored under the last segment of its path, plain characters only.
@@ -75,7 +78,7 @@ export function createUpdateCheck(ctx: ScreenContext, platform: UpdatePlatform =
   /** The answer's content; undefined when the query failed (transport or `ret`). */
   async function query(): Promise<{ content: unknown } | undefined> {
     try {
-      const reply = await checkEdition(ctx.server, undefined)
+      const reply = await queryEdition(ctx.server)
       return reply.ok ? { content: reply.content } : undefined
     } catch {
       return undefined
@@ -100,7 +103,7 @@ export function createUpdateCheck(ctx: ScreenContext, platform: UpdatePlatform =
   async function install(offer: Offer) {
     // A begun install runs to its end even when the screen closes.
     const failure = await withIndicator(UPDATE_TEXT.installing, () =>
-      platform.install(offer.fileName, offer.edition, ctx.config.updateTrustKey).catch((error: unknown) => ({
+      platform.install(offer.fileName, offer.edition, ctx.config.updateTrustKey, ctx.config.ServerName).catch((error: unknown) => ({
         code: -6,
         message: error instanceof Error ? error.message : String(error),
       })),

@@ -14,11 +14,26 @@ export interface PackageStore {
   remove(cache: string): Promise<void>
 }
 
+/**
+ * The service's address as a folder of the app (e.g. "flfw-xt/" for an app at "/" and a
+ * `ServerName` of "/flfw-xt/"): a package's file there would be served in place of the service's
+ * answers. None when the service lies elsewhere.
+ */
+export function serviceFolders(serverName: string, appFolder: string): string[] {
+  return serverName.startsWith(appFolder) && serverName.length > appFolder.length ? [serverName.slice(appFolder.length)] : []
+}
+
 /** Undefined on success; the code and message of the alert otherwise. Never throws. */
-export async function installPackage(bytes: Uint8Array, trustKey: string, offered: string, store: PackageStore): Promise<InstallFailure | undefined> {
+export async function installPackage(
+  bytes: Uint8Array,
+  trustKey: string,
+  offered: string,
+  store: PackageStore,
+  reservedFolders: readonly string[] = [],
+): Promise<InstallFailure | undefined> {
   let opened
   try {
-    opened = await openPackage(bytes, trustKey, offered)
+    opened = await openPackage(bytes, trustKey, offered, reservedFolders)
   } catch (error) {
     if (error instanceof PackageError) return { code: error.code, message: error.message }
     return { code: PackageCode.notPackage, message: error instanceof Error ? error.message : String(error) }

@@ -1,7 +1,7 @@
 // What the update of the app's resource package asks of the platform: whether packages can be
 // installed here at all, the installed version, the download, the install and the restart. The web
 // build keeps packages in Cache Storage and serves them through its service worker (sw.js).
-import { installPackage, type PackageStore } from './update-install'
+import { installPackage, serviceFolders, type PackageStore } from './update-install'
 import { MAX_PACKAGE_BYTES, PackageCode } from '../shared/update-package'
 import { canInstall } from './update-start'
 
@@ -16,10 +16,13 @@ export interface UpdatePlatform {
   available(trustKey: string): boolean
   /** The installed package's version; undefined when the platform cannot tell. May answer late. */
   installedVersion(): Promise<string | undefined>
-  /** Stores the file at `url` as `update/<name>`; the HTTP status (0 when nothing arrived). */
+  /**
+   * Stores the file at `url` as `update/<name>`; the HTTP status (0 when nothing arrived, 413 when
+   * it runs past the package limit, which stops it).
+   */
   download(url: string, name: string, signal: AbortSignal): Promise<number>
-  /** Verifies and installs `update/<name>`, which must be signed as `edition`. */
-  install(name: string, edition: string, trustKey: string): Promise<InstallFailure | undefined>
+  /** Verifies and installs `update/<name>`, which must be signed as `edition` and bring nothing under the service's address. */
+  install(name: string, edition: string, trustKey: string, serverName: string): Promise<InstallFailure | undefined>
   /** Starts the app anew on its home screen. */
   restart(): void
 }
@@ -79,6 +82,35 @@ const packageStore: PackageStore = {
   remove: async (cache) => void (await caches.delete(cache)),
 }
 
+/** The body, or undefined as soon as it runs past `max` bytes (the rest is not read). */
+export async function readAtMost(response: Response, max: number): Promise<Uint8Array | undefined> {
+  const declared = Number(response.headers.get('content-length') ?? NaN)
+  if (declared > max || !response.body) {
+    await response.body?.cancel().catch(() => {})
+    return declared > max ? undefined : new Uint8Array()
+  }
+  const reader = response.body.getReader()
+  const chunks: Uint8Array[] = []
+  let total = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    total += value.length
+    if (total > max) {
+      await reader.cancel().catch(() => {})
+      return undefined
+    }
+    chunks.push(value)
+  }
+  const bytes = new Uint8Array(total)
+  let at = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, at)
+    at += chunk.length
+  }
+  return bytes
+}
+
 async function storedBytes(name: string): Promise<Uint8Array | undefined> {
   const stored = await (await caches.open(DOWNLOADS)).match(inApp('update/' + name))
   return stored ? new Uint8Array(await stored.arrayBuffer()) : undefined
@@ -101,8 +133,9 @@ export const updatePlatform: UpdatePlatform = {
     try {
       const response = await fetch(url, { signal, cache: 'no-store', credentials: 'include' })
       if (response.status !== 200) return response.status
-      const bytes = await response.arrayBuffer()
-      await (await caches.open(DOWNLOADS)).put(key, new Response(bytes))
+      const bytes = await readAtMost(response, MAX_PACKAGE_BYTES)
+      if (bytes === undefined) return 413
+      await (await caches.open(DOWNLOADS)).put(key, new Response(bytes as BodyInit))
       return 200
     } catch (error) {
       // Closed screen or lost connection: nothing is kept.
@@ -112,13 +145,13 @@ export const updatePlatform: UpdatePlatform = {
     }
   },
 
-  async install(name, edition, trustKey) {
+  async install(name, edition, trustKey, serverName) {
     if (!canInstall(trustKey)) return { code: PackageCode.noTrust, message: '没有签名公钥或不是安全环境' }
     const bytes = await storedBytes(name)
     const failure = bytes
       ? bytes.length > MAX_PACKAGE_BYTES
         ? { code: PackageCode.notPackage, message: '更新包过大' }
-        : await installPackage(bytes, trustKey, edition, packageStore)
+        : await installPackage(bytes, trustKey, edition, packageStore, serviceFolders(serverName, appFolder()))
       : { code: PackageCode.notPackage, message: '没有下载的更新包' }
     if (failure) await caches.open(DOWNLOADS).then((store) => store.delete(inApp('update/' + name))).catch(() => {})
     return failure

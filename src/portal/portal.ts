@@ -8,7 +8,7 @@ import { openDocument } from '../platform/documents'
 import type { RegionAreas } from '../shared/area-table'
 import type { ScreenContext } from '../frame/screen-context'
 import type { BoardDefinition, GuideLink, GuideSection, NumberedList, PortalDefinition, PortalEntry } from './portal-definition'
-import { fileAddress, fileArea } from './documents'
+import { fileAddress, fileArea } from '../shared/document-address'
 
 /** One link of a numbered list: "1." and the title, with no blank. */
 export interface NumberedRow {

@@ -13,7 +13,15 @@ const PORTAL_ADDRESSES: readonly PortalAddress[] = [
   'zgks_page/new_zgks_page_test',
 ]
 
+const education = () => import('./education/EducationScreen.vue')
+
 // Every portal is the one portal view with its own definition chunk.
 export const portalScreens: ScreenList = Object.fromEntries(
   PORTAL_ADDRESSES.map((address) => [address, { load: async () => ({ default: await (await import('./portal-route')).portalScreen(address) }) }]),
 )
+
+// The two education portals have a view of their own.
+export const educationScreens: ScreenList = {
+  '75pf_page/new_75pf_page': { load: education },
+  'fz_page/new_fz_page_xfyf': { load: education },
+}

@@ -1,24 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ConfigError, loadConfig, parseConfig } from './config'
+import { generateKeyPairSync } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import { ConfigError, parseConfig } from './config'
 import deployment from '../../public/config.json'
+import { withValue, without } from '../test/config-variants'
 
 const PAGE = 'http://app.test/lexmora/index.html#/publicPage/lawNews?id=1'
-
-function without(key: string): Record<string, unknown> {
-  const copy: Record<string, unknown> = structuredClone(deployment)
-  const [outer, inner] = key.split('.') as [string, string | undefined]
-  if (inner === undefined) delete copy[outer]
-  else delete (copy[outer] as Record<string, unknown>)[inner]
-  return copy
-}
-
-function withValue(key: string, value: unknown): Record<string, unknown> {
-  const copy: Record<string, unknown> = structuredClone(deployment)
-  const [outer, inner] = key.split('.') as [string, string | undefined]
-  if (inner === undefined) copy[outer] = value
-  else (copy[outer] as Record<string, unknown>)[inner] = value
-  return copy
-}
 
 function problemOf(run: () => unknown): ConfigError {
   try {
@@ -114,60 +100,29 @@ describe('parseConfig', () => {
     expect(parseConfig(bare, PAGE)).toMatchObject({ mapTileUrl: '', updateTrustKey: '', serverChecksCodes: false, mapCoordSystem: 'GCJ02' })
   })
 
+  const spki = (key: ReturnType<typeof generateKeyPairSync>['publicKey']) => key.export({ type: 'spki', format: 'der' })
+  const p256 = spki(generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey)
+  const offCurve = Buffer.from(p256)
+  offCurve[offCurve.length - 1]! ^= 0x01
+
+  it.each<[string, string]>([
+    ['text that is no base64', 'not*base64!'],
+    ['base64 of bytes that are no key', Buffer.from('just some bytes, not a key').toString('base64')],
+    ['base64 cut short', p256.toString('base64').slice(0, 60)],
+    ['a P-384 key', spki(generateKeyPairSync('ec', { namedCurve: 'P-384' }).publicKey).toString('base64')],
+    ['an Ed25519 key', spki(generateKeyPairSync('ed25519').publicKey).toString('base64')],
+    ['a P-256 point off the curve', offCurve.toString('base64')],
+  ])('should name updateTrustKey when it is %s', (_case, key) => {
+    expect(problemOf(() => parseConfig(withValue('updateTrustKey', key), PAGE)).key).toBe('updateTrustKey')
+  })
+
+  it('should take a P-256 public key that Web Crypto imports too', async () => {
+    const key = p256.toString('base64')
+    expect(parseConfig(withValue('updateTrustKey', key), PAGE).updateTrustKey).toBe(key)
+    await expect(crypto.subtle.importKey('spki', p256, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])).resolves.toBeDefined()
+  })
+
   it.each(['maptiles/{z}/{x}/{y}.svg?key={key}', 'https://{s}.tiles.test/{z}/{x}/{y}{r}.png', ''])('should take the tile address %j', (url) => {
     expect(parseConfig(withValue('mapTileUrl', url), PAGE).mapTileUrl).toBe(url)
-  })
-})
-
-describe('loadConfig', () => {
-  it('should read config.json beside the page, never from a cache', async () => {
-    const fetchFn = vi.fn(async () => new Response(JSON.stringify(deployment)))
-    const config = await loadConfig(PAGE, fetchFn as typeof fetch)
-    expect(String((fetchFn.mock.calls[0] as unknown[])[0])).toBe('http://app.test/lexmora/config.json')
-    expect((fetchFn.mock.calls[0] as unknown[])[1]).toMatchObject({ cache: 'no-store' })
-    expect(config.ServerName).toBe('http://app.test/flfw-xt/')
-  })
-
-  it.each<[string, () => Promise<Response>, string]>([
-    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'config.json'],
-    ['a 404', async () => new Response('not found', { status: 404 }), 'config.json'],
-    ['a broken file', async () => new Response('{"ServerName": '), 'config.json'],
-    ['a bad key', async () => new Response(JSON.stringify(withValue('regionCode', 'x'))), 'regionCode'],
-  ])('should fail with a ConfigError after %s', async (_, answer, key) => {
-    const failure = await loadConfig(PAGE, answer as typeof fetch).catch((error: unknown) => error)
-    expect(failure).toBeInstanceOf(ConfigError)
-    expect((failure as ConfigError).key).toBe(key)
-    expect((failure as ConfigError).message).toContain(key)
-  })
-
-  describe('with the read index.html started', () => {
-    afterEach(() => {
-      window.lexmoraConfigRead = undefined
-    })
-
-    it('should take that read instead of making one, and only once', async () => {
-      window.lexmoraConfigRead = Promise.resolve(new Response(JSON.stringify(deployment)))
-      const fetchFn = vi.fn(async () => new Response(JSON.stringify(deployment)))
-      await expect(loadConfig(PAGE, fetchFn as typeof fetch)).resolves.toMatchObject({ ServerName: 'http://app.test/flfw-xt/' })
-      expect(fetchFn).not.toHaveBeenCalled()
-      expect(window.lexmoraConfigRead).toBeNull()
-      await loadConfig(PAGE, fetchFn as typeof fetch)
-      expect(fetchFn).toHaveBeenCalledTimes(1)
-      expect(window.lexmoraConfigRead).toBeNull()
-    })
-
-    it.each<[string, () => Promise<Response>, string]>([
-      ['failed', () => Promise.reject(new TypeError('Failed to fetch')), 'config.json'],
-      ['brought a broken file', async () => new Response('{"ServerName": '), 'config.json'],
-      ['brought a bad key', async () => new Response(JSON.stringify(without('des_key'))), 'des_key'],
-    ])('should fail with a ConfigError naming the key when that read %s', async (_, answer, key) => {
-      const started = answer()
-      started.catch(() => undefined)
-      window.lexmoraConfigRead = started
-      const fetchFn = vi.fn(async () => new Response(JSON.stringify(deployment)))
-      const failure = await loadConfig(PAGE, fetchFn as typeof fetch).catch((error: unknown) => error)
-      expect((failure as ConfigError).key).toBe(key)
-      expect(fetchFn).not.toHaveBeenCalled()
-    })
   })
 })

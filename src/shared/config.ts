@@ -1,4 +1,5 @@
-// The deployment configuration: read once before any screen runs; a deployment replaces config.json.
+// The deployment configuration (config.json) and its check, which the demo server uses on the same file.
+import { isP256PublicKey } from './update-package'
 
 export const OFFICE_TYPE_KEYS = ['fy', 'tj', 'jd', 'gz', 'ls', 'sfks', 'jy', 'jds', 'sqjz', 'pf', 'xfyf', 'fzwh'] as const
 export type OfficeTypeKey = (typeof OFFICE_TYPE_KEYS)[number]
@@ -111,6 +112,11 @@ function coordSystem(value: unknown): MapCoordSystem {
 
 const FOLDER = /^(?:[A-Za-z0-9_-]+\/)+$/
 
+function trustKey(raw: string): string {
+  if (raw !== '' && !isP256PublicKey(raw)) throw new ConfigError('updateTrustKey', 'must be empty or the base64 of a P-256 public key (SPKI)')
+  return raw
+}
+
 /** Checks every key; a relative `ServerName` is resolved against the page's address. */
 export function parseConfig(json: unknown, pageAddress: string): Config {
   if (!isRecord(json)) throw new ConfigError('config.json', 'must hold one JSON object')
@@ -147,43 +153,8 @@ export function parseConfig(json: unknown, pageAddress: string): Config {
     mapCenter: { lng: finite(center, 'lng', 'mapCenter.lng'), lat: finite(center, 'lat', 'mapCenter.lat') },
     mapTileUrl: tileUrl(optionalText('mapTileUrl'), pageAddress),
     mapCoordSystem: coordSystem(json.mapCoordSystem),
-    updateTrustKey: optionalText('updateTrustKey'),
+    updateTrustKey: trustKey(optionalText('updateTrustKey')),
     serverChecksCodes: checksCodes === true,
     accountDeletionPath,
   }
-}
-
-declare global {
-  interface Window {
-    /**
-     * The read of config.json that index.html starts before the app's code arrives; null once the
-     * frame has read the file, so that the starter script, loaded async, never reads it a second time.
-     */
-    lexmoraConfigRead?: Promise<Response> | null
-  }
-}
-
-/** The read index.html started, taken once; otherwise a read of our own. */
-function readConfigFile(pageAddress: string, fetchFn: typeof fetch): Promise<Response> {
-  const started = typeof window === 'undefined' ? undefined : window.lexmoraConfigRead
-  if (typeof window !== 'undefined') window.lexmoraConfigRead = null
-  return started ?? fetchFn(new URL('config.json', pageAddress), { cache: 'no-store' })
-}
-
-/** Reads config.json beside index.html; throws ConfigError naming what is wrong. */
-export async function loadConfig(pageAddress: string, fetchFn: typeof fetch = fetch): Promise<Config> {
-  let response: Response
-  try {
-    response = await readConfigFile(pageAddress, fetchFn)
-  } catch {
-    throw new ConfigError('config.json', 'could not be read')
-  }
-  if (!response.ok) throw new ConfigError('config.json', `could not be read (HTTP ${response.status})`)
-  let json: unknown
-  try {
-    json = JSON.parse(await response.text())
-  } catch {
-    throw new ConfigError('config.json', 'is not valid JSON')
-  }
-  return parseConfig(json, pageAddress)
 }

@@ -47,3 +47,10 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
 }
+
+/** A count as the server may send it: a whole number or its text; anything else is no count. */
+export function countOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value
+  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value)
+  return undefined
+}

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { ecdsaSigner, makePackage, packPackage, ustar, type PackEntry } from '../../server/build/package-pack'
-import { MAX_PACKAGE_BYTES, PackageCode } from './update-package'
-import { installPackage, type PackageStore } from '../platform/update-install'
+import { MAX_PACKAGE_BYTES, MAX_UNPACKED_BYTES, PackageCode } from './update-package'
+import { installPackage, serviceFolders, type PackageStore } from '../platform/update-install'
 
 const keys = generateKeyPairSync('ec', { namedCurve: 'P-256' })
 const other = generateKeyPairSync('ec', { namedCurve: 'P-256' })
@@ -68,6 +68,7 @@ describe('a resource package', () => {
     ['an entry "a/../../x"', () => withArchive([...APP, file('a/../../x', 'x')]), PackageCode.badArchive],
     ['an entry "sw.js"', () => withArchive([...APP, file('sw.js', 'self.x=1')]), PackageCode.badArchive],
     ['an entry "config.json"', () => withArchive([...APP, file('config.json', '{}')]), PackageCode.badArchive],
+    ['an entry in the file area "views/"', () => withArchive([...APP, file('views/picture/a.png', 'x')]), PackageCode.badArchive],
     ['a symbolic link', () => withArchive([...APP, { name: 'link', bytes: new Uint8Array(), type: '2' }]), PackageCode.badArchive],
     ['no index.html', () => withArchive(APP.filter((entry) => entry.name !== 'index.html')), PackageCode.badArchive],
     ['a version.json of another version', () => withArchive([APP[0]!, file('version.json', '{"version":"1.1"}')]), PackageCode.badArchive],
@@ -79,6 +80,36 @@ describe('a resource package', () => {
     expect(failure?.code).toBe(code)
     expect(failure?.message).not.toBe('')
     expect(writes).toEqual([])
+  })
+
+  it('refuses a signed gzip bomb as it unpacks it (code -5)', async () => {
+    const bomb = withArchive([...APP, { name: 'assets/zeros.bin', bytes: new Uint8Array(MAX_UNPACKED_BYTES + 1024 * 1024) }])
+    expect(bomb.length).toBeLessThan(MAX_UNPACKED_BYTES / 100)
+    const { store, writes } = fakeStore()
+    const failure = await installPackage(bomb, TRUST, '1.2', store)
+    expect(failure?.code).toBe(PackageCode.badArchive)
+    expect(writes).toEqual([])
+  })
+
+  it.each([
+    ['flfw-xt/lawInfo/queryNewsList.do'],
+    ['flfw-xt/views/picture/a.png'],
+  ])('refuses an entry %s under the service\'s address beside the app (code -5), and installs the same files elsewhere', async (name) => {
+    const { store, writes } = fakeStore()
+    const failure = await installPackage(withArchive([...APP, file(name, '{"ret":0}')]), TRUST, '1.2', store, ['flfw-xt/'])
+    expect(failure?.code).toBe(PackageCode.badArchive)
+    expect(writes).toEqual([])
+    await expect(installPackage(withArchive([...APP, file(`assets/${name}`, '{}')]), TRUST, '1.2', store, ['flfw-xt/'])).resolves.toBeUndefined()
+  })
+
+  it.each([
+    ['http://app.test/flfw-xt/', 'http://app.test/', ['flfw-xt/']],
+    ['http://app.test/lexmora/api/v1/', 'http://app.test/lexmora/', ['api/v1/']],
+    ['https://law.example.cn/flfw-xt/', 'http://app.test/', []],
+    ['http://app.test/', 'http://app.test/lexmora/', []],
+    ['http://app.test/lexmora/', 'http://app.test/lexmora/', []],
+  ])('takes the service %s beside the app at %s as the folders %j', (serverName, appFolder, folders) => {
+    expect(serviceFolders(serverName, appFolder)).toEqual(folders)
   })
 
   it.each([

@@ -1,5 +1,5 @@
-// Shared by the directory's screen tests: a small area table.
-import { AREA_TABLE_PATH } from '../frame/area-resource'
+// A small area table, for the screen tests with area pickers (directory, forms, map).
+import { AREA_TABLE_PATH } from '../shared/area-table-path'
 import type { FakeServer } from './fake-server'
 
 export const AREA_SCRIPT = `

@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { parseConfig, type Config } from '../shared/config'
 import { createSession, type Session } from '../frame/session'
 import { createScreenContext } from '../frame/create-screen-context'
+import { findScreen } from '../app/registry'
 import { resolveAddress, folderOf } from '../frame/address'
 import { memoryStore } from '../platform/store'
 import { phone } from '../platform/phone'
@@ -94,6 +95,7 @@ export function createTestScreen({ path, query, server = createFakeServer(), ses
   screen.ctx = createScreenContext(
     {
       config: { ...TEST_CONFIG, ...config },
+      findScreen,
       session,
       dialogs,
       fetchFn: server.fetch,

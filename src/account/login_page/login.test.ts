@@ -209,6 +209,29 @@ describe('the login view', () => {
     ])
     expect(wrapper.text()).toContain('再看看,暂时不登录！')
   })
+
+  it('keeps the public mode when the keyboard passes over the staff list, and signs in on Enter in the password', async () => {
+    const { screen, wrapper } = mountLogin()
+    screen.server.answer('userInfoWs/appLogin.do', { json: PUBLIC_ANSWER })
+    const select = wrapper.get('select')
+    await select.trigger('focus')
+    await select.trigger('blur')
+    expect(wrapper.get('button.login__mode').classes()).toContain('login__mode--active')
+    expect(select.classes()).not.toContain('login__mode--active')
+    await wrapper.get('input[autocomplete="username"]').setValue('13800000001')
+    const password = wrapper.get('input[autocomplete="current-password"]')
+    await password.setValue('demo2026')
+    await password.trigger('keydown', { key: 'Enter', isComposing: true })
+    await settle()
+    expect(screen.server.calls).toEqual([])
+    await password.trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(screen.server.callsTo('userInfoWs/appLogin.do')[0]!.params).toEqual([
+      ['tele', '13800000001'],
+      ['pass', 'demo2026'],
+    ])
+    wrapper.unmount()
+  })
 })
 
 describe('the sign-in button', () => {

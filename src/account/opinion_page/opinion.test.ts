@@ -22,8 +22,8 @@ function pictureUrls() {
   return { urls, live }
 }
 
-async function openForm() {
-  const screen = createTestScreen({ path: PATH })
+async function openForm(session?: Record<string, string>) {
+  const screen = createTestScreen({ path: PATH, session })
   screen.server.answer('getCode', { text: '<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h4"/></svg>' })
   const pictures = pictureUrls()
   const page = createOpinionPage(screen.ctx, pictures.urls)
@@ -85,11 +85,18 @@ describe('the feedback form', () => {
     expect(opened.server.callsTo('getCode')).toHaveLength(1)
   })
 
-  it('keeps a draft of what was typed, never the code', async () => {
-    const opened = await openForm()
+  it('keeps a draft of what a signed-in person typed, never the code', async () => {
+    const opened = await openForm({ userId: '7', userTel: '13800000001' })
     Object.assign(opened.page.values, { nr: '建议', yzm: 'abcd' })
     const kept = JSON.parse(opened.session.drafts.get(PATH)!) as { values: Record<string, string> }
     expect(kept.values).toEqual({ tslx: '4', name: '', sex: '1', phoneNum: '', nr: '建议' })
+  })
+
+  it('keeps no draft for someone signed out', async () => {
+    const opened = await openForm()
+    Object.assign(opened.page.values, { nr: '建议', phoneNum: '13800000001' })
+    window.dispatchEvent(new Event('pagehide'))
+    expect(opened.session.drafts.get(PATH)).toBeUndefined()
   })
 
   it('draws the form with the picture as a button, no tab active, and marks a field in error', async () => {

@@ -28,12 +28,5 @@ export const COUNT_GROUPS: readonly CountGroup[] = [
 /** Shown on the signed-in screen only; its count comes with the mediation answer. */
 export const EXAM_GROUP: CountGroup = { title: '司法考试', call: queryRmtjNum, rows: [{ label: '考试咨询', field: 'kszxNum' }] }
 
-/** A count as the server may send it: a whole number or its text; anything else is no count. */
-export function countOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value)
-  return undefined
-}
-
 export const ENTRY_LABELS = ['咨询记录', '办理记录', '投诉建议', '检查更新'] as const
 export type EntryLabel = (typeof ENTRY_LABELS)[number]

@@ -2,9 +2,10 @@
 import type { ScreenContext } from '../../frame/screen-context'
 import { COUNT_GROUPS } from './business-summary'
 import { createUpdateCheck } from '../../frame/update-check'
+import { checkEdition } from '../../api/appEdition'
 
 export function createPersonalLoginPage(ctx: ScreenContext) {
-  const update = createUpdateCheck(ctx)
+  const update = createUpdateCheck(ctx, (server) => checkEdition(server, undefined))
   return {
     groups: COUNT_GROUPS,
     init: () => {},

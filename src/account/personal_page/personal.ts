@@ -1,12 +1,13 @@
 // The signed-in personal centre: the user's card, the counts, the new-item dots, the update check
 // and signing out.
 import { reactive } from 'vue'
-import { recordOf, type Reply } from '../../shared/envelope'
+import { countOf, recordOf, type Reply } from '../../shared/envelope'
 import { checkRead, updateReadTypeByUserId } from '../../api/lszxlthf'
 import { checkSeeTypeByPhone, updateSeeTypeByPhoneNum } from '../../api/lyjyFlfw'
 import type { ScreenContext } from '../../frame/screen-context'
-import { COUNT_GROUPS, countOf, EXAM_GROUP, type CountGroup } from './business-summary'
+import { COUNT_GROUPS, EXAM_GROUP, type CountGroup } from './business-summary'
 import { createUpdateCheck } from '../../frame/update-check'
+import { checkEdition } from '../../api/appEdition'
 
 export type DotEntry = '咨询记录' | '投诉建议' | '检查更新'
 
@@ -27,7 +28,7 @@ export function createPersonalPage(ctx: ScreenContext) {
     Object.fromEntries(allFields([...COUNT_GROUPS, EXAM_GROUP]).map((field) => [field, 0])),
   )
   const dots = reactive<Record<DotEntry, boolean>>({ 咨询记录: false, 投诉建议: false, 检查更新: false })
-  const update = createUpdateCheck(ctx)
+  const update = createUpdateCheck(ctx, (server) => checkEdition(server, undefined))
 
   async function loadCounts(group: CountGroup, fields: readonly string[]) {
     try {

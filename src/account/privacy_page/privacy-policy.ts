@@ -1,4 +1,7 @@
 // The app's privacy policy as the policy screen shows it.
+import { DRAFT_MAX_AGE_MS } from '../../ui/form-kit/draft'
+
+const DRAFT_DAYS = DRAFT_MAX_AGE_MS / (24 * 3_600_000)
 
 export interface PolicySection {
   heading: string
@@ -6,7 +9,7 @@ export interface PolicySection {
 }
 
 export const POLICY_TITLE = '隐私政策'
-export const POLICY_UPDATED = '更新日期：2026年12月1日'
+export const POLICY_UPDATED = '更新日期：2027年1月4日'
 
 export const POLICY: readonly PolicySection[] = [
   {
@@ -20,7 +23,8 @@ export const POLICY: readonly PolicySection[] = [
     paragraphs: [
       '登录后，本应用在手机上保存您的用户编号、姓名、手机号、电子邮箱、身份证号码和所在地区，用于显示个人中心和填写申请表；退出登录时这些信息全部删除。',
       '本应用还保存本机的设置（是否使用长辈版、是否同意本政策），这些设置不含个人信息，退出登录时保留。',
-      '本应用不在手机上保存您浏览的内容、咨询内容或申请内容。',
+      `登录后填写法律援助申请、人民调解申请、案件发布或投诉建议而尚未提交时，已填写的内容（可能包括身份证号码和联系电话）作为草稿保存在手机上，以免意外关闭页面后需要重新填写；草稿只向填写它的用户显示，最多保存${DRAFT_DAYS}天，提交成功、选择“重新填写”或退出登录时即删除。未登录时不保存草稿，图片验证码从不保存。`,
+      '除上述草稿外，本应用不在手机上保存您浏览的内容、咨询内容或申请内容。',
     ],
   },
   {

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { textOf } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { FormParams } from '../../shared/form-encoding'
+import { createWriteGuard } from '../../frame/write-guard'
 
 export const MOBILE_RULE = /^1[34578]\d{9}$/
 export const PASSWORD_RULE = /^[a-z0-9_-]{5,18}$/
@@ -65,7 +66,10 @@ export function createPhoneProof(ctx: ScreenContext, onCodeReceived: () => void 
     if (marks.name) ctx.dialogs.toast('姓名不能为空')
   }
 
-  async function requestCode() {
+  // The code request sends the number: it waits for the privacy policy like every other write.
+  const codeGuard = createWriteGuard()
+
+  async function sendCodeRequest() {
     if (codeButton.disabled) return
     if (!checkPhone()) return
     codeButton.disabled = true
@@ -83,6 +87,8 @@ export function createPhoneProof(ctx: ScreenContext, onCodeReceived: () => void 
       // Unanswered: nothing to tell; the countdown lets the user ask again.
     }
   }
+
+  const requestCode = async (): Promise<void> => void (await codeGuard.run(sendCodeRequest))
 
   /**
    * The checks before sending. Undefined: stop. Otherwise the parameters that prove the number:

@@ -7,6 +7,7 @@ import { createForgetPassPage } from './forget-pass'
 import RegisterScreen from './RegisterScreen.vue'
 import ForgetPassScreen from './ForgetPassScreen.vue'
 import PhoneProofForm from './PhoneProofForm.vue'
+import { answerPrivacy, onConsentNeeded } from '../../frame/privacy-consent'
 
 const NUMBER = '13912345678'
 const OTHER = '15912345678'
@@ -244,6 +245,23 @@ describe('the code button', () => {
     expect(labels.slice(0, 2)).toEqual(['(59)', '(58)'])
     expect(labels.slice(57)).toEqual(['(2)', '(1)', '获取验证码'])
     expect(screen.page.codeButton.disabled).toBe(false)
+    expect(screen.server.callsTo('gpmSendMsg/addSendMsg.do')).toHaveLength(1)
+  })
+
+  it.each([
+    ['registration', registration],
+    ['password reset', reset],
+  ])('on %s sends no number before the privacy policy is accepted, and shows the policy instead', async (_form, open) => {
+    const screen = open()
+    const shown = vi.fn()
+    onConsentNeeded(shown)
+    answerPrivacy(false)
+    screen.page.fields.phone = NUMBER
+    await screen.page.requestCode()
+    onConsentNeeded(() => {})
+    expect([shown.mock.calls.length, screen.server.calls, screen.page.codeButton]).toEqual([1, [], { label: '获取验证码', disabled: false }])
+    answerPrivacy(true)
+    await screen.page.requestCode()
     expect(screen.server.callsTo('gpmSendMsg/addSendMsg.do')).toHaveLength(1)
   })
 

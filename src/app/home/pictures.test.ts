@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { showPictureSprite, SPRITE_TEMPLATE_ID } from './pictures'
+import { showPictureSprite } from './pictures'
+import { SPRITE_TEMPLATE_ID } from '../../shared/picture-sprite'
 
 afterEach(() => document.body.replaceChildren())
 

@@ -1,11 +1,11 @@
 // Home screen pictures by name: symbols of the sprite that the build puts into index.html
 // (server/build/picture-sprite.ts), drawn with <svg><use href="#…">.
+import { SPRITE_TEMPLATE_ID } from '../../shared/picture-sprite'
+
 export function pictureRef(name: string): string {
   return `#pic-${name}`
 }
 
-/** The template of index.html that holds the sprite until the app shows it. */
-export const SPRITE_TEMPLATE_ID = 'picture-sprite'
 
 /**
  * Puts the sprite into the page. index.html keeps it in an inert template, so the first paint (the

@@ -7,7 +7,7 @@ import { serveAreas } from '../../test/directory-fixtures'
 import { DRAFT_QUESTION } from '../../ui/form-kit/form'
 import { RESEND_QUESTION } from '../../ui/form-kit/submit-lock'
 import { PUBLIC_ACCOUNT_NEEDED } from '../applicant'
-import { LOAD_FAILED, NO_AREA, NO_INSTITUTION } from '../choices'
+import { CHOOSE_INSTITUTION, LOAD_FAILED, NO_AREA, NO_INSTITUTION } from '../choices'
 import { createLegalAidApplyPage } from './legal-aid-apply'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
 
@@ -197,6 +197,19 @@ describe('the legal-aid application', () => {
       await opened.page.openPicker('dept')
       expect(opened.dialogs.toasts).toEqual([NO_AREA])
       expect(opened.page.state.shown).toBe(false)
+    })
+
+    it('stops asking for an area once one is chosen, and keeps a chosen centre over a new area', async () => {
+      const opened = await openForm()
+      expect(opened.page.values.deptText).toBe(NO_AREA)
+      chooseArea(opened, '870100')
+      expect(opened.page.values.deptText).toBe(CHOOSE_INSTITUTION)
+      await settle()
+      await opened.page.openPicker('dept')
+      const [centre] = opened.page.entriesOf('dept')
+      opened.page.picked('dept', [centre!])
+      chooseArea(opened, '870200')
+      expect(opened.page.values.deptText).toBe(centre!.text)
     })
 
     it('says when the area has no centre', async () => {

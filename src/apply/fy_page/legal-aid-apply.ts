@@ -64,13 +64,13 @@ export function createLegalAidApplyPage(ctx: ScreenContext) {
     }
     return choices
   })
-  const { state, entriesOf, openPicker, picked } = createFormPickers(ctx, {
+  const { state, titleOf, entriesOf, openPicker, picked } = createFormPickers(ctx, {
     areas,
     institutions: centres,
     others: {
-      xb: fixedPicker(SEXES, (entry) => (values.xb = entry.value)),
-      mz: codePicker(ctx, nations, (entry) => Object.assign(values, { mzText: entry.text, mz: entry.value })),
-      sxlx: codePicker(ctx, matters, (entry) => {
+      xb: fixedPicker('性别', SEXES, (entry) => (values.xb = entry.value)),
+      mz: codePicker(ctx, '民族', nations, (entry) => Object.assign(values, { mzText: entry.text, mz: entry.value })),
+      sxlx: codePicker(ctx, '事项类型', matters, (entry) => {
         Object.assign(values, { sxlxText: entry.text, sxlx: entry.value })
         errors.check('sxlx')
       }),
@@ -133,7 +133,7 @@ export function createLegalAidApplyPage(ctx: ScreenContext) {
     centres.restored()
   }
 
-  return { state, values, errors, lock: form.lock, listsReady, entriesOf, openPicker, picked, leave, handler, init }
+  return { state, values, errors, lock: form.lock, listsReady, titleOf, entriesOf, openPicker, picked, leave, handler, init }
 }
 
 export type LegalAidApplyPage = ReturnType<typeof createLegalAidApplyPage>

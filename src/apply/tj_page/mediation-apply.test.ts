@@ -4,6 +4,7 @@ import { serveAreas } from '../../test/directory-fixtures'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
 import { ID_NUMBER_REASONS } from '../../shared/id-number'
 import { createMediationApplyPage } from './mediation-apply'
+import { CHOOSE_INSTITUTION } from '../choices'
 
 const PATH = 'tj_page/new_tj_page_sqbd'
 const SEND = 'lawInfo/adviceAdjust.do'
@@ -111,7 +112,7 @@ describe('the mediation application', () => {
         expect(entry.value).not.toBe('')
         expect(entry.text).not.toMatch(LEAKED_WORDS)
       }
-      expect(opened.page.values.deptText).toBe('请先选择区域')
+      expect(opened.page.values.deptText).toBe(CHOOSE_INSTITUTION)
     },
   )
 })

@@ -52,11 +52,11 @@ export function createMediationApplyPage(ctx: ScreenContext) {
     }
     return choices
   })
-  const { state, entriesOf, openPicker, picked } = createFormPickers(ctx, {
+  const { state, titleOf, entriesOf, openPicker, picked } = createFormPickers(ctx, {
     areas,
     institutions: committees,
     others: {
-      tjsxlxbh: codePicker(ctx, matters, (entry) => {
+      tjsxlxbh: codePicker(ctx, '事项类型', matters, (entry) => {
         Object.assign(values, { tjsxlxbhText: entry.text, tjsxlxbh: entry.value })
         errors.check('tjsxlxbh')
       }),
@@ -123,7 +123,7 @@ export function createMediationApplyPage(ctx: ScreenContext) {
     committees.restored()
   }
 
-  return { state, values, errors, lock: form.lock, entriesOf, openPicker, picked, leave, handler, init }
+  return { state, values, errors, lock: form.lock, titleOf, entriesOf, openPicker, picked, leave, handler, init }
 }
 
 export type MediationApplyPage = ReturnType<typeof createMediationApplyPage>

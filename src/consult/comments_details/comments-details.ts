@@ -3,11 +3,10 @@
 // user and reply, the raised count shown at once and kept whatever the server says.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { rowsOf, textOf } from '../../shared/envelope'
+import { countOf, rowsOf, textOf } from '../../shared/envelope'
 import { createWriteGuard, type WriteGuard } from '../../frame/write-guard'
 import { addLszxlthf, findByFirstLevelId, findVotedByFirstLevelId, type VotedReplyWire } from '../../api/lszxlthf'
 import { addZxpj, VoteRet } from '../../api/zxpj'
-import { countOf } from '../../account/personal_page/business-summary'
 
 export interface ReplyOptions {
   voting: boolean

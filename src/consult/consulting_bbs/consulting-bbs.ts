@@ -2,11 +2,10 @@
 // One module serves both addresses; the voting form opens replies in the voting reply screen.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { recordOf, rowsOf, textOf } from '../../shared/envelope'
+import { countOf, recordOf, rowsOf, textOf } from '../../shared/envelope'
 import { createWriteGuard } from '../../frame/write-guard'
 import { findLszxltById, type ConsultationWire } from '../../api/lszxlt'
 import { addLszxlthf, findFirstLevel, type FirstLevelWire } from '../../api/lszxlthf'
-import { countOf } from '../../account/personal_page/business-summary'
 
 export interface ThreadOptions {
   /** Opened from My consultations: replies open with their votes. */

@@ -4,10 +4,9 @@
 // a word.
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
-import { rowsOf, textOf } from '../../shared/envelope'
+import { countOf, rowsOf, textOf } from '../../shared/envelope'
 import { createPagedList } from '../../ui/paged-list/paged-list'
 import { findAll, type ConsultRowWire } from '../../api/lszxlt'
-import { countOf } from '../../account/personal_page/business-summary'
 import { staffGroup } from '../../shared/consult-types'
 
 export const PAGE_SIZE = 5

@@ -36,3 +36,6 @@ export function buildAreaEntries(
 export function areaButtonText(first: AreaEntry, second: AreaEntry): string {
   return `${first.text} ${second.text}`
 }
+
+/** The area picker's wheels, as a screen reader names them. */
+export const AREA_WHEEL_NAMES = ['市', '区县'] as const

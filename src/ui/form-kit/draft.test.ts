@@ -35,6 +35,14 @@ describe('a form draft', () => {
     },
   )
 
+  it('keeps nothing for a signed-out typist and offers nothing to a signed-out reader', () => {
+    const { backing, drafts } = store()
+    createDraft(drafts, 'x', undefined, () => NOW).save({ zjNo: '870102199001011234' })
+    expect(backing.size()).toBe(0)
+    backing.set('draft:x', JSON.stringify({ userId: '', savedAt: NOW, values: { zjNo: '870102199001011234' } }))
+    expect(createDraft(drafts, 'x', undefined, () => NOW).load()).toBeUndefined()
+  })
+
   it('goes with the session when the user signs out', () => {
     const { backing, drafts } = store()
     createDraft(drafts, 'x', '7', () => NOW).save({ nr: '建议' })

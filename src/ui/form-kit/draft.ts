@@ -1,22 +1,15 @@
 // A form's unsent values, kept on the phone so that a reload or a closed screen loses nothing: only
-// for the user who typed them and for a week, and removed once the form is filed.
+// for the signed-in user who typed them and for a week, and removed once the form is filed. Nobody
+// signed in, nothing is kept: a shared phone must not hand one person's form to the next.
 import type { DraftStore } from '../../frame/session'
+import type { Draft, DraftValues } from './types'
 
 export const DRAFT_MAX_AGE_MS = 7 * 24 * 3_600_000
-
-export type DraftValues = Record<string, string>
 
 interface Stored {
   userId: string
   savedAt: number
   values: DraftValues
-}
-
-export interface Draft {
-  /** The kept values of this user, or undefined (another user's or an old draft is removed). */
-  load(): DraftValues | undefined
-  save(values: DraftValues): void
-  remove(): void
 }
 
 function parse(text: string | undefined): Stored | undefined {
@@ -33,8 +26,11 @@ function parse(text: string | undefined): Stored | undefined {
   }
 }
 
+const NO_DRAFT: Draft = { load: () => undefined, save: () => {}, remove: () => {} }
+
 export function createDraft(store: DraftStore, name: string, userId: string | undefined, now: () => number = Date.now): Draft {
-  const owner = userId ?? ''
+  if (userId === undefined) return NO_DRAFT
+  const owner = userId
   return {
     load() {
       const stored = parse(store.get(name))

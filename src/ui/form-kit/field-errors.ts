@@ -2,18 +2,7 @@
 // submit, which then reveals the first field in error (the view scrolls to it) and sends nothing.
 import { reactive } from 'vue'
 import type { FieldRule } from '../../shared/field-rules'
-
-export interface FieldErrors<N extends string> {
-  /** "" where the field is fine. */
-  readonly messages: Record<N, string>
-  /** On leaving a field. True when it passes. */
-  check(name: N): boolean
-  /** On submit; the first field in error, in the order of the rules, or undefined. */
-  checkAll(): N | undefined
-  clear(name: N): void
-  /** Set by the view: brings a field into sight. */
-  reveal: (name: N) => void
-}
+import type { FieldErrors } from './types'
 
 export function createFieldErrors<N extends string>(
   rules: Record<N, FieldRule>,

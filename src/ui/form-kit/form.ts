@@ -1,34 +1,13 @@
 // A form's values with their checks, its draft and its send button, as the application forms and
 // the feedback form share them.
 import { reactive, watch } from 'vue'
-import type { ScreenContext } from '../../frame/screen-context'
-import { createDraft, type DraftValues } from './draft'
-import { createFieldErrors, type FieldErrors } from './field-errors'
+import { createDraft } from './draft'
+import { createFieldErrors } from './field-errors'
 import type { FieldRule } from '../../shared/field-rules'
-import { createSubmitLock, type SubmitLock } from './submit-lock'
+import { createSubmitLock } from './submit-lock'
+import type { DraftValues, Form, FormOptions } from './types'
 
 export const DRAFT_QUESTION = '有未提交的内容，是否继续填写？'
-
-export interface FormOptions<V extends Record<string, string>> {
-  ctx: ScreenContext
-  /** The draft's own name (the screen's address). */
-  draftName: string
-  /** Every value of the form, typed or chosen (picker texts too), as it starts. */
-  initial: V
-  rules: Partial<Record<keyof V & string, FieldRule>>
-  /** Values never kept in the draft (an image code). */
-  notDrafted?: readonly (keyof V & string)[]
-}
-
-export interface Form<V extends Record<string, string>> {
-  readonly values: V
-  readonly errors: FieldErrors<keyof V & string>
-  readonly lock: SubmitLock
-  /** Asks whether to go on with a kept draft; from then on the values are kept as they change. */
-  offerDraft(): Promise<void>
-  /** The form was filed: its draft goes. */
-  filed(): void
-}
 
 export function createForm<V extends Record<string, string>>(options: FormOptions<V>): Form<V> {
   const { ctx, initial } = options

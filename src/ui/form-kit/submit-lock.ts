@@ -2,14 +2,9 @@
 // filed send the next tap first asks whether to file again.
 import { createWriteGuard } from '../../frame/write-guard'
 import type { Dialogs } from '../../platform/dialogs'
+import type { SubmitLock } from './types'
 
 export const RESEND_QUESTION = '该申请已提交，是否再次提交？'
-
-export interface SubmitLock {
-  readonly busy: boolean
-  /** `ready` checks the form (false: nothing is sent); `send` answers true when the form was filed. */
-  run(ready: () => boolean, send: () => Promise<boolean>): Promise<void>
-}
 
 export function createSubmitLock(dialogs: Dialogs): SubmitLock {
   const guard = createWriteGuard()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { build_page_nav, pageWindow, type PageControl } from './page-nav'
+import { build_page_nav, pageWindow } from './page-nav'
+import type { PageControl } from './types'
 import PageNav from './PageNav.vue'
 
 const numbers = (controls: PageControl[]) => controls.filter((c) => /^\d+$/.test(c.label)).map((c) => Number(c.label))

@@ -1,4 +1,5 @@
 // The paging bar under paged lists: "首页", "«", up to four page numbers, "»", "尾页".
+import type { PageControl, PageNavInput } from './types'
 
 const WINDOW = 4
 
@@ -15,21 +16,6 @@ export function pageWindow(pageNum: number, pages: number): number[] {
   if (start < 1) return range(1, WINDOW)
   if (end > pages) return range(pages - WINDOW + 1, pages)
   return range(start, start + WINDOW - 1)
-}
-
-export interface PageNavInput<D> {
-  pageNum: number
-  pageSize: number
-  total: number
-  fn_load: (pageNum: number, data: D) => void
-  data: D
-}
-
-export interface PageControl {
-  label: string
-  disabled: boolean
-  active: boolean
-  go(): void
 }
 
 /** The bar's controls for the page just loaded, each bound to the list's own loader. */

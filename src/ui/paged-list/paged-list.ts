@@ -3,7 +3,8 @@
 // that failed is asked again on the next pull. Every page goes out on the list's own latest-wins
 // channel, so a newer page overtakes an older one and closing the screen drops what is in flight.
 import { markRaw, reactive } from 'vue'
-import { build_page_nav, type PageControl } from '../page-nav/page-nav'
+import { build_page_nav } from '../page-nav/page-nav'
+import type { PageControl } from '../page-nav/types'
 import type { LatestChannel, ServerCall } from '../../frame/server-call'
 
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error'

@@ -3,9 +3,10 @@
 // starts. The shell holds no configuration value: config.json is read when the app starts.
 import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import App from './App.vue'
-import { createNavigator } from './navigator'
-import { createSession } from './session'
+import App from '../frame/App.vue'
+import { createNavigator } from '../frame/navigator'
+import { findScreen } from './registry'
+import { createSession } from '../frame/session'
 import { memoryStore } from '../platform/store'
 import type { Config } from '../shared/config'
 import type { Dialogs } from '../platform/dialogs'
@@ -24,6 +25,7 @@ export async function renderShell(): Promise<string> {
   const history = { pushState() {}, replaceState() {} } as unknown as History
   const navigator = createNavigator({
     config: NO_CONFIG,
+    findScreen,
     session: createSession(memoryStore()),
     dialogs: silent,
     fetchFn: () => Promise.reject(new Error('no server at build time')),

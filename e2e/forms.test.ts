@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { startDemo, waitForStartPicture } from './harness'
+import type { Demo } from './harness'
+import { DEMO_PUBLIC } from '../server/seed/accounts'
+
+const [LAN] = DEMO_PUBLIC
+const CASE = '[data-screen="ls_page/new_ls_page_ajfb"]'
+const LEGAL_AID = '[data-screen="fy_page/new_fy_page_sqbd"]'
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** axe-core's serious and critical findings on what the page shows now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource)
+  const violations = (await page.evaluate(
+    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } }).then((result) => result.violations)`,
+  )) as { id: string; impact: string | null; nodes: { target: string[] }[] }[]
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+}
+
+async function signedInAt(demo: Demo, address: string, elder = false): Promise<Page> {
+  const page = await demo.openApp('login_page/login_page')
+  if (elder) await page.evaluate(() => localStorage.setItem('lexmora-device:elderMode', 'on'))
+  await waitForStartPicture(page)
+  await page.getByPlaceholder('请输入用户名').fill(LAN.telphone)
+  await page.getByPlaceholder('请输入密码').fill(LAN.password)
+  await page.getByText('登录', { exact: true }).tap()
+  await page.getByText('退出登录').waitFor()
+  await page.goto(`${demo.baseUrl}#/${address}`)
+  await page.reload()
+  await waitForStartPicture(page)
+  await page.locator(`[data-screen="${address}"]`).waitFor()
+  return page
+}
+
+/** Confirms the open picker as it stands, after choosing `first` on its first wheel when given. */
+async function pick(page: Page, first?: string) {
+  const popup = page.locator('.van-popup:visible')
+  const column = popup.locator('.van-picker-column').first()
+  await column.waitFor({ timeout: 3000 })
+  if (first !== undefined) {
+    await column.getByText(first, { exact: true }).tap()
+    await column.locator('.van-picker-column__item--selected', { hasText: first }).waitFor()
+    await page.waitForTimeout(400)
+  }
+  await popup.getByText('确认', { exact: true }).tap()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+/** Shows a field's error by leaving it empty, then fills it: its error stays up until it is left. */
+async function answerError(form: Locator, placeholder: string, value: string, error: string) {
+  const field = form.getByPlaceholder(placeholder)
+  await field.focus()
+  await field.blur()
+  await form.getByText(error).waitFor()
+  await field.fill(value)
+}
+
+describe('forms in a phone browser', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  const rows = (sql: string) => demo.server.db.prepare(sql).all()
+
+  it('files the case publication with one tap on 提交 while the field being left still shows its error', async () => {
+    const page = await signedInAt(demo, 'ls_page/new_ls_page_ajfb')
+    const form = page.locator(CASE)
+    await form.getByPlaceholder('请输入姓名').fill('林晓岚')
+    await form.getByPlaceholder('请输入联系方式').fill('026-88120345')
+    await form.getByPlaceholder('请输入案件标题').fill('房屋租赁押金纠纷')
+    await answerError(form, '请输入案件详情', '房东拒不退还押金两千元', '请输入案件详情')
+    const filed = page.getByText('提交成功').waitFor()
+    await form.getByRole('button', { name: '提交' }).tap()
+    await filed
+    expect(rows("SELECT userxm, title FROM published_case WHERE title = '房屋租赁押金纠纷'")).toEqual([{ userxm: '林晓岚', title: '房屋租赁押金纠纷' }])
+  })
+
+  it('files the legal-aid form with one tap each on 事项类型 and 提交 after a refused first send', async () => {
+    const page = await signedInAt(demo, 'fy_page/new_fy_page_sqbd')
+    const form = page.locator(LEGAL_AID)
+    await form.getByRole('button', { name: '提交' }).tap()
+    await form.getByText('请选择事项类型').waitFor()
+    await form.locator('[data-field="area"] button').tap()
+    await pick(page, '岚州市')
+    await form.locator('[data-field="deptcode"] button').tap()
+    await pick(page)
+    await form.getByPlaceholder('请输入姓名').fill('林晓岚')
+    await form.getByPlaceholder('请输入电话号码').fill('026-88120345')
+    await form.getByPlaceholder('身份证号码').fill('87010219900101123X')
+    // Still focused, with its error up: the tap on the row below must open the picker.
+    await form.locator('[data-field="sxlx"] button').tap()
+    await pick(page)
+    await form.getByPlaceholder('请输入案件概要').fill('用人单位拖欠工资两个月')
+    const filed = page.getByText('提交成功').waitFor()
+    await form.getByRole('button', { name: '提交' }).tap()
+    await filed
+    expect(rows("SELECT name, idno FROM legal_aid_application WHERE aqgy = '用人单位拖欠工资两个月'")).toEqual([
+      { name: '林晓岚', idno: '87010219900101123X' },
+    ])
+  })
+
+  it.each([
+    ['normal', false],
+    ['elder', true],
+  ])('chooses an area by keyboard in %s mode: focus moves in, arrows turn the wheels, focus comes back to the row', async (mode, elder) => {
+    const page = await signedInAt(demo, 'fy_page/new_fy_page_sqbd', elder)
+    const form = page.locator(LEGAL_AID)
+    const row = form.locator('[data-field="area"] button')
+    await row.focus()
+    await page.keyboard.press('Enter')
+    const picker = page.getByRole('dialog', { name: '选择区域' })
+    await picker.getByRole('listbox', { name: '区县' }).waitFor()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('option')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `/tmp/shots-forms/area-picker-${mode}-375.png` })
+    expect(await seriousViolations(page)).toEqual([])
+    const first = await page.evaluate(() => document.activeElement?.textContent)
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).not.toBe(first)
+    const city = await page.evaluate(() => document.activeElement?.textContent ?? '')
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="listbox"]')?.getAttribute('aria-label'))).toBe('区县')
+    const county = await page.evaluate(() => document.activeElement?.textContent ?? '')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Shift+Tab')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('确认')
+    await page.keyboard.press('Enter')
+    await picker.waitFor({ state: 'hidden' })
+    await expect.poll(() => row.evaluate((button) => button === document.activeElement)).toBe(true)
+    expect(await row.textContent()).toContain(county)
+    expect(city).not.toBe('')
+
+    await page.keyboard.press('Enter')
+    await picker.waitFor()
+    await page.keyboard.press('Escape')
+    await picker.waitFor({ state: 'hidden' })
+    await expect.poll(() => row.evaluate((button) => button === document.activeElement)).toBe(true)
+  })
+})

@@ -1,0 +1,79 @@
+// A deleted account leaves nothing behind: no rows, no counts that name it, and none of its text in
+// the database file or its write-ahead log.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../app'
+import { openDatabase } from '../db'
+import { hashPasswordSync } from '../guards/hash-queue'
+import { loadSettings } from '../settings'
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+const TELEPHONE = '13912345678'
+const PASSWORD = 'leave-no-trace'
+const NAME = '岑望舒'
+const CASE_TEXT = '邻居家的梧桐树根拱坏了我家的地基需要赔偿'
+const CONSULTATION_TEXT = '请问租房押金被扣了三个月怎么讨回'
+
+let folder: string
+let file: string
+let app: FastifyInstance
+let userId: number
+
+async function post(path: string, pairs: Record<string, string>, remoteAddress = '10.1.1.1') {
+  const reply = await app.inject({ method: 'POST', url: `/flfw-xt/${path}`, headers: FORM, payload: new URLSearchParams(pairs).toString(), remoteAddress })
+  return reply.json<{ ret: number }>().ret
+}
+const get = async (path: string, pairs: Record<string, string>, remoteAddress = '10.1.1.1') =>
+  (await app.inject({ url: `/flfw-xt/${path}?${new URLSearchParams(pairs).toString()}`, remoteAddress })).json<{ ret: number }>().ret
+
+/** How often a text stands in the database file and its log, as `grep -c` would find it. */
+function occurrences(text: string): number {
+  const needle = Buffer.from(text)
+  let found = 0
+  for (const path of [file, `${file}-wal`]) {
+    if (!existsSync(path)) continue
+    const bytes = readFileSync(path)
+    for (let at = bytes.indexOf(needle); at >= 0; at = bytes.indexOf(needle, at + 1)) found++
+  }
+  return found
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'lexmora-deletion-'))
+  file = join(folder, 'demo.sqlite')
+  const settings = { ...loadSettings({}), serverChecksCodes: false }
+  const { db } = openDatabase(file, settings)
+  app = buildApp({ db, settings })
+  await app.ready()
+  userId = Number(
+    db.prepare('INSERT INTO user_info (telphone, name, password_hash, created_at) VALUES (?, ?, ?, 0)').run(TELEPHONE, NAME, hashPasswordSync(PASSWORD))
+      .lastInsertRowid,
+  )
+}, 60_000)
+afterAll(async () => {
+  await app.close()
+  app.db.close()
+  rmSync(folder, { recursive: true, force: true })
+})
+
+describe('an account deleted', () => {
+  it('takes its records, the counts that name it and its text in the file along', async () => {
+    expect(await post('lawInfo/addAjfb.do', { userxm: NAME, mp: '026-88120345', title: '地基受损', ajms: CASE_TEXT, userid: String(userId) })).toBe(0)
+    expect(await post('lszxlt/addLszxlt.do', { zxrid: String(userId), zxtype1: '3', zxtype2: '2', zxtitle: '押金', zxnr: CONSULTATION_TEXT })).toBe(0)
+    expect(await post('userInfoWs/appLogin.do', { tele: TELEPHONE, pass: 'wrong-one' }, '10.2.2.2')).toBe(401)
+    expect(await get('gpmSendMsg/addSendMsg.do', { mp: TELEPHONE })).toBe(0)
+    const counted = app.db.prepare("SELECT count(*) AS n FROM attempt_limit WHERE instr(key, ?) > 0 OR key LIKE ?")
+    expect((counted.get(TELEPHONE, `%:user:${userId}:%`) as { n: number }).n).toBeGreaterThan(0)
+    app.db.pragma('wal_checkpoint(TRUNCATE)')
+    for (const text of [NAME, CASE_TEXT, CONSULTATION_TEXT]) expect(occurrences(text)).toBeGreaterThan(0)
+
+    expect(await post('userInfoWs/deleteAccount.do', { tele: TELEPHONE, pass: PASSWORD })).toBe(0)
+
+    expect(counted.get(TELEPHONE, `%:user:${userId}:%`)).toEqual({ n: 0 })
+    expect(app.db.prepare('SELECT count(*) AS n FROM attempt_limit').get()).not.toEqual({ n: 0 })
+    for (const text of [NAME, TELEPHONE, CASE_TEXT, CONSULTATION_TEXT]) expect([text, occurrences(text)]).toEqual([text, 0])
+  })
+})

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import FormField from './FormField.vue'
+import PickerRow from './PickerRow.vue'
+
+const rows = [
+  ['a field', () => mount(FormField, { props: { label: '姓名：', name: 'xm', modelValue: '' } }), (error?: string) => ({ error })],
+  ['a picker row', () => mount(PickerRow, { props: { label: '事项类型：', name: 'sxlx', text: '选择事项类型' } }), (error?: string) => ({ error })],
+] as const
+
+describe('a row of a form', () => {
+  it.each(rows)('%s that can be in error keeps its error line while fine, and one that cannot has none', async (_row, mountRow, props) => {
+    const row = mountRow()
+    expect(row.find('.form-field__error').exists()).toBe(false)
+    await row.setProps(props(''))
+    expect(row.get('.form-field__error').text()).toBe('')
+    await row.setProps(props('请输入姓名'))
+    expect(row.get('.form-field__error').text()).toBe('请输入姓名')
+    await row.setProps(props(''))
+    expect(row.get('.form-field__error').text()).toBe('')
+  })
+})
+
+describe('a required row', () => {
+  it.each([
+    ['a field', () => mount(FormField, { props: { label: '姓名：', name: 'xm', modelValue: '', required: true } }), '姓名： *'],
+    ['a picker row', () => mount(PickerRow, { props: { label: '事项类型：', name: 'sxlx', text: '选择事项类型', required: true } }), '事项类型： *'],
+  ] as const)('%s carries the one required mark after its label, hidden from assistive technology', (_row, mountRow, shown) => {
+    const row = mountRow()
+    const mark = row.get('.form-field__required')
+    expect([mark.element.parentElement!.textContent, mark.attributes('aria-hidden')]).toEqual([shown, 'true'])
+  })
+
+  it('tells assistive technology that the field must be filled', () => {
+    const row = mount(FormField, { props: { label: '姓名：', name: 'xm', modelValue: '', required: true } })
+    expect(row.get('input').attributes('aria-required')).toBe('true')
+  })
+})

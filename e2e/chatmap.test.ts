@@ -206,3 +206,39 @@ describe('the online chat, answered and ended from the staff desk', () => {
     await desk.context().close()
   })
 })
+
+describe('the gallery preview', () => {
+  let demo: Demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo?.close())
+
+  it('counts from the picture tapped, names it, hides the screen behind, and closes by its button', async () => {
+    const page = await demo.openApp('fz_page/fz_page')
+    await waitForStartPicture(page)
+    await page.getByRole('button', { name: '法治文化景观更多' }).tap()
+    const pictures = page.locator('[data-screen="fz_page/fz_page_imgList"]')
+    const shown = pictures.locator('[data-row]:not([disabled])')
+    await shown.first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const count = await shown.count()
+    const title = await shown.nth(2).locator('.gallery__caption').textContent()
+    await shown.nth(2).tap()
+
+    const preview = page.locator('.van-image-preview')
+    await expect(preview.locator('.van-image-preview__index').textContent()).resolves.toBe(`3 / ${count}`)
+    await expect(preview.locator('.picture-preview__caption').textContent()).resolves.toBe(title)
+    await preview.locator(`img[alt="${title}"]`).waitFor()
+    const overlay = page.locator('.van-image-preview__overlay')
+    await expect(overlay.getAttribute('aria-hidden')).resolves.toBe('true')
+    await expect(overlay.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe('rgb(0, 0, 0)')
+
+    await preview.getByRole('button', { name: '关闭' }).tap()
+    await preview.waitFor({ state: 'hidden' })
+    await expect(pictures.isVisible()).resolves.toBe(true)
+    // Back now closes the list: the preview let go of it.
+    await page.goBack()
+    await pictures.waitFor({ state: 'detached' })
+  })
+})

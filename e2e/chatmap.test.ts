@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { startDemo, waitForStartPicture } from './harness'
@@ -5,6 +7,18 @@ import type { Demo } from './harness'
 import { DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../server/seed/accounts'
 
 const MAP = '[data-screen="map_page/map_page"]'
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** axe-core's serious and critical findings over the whole page, pop-ups included. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource)
+  const violations = (await page.evaluate(
+    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } }).then((result) => result.violations)`,
+  )) as { id: string; impact: string | null; nodes: { target: string[] }[] }[]
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+}
 
 /** Whether a tap at the middle of the element reaches it, rather than something drawn over it. */
 const reachable = (target: Locator) =>
@@ -32,8 +46,8 @@ const MODES = [
   ['elder', true],
 ] as const
 
-async function openIn(demo: Demo, elder: boolean): Promise<Page> {
-  const page = await demo.openApp()
+async function openIn(demo: Demo, elder: boolean, fragment?: string): Promise<Page> {
+  const page = await demo.openApp(fragment)
   if (elder) {
     await page.evaluate(() => localStorage.setItem('lexmora-device:elderMode', 'on'))
     await page.reload()
@@ -98,6 +112,8 @@ describe('the judicial map after a filter', () => {
     await map.getByRole('button', { name: '筛选' }).tap()
     const drawer = page.locator('[data-drawer]')
     await drawer.getByText('没有这个名字的机构').waitFor()
+    await page.waitForTimeout(400)
+    await expect(seriousViolations(page)).resolves.toEqual([])
     await drawer.getByRole('button', { name: '清除名称' }).tap()
     await expect(map.getByRole('searchbox', { name: '查找机构' }).inputValue()).resolves.toBe('')
     await page.getByRole('button', { name: '完成' }).tap()
@@ -141,6 +157,18 @@ describe('the online chat, answered and ended from the staff desk', () => {
     await desk.getByRole('button', { name: '登录' }).click()
     return desk
   }
+
+  it('keeps its messages and bar accessible in elder mode', async () => {
+    const phone = await openIn(demo, true, 'zxChat_page/zxChat_page')
+    await waitForStartPicture(phone)
+    const chat = phone.locator('[data-screen="zxChat_page/zxChat_page"]')
+    await chat.getByRole('textbox', { name: '输入消息' }).fill('农民工讨薪怎么办')
+    await chat.getByRole('button', { name: '发送' }).tap()
+    await chat.getByRole('button', { name: /^1\./ }).first().waitFor()
+    await expect(seriousViolations(phone)).resolves.toEqual([])
+    const bar = await chat.locator('.chat__bar').boundingBox()
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(740)
+  })
 
   it('keeps its bar one line under the newest message, tells robot from staff, and starts anew after the staff end it', async () => {
     const phone = await demo.openApp('zxChat_page/zxChat_page')
@@ -190,6 +218,7 @@ describe('the online chat, answered and ended from the staff desk', () => {
     const colours = new Map(avatars.map(([who, colour]) => [who, colour]))
     expect([...colours.keys()].sort()).toEqual(['robot', 'staff'])
     expect(colours.get('robot')).not.toBe(colours.get('staff'))
+    await expect(seriousViolations(phone)).resolves.toEqual([])
 
     await desk.getByRole('button', { name: '结束' }).click()
     await chat.locator('.chat__notice').getByText('本次咨询已结束', { exact: true }).waitFor({ timeout: 10_000 })
@@ -214,8 +243,8 @@ describe('the gallery preview', () => {
   })
   afterAll(() => demo?.close())
 
-  it('counts from the picture tapped, names it, hides the screen behind, and closes by its button', async () => {
-    const page = await demo.openApp('fz_page/fz_page')
+  it.each(MODES)('counts from the picture tapped, names it, hides the screen behind, and closes by its button (%s)', async (_mode, elder) => {
+    const page = await openIn(demo, elder, 'fz_page/fz_page')
     await waitForStartPicture(page)
     await page.getByRole('button', { name: '法治文化景观更多' }).tap()
     const pictures = page.locator('[data-screen="fz_page/fz_page_imgList"]')
@@ -233,6 +262,8 @@ describe('the gallery preview', () => {
     const overlay = page.locator('.van-image-preview__overlay')
     await expect(overlay.getAttribute('aria-hidden')).resolves.toBe('true')
     await expect(overlay.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe('rgb(0, 0, 0)')
+    await page.waitForTimeout(400)
+    await expect(seriousViolations(page)).resolves.toEqual([])
 
     await preview.getByRole('button', { name: '关闭' }).tap()
     await preview.waitFor({ state: 'hidden' })

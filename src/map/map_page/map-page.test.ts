@@ -189,6 +189,27 @@ describe('opening the judicial map', () => {
     expect(screen.server.callsTo(AREA_TABLE_PATH)).toHaveLength(1)
   })
 
+  it('asks neither the position nor the area table once the screen has closed before they were due', async () => {
+    const screen = createTestScreen({ path: PATH })
+    serveAreas(screen.server)
+    screen.server.answer(QUERY, rows(row(1)))
+    const position = fakePosition()
+    const later: (() => void)[] = []
+    const page = createMapPage(screen.ctx, {
+      map: fakeMap().service,
+      position: position.position,
+      afterPaint: (work) => void later.push(work),
+      whenIdle: (work) => void later.push(work),
+    })
+    void page.init()
+    await settle()
+    screen.close()
+    later.forEach((work) => work())
+    await settle()
+    expect(position.asked).toEqual([])
+    expect(screen.server.callsTo(AREA_TABLE_PATH)).toEqual([])
+  })
+
   it('draws the tiles after a first page that failed too', async () => {
     const screen = await openMap({ answers: [{ fail: true }] })
     expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'tiles'])

@@ -49,7 +49,9 @@ export function createMapPage(ctx: ScreenContext, services: MapPageServices) {
     afterPaint(() => void position.locate())
     await first
     afterPaint(canvas.showTiles)
-    whenIdle(() => void readAreas())
+    whenIdle(() => {
+      if (!ctx.signal.aborted) void readAreas()
+    })
     await areasRead
   }
 

@@ -18,7 +18,7 @@ export function createMapPosition(sources: PositionSources, { signal, dialogs, s
 
   /** One request at a time; a failure says why in the position service's words, never an exception's. */
   async function locate(): Promise<void> {
-    if (state.locating) return
+    if (state.locating || signal.aborted) return
     state.locating = true
     try {
       const found = await sources.position()

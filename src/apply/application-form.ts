@@ -11,6 +11,14 @@ import { choicesOf, createRemoteList, dictionaryChoice, type Choice, type Instit
 export const SENT = '提交成功'
 export const TRANSPORT_FAILED = 'Error!'
 
+/** Where an application, once filed, is followed: the business records. */
+export function recordsFollow(ctx: ScreenContext) {
+  return {
+    hint: '受理进度可在「办理记录」中查看',
+    follows: [{ text: '查看办理记录', open: () => void ctx.open('/my_handle_record/my_handle_record', 'standard') }],
+  }
+}
+
 /** The region's cities and counties, without a whole-region entry; empty until read. */
 export function createAreaEntries(ctx: ScreenContext) {
   const state = reactive({ entries: [] as AreaEntry[] })

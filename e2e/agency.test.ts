@@ -50,7 +50,7 @@ describe('the agency screens and the hall list in a phone browser', () => {
 
     await halls.getByRole('button', { name: '全部' }).tap()
     await pick(page, '公共法律服务工作站')
-    await halls.getByRole('button', { name: '公共法律服务工作站' }).waitFor()
+    await halls.getByRole('button', { name: '公共法律服务工作站', exact: true }).waitFor()
     await page.waitForFunction((selector) => document.querySelector(`${selector} [data-row] h3`)?.textContent?.includes('工作站'), HALLS)
     const name = await halls.locator('[data-row] h3').first().textContent()
 

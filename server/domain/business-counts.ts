@@ -2,10 +2,10 @@
 // count field.
 import type { FastifyInstance } from 'fastify'
 import type { CountsWire } from '../../src/api/business-counts'
-import type { CallContract } from '../../src/api/contract'
+import type { countCall } from '../../src/api/business-counts'
 import { serve } from '../http/contract-route'
 import { fail, ok } from '../http/envelope'
-import { encId, readForm } from '../http/params'
+import { readCall } from '../http/params'
 import { AccountRet } from './account-guards'
 
 /** The consultation group (`zxtype1`) each consultation count counts. */
@@ -20,13 +20,13 @@ export const consultations = (kind: keyof typeof CONSULTATION_GROUPS) =>
 /** Each count field with its query of one count, `?` standing for the user's id. */
 export function countRoute<F extends string>(
   app: FastifyInstance,
-  contract: CallContract<{ userId: string | undefined }, CountsWire<F>>,
+  contract: ReturnType<typeof countCall<F>>,
   queries: Record<NoInfer<F>, string>,
 ): void {
   const user = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')
   const counts = Object.entries<string>(queries).map(([field, sql]) => [field, app.db.prepare(sql)] as const)
   serve(app, contract, async (request) => {
-    const { userId } = readForm(request, { userId: encId })
+    const { userId } = readCall(request, contract)
     if (user.get(userId) === undefined) return fail(AccountRet.unknownAccount, 'no such user')
     return ok(Object.fromEntries(counts.map(([field, count]) => [field, (count.get(userId) as { n: number }).n])) as CountsWire<F>)
   })

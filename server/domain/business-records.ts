@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/userInfoWs'
 import { serve } from '../http/contract-route'
 import { fail, ok, Ret } from '../http/envelope'
-import { encId, readForm } from '../http/params'
+import { readCall } from '../http/params'
 import { dateTimeText } from '../http/time'
-import { windowPage, windowShape } from './record-queries'
+import { windowPage } from './record-queries'
 
 export const RECORD_TYPES = { fysq: '法援申请', tjsq: '调解申请', gzyy: '公证预约', gzsq: '公证申请', jdyy: '鉴定预约' } as const
 export type RecordKind = keyof typeof RECORD_TYPES
@@ -46,7 +46,7 @@ const RECORDS = `(
 export function businessRecords(app: FastifyInstance): void {
   const account = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')
   serve(app, api.queryYwRecord, async (request) => {
-    const form = readForm(request, { userId: encId, ...windowShape })
+    const form = readCall(request, api.queryYwRecord)
     if (account.get(form.userId) === undefined) return fail(Ret.notFound, 'no such user')
     const { rows, total } = windowPage<RecordRow>(
       app,

@@ -2,12 +2,13 @@
 // module searches and shows its own kinds of institution from one table, with its own parameters.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Envelope } from '../../src/shared/envelope'
-import type { AddressField, InstitutionDetailWire, InstitutionRowWire, PlainNoRowWire, StaffPageWire } from '../../src/api/institution-calls'
+import type { AddressField, institutionDetail as detailCall, InstitutionDetailWire, InstitutionRowWire, institutionStaff, PlainNoRowWire, StaffPageWire } from '../../src/api/institution-calls'
+import type { AgencyCalls } from '../../src/api/agency-calls'
 import { fail, ok, Ret } from '../http/envelope'
 import { containing } from './like'
 import type { Fields } from '../../src/api/call-fields'
-import { id, integer, InvalidParameter, oneOf, optional, readCall, readForm, text, type Reader } from '../http/params'
-import { MAX_PAGE_SIZE, queryPage, whereOf, type Paging } from '../http/paging'
+import { InvalidParameter, oneOf, optional, readCall, text, type Reader } from '../http/params'
+import { queryPage, whereOf, type Paging } from '../http/paging'
 
 /** A city or county code; the region's own code means the whole region. */
 export function areaCode(regionCode: string): Reader<string | undefined> {
@@ -157,23 +158,27 @@ interface StaffRow {
  * (modules with `plainBoard` also take the plain identifier as `board`).
  */
 type DetailAnswer = Envelope<InstitutionDetailWire> | Envelope<string>
-export function institutionDetail(app: FastifyInstance, request: FastifyRequest, options: DetailOptions & { staff: false }): DetailAnswer
+type DetailCall = ReturnType<typeof detailCall> | ReturnType<typeof institutionStaff> | AgencyCalls['details'] | AgencyCalls['staff']
 export function institutionDetail(
   app: FastifyInstance,
   request: FastifyRequest,
+  calls: DetailCall | readonly DetailCall[],
+  options: DetailOptions & { staff: false },
+): DetailAnswer
+export function institutionDetail(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  calls: DetailCall | readonly DetailCall[],
   options: DetailOptions & { staff: true },
 ): DetailAnswer | Envelope<StaffPageWire>
-export function institutionDetail(app: FastifyInstance, request: FastifyRequest, options: DetailOptions): DetailAnswer | Envelope<StaffPageWire> {
-  const form = readForm(request, {
-    no: id,
-    type: optional(oneOf(...options.types)),
-    officetype: optional(integer(0, 9999)),
-    board: optional(text(64)),
-    'board[board]': optional(text(64)),
-    'board[type]': optional(text(8)),
-    pageNum: optional(integer(1, 100_000)),
-    pageSize: optional(integer(1, MAX_PAGE_SIZE)),
-  })
+export function institutionDetail(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  calls: DetailCall | readonly DetailCall[],
+  options: DetailOptions,
+): DetailAnswer | Envelope<StaffPageWire> {
+  // The detail screens send a type; the module takes only its own.
+  const form = readCall(request, calls, { type: optional(oneOf(...options.types)) })
   if (options.officetype !== undefined && form.officetype !== undefined && form.officetype !== options.officetype) {
     throw new InvalidParameter('officetype', `must be ${options.officetype}`)
   }

@@ -1,11 +1,9 @@
 // What the record lists and details share: the time window of a list page, identity numbers
 // answered masked, and the one enciphered id of a detail call.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { encId, listTime, optional, readForm } from '../http/params'
-import { paging, queryPage } from '../http/paging'
-
-/** `djsjEnd` (inclusive) is required, `djsjStart` (exclusive) optional; with it, oldest first. */
-export const windowShape = { ...paging, djsjStart: optional(listTime), djsjEnd: listTime }
+import type { recordDetail } from '../../src/api/record-calls'
+import { readCall } from '../http/params'
+import { queryPage } from '../http/paging'
 
 export interface WindowForm {
   pageNum: number
@@ -44,4 +42,4 @@ export function maskIdNumber(value: string | null): string {
 }
 
 /** The record a detail call names (400 when it does not decipher). */
-export const detailId = (request: FastifyRequest) => readForm(request, { idEnc: encId }).idEnc
+export const detailId = (request: FastifyRequest, contract: ReturnType<typeof recordDetail>) => readCall(request, contract).idEnc

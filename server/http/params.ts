@@ -3,7 +3,7 @@
 // into a `ret` of 400 naming the parameter, so nothing is queried or stored for a bad request.
 import type { FastifyRequest } from 'fastify'
 import { MalformedText } from './form-text'
-import type { Field, Fields } from '../../src/api/call-fields'
+import type { Field, FieldRule, Fields } from '../../src/api/call-fields'
 import type { IdCipher } from '../plugins/cipher'
 import { parseListTime } from './time'
 
@@ -143,19 +143,31 @@ export function refine<T>(reader: Reader<T>, test: (value: T) => boolean, descri
   }
 }
 
-function readerOf(field: Field<unknown>): Reader<unknown> {
-  const { rule } = field
+type PlainRule = Exclude<FieldRule, { kind: 'record' }>
+
+interface FlatField {
+  readonly rule: PlainRule
+  readonly optional: boolean
+}
+
+function readerOf({ rule, optional: isOptional }: FlatField): Reader<unknown> {
   const reader: Reader<unknown> =
     rule.kind === 'text' ? text(rule.max)
     : rule.kind === 'lines' ? lines(rule.max)
     : rule.kind === 'integer' ? integer(rule.min, rule.max)
     : rule.kind === 'oneOf' ? oneOf(...rule.values)
     : rule.kind === 'id' ? id
-    : encId
-  return field.optional ? optional(reader) : reader
+    : rule.kind === 'encId' ? encId
+    : listTime
+  return isOptional ? optional(reader) : reader
 }
 
-type DeclaredFieldsOf<C> = C extends { readonly fields: infer F extends Fields } ? F : never
+type UnionToIntersection<U> = (U extends unknown ? (value: U) => void : never) extends (value: infer I) => void ? I : never
+/** A record's parts under the names they go out with (`board[type]`), beside the other fields. */
+type Flattened<F extends Fields> = { [K in keyof F as F[K] extends { readonly rule: { readonly kind: 'record' } } ? never : K]: F[K] } & UnionToIntersection<
+  { [K in keyof F & string]: F[K] extends { readonly rule: { readonly parts: infer P extends Fields } } ? { [J in keyof P & string as `${K}[${J}]`]: P[J] } : never }[keyof F & string]
+>
+type DeclaredFieldsOf<C> = C extends { readonly fields: infer F extends Fields } ? Flattened<F> : never
 type KeysOf<U> = U extends unknown ? keyof U : never
 /** The values of several contracts' fields: a parameter that only some of them send may be absent. */
 type CallForm<U> = { [K in KeysOf<U>]: U extends { readonly [P in K]: Field<infer T> } ? T : undefined }
@@ -164,8 +176,8 @@ type Refinements<U> = { readonly [K in KeysOf<U>]?: Reader<unknown> }
 type Refined<U, R> = Omit<CallForm<U>, keyof R> & { [K in keyof R]: R[K] extends Reader<infer T> ? T : never }
 
 /**
- * Reads the parameters the contracts of a route declare. A parameter declared by only some of
- * them is optional; `refine` replaces a declared parameter's reader with the server's own
+ * Reads the parameters the contracts of a route declare. A parameter that some of them leave out
+ * or declare optional is optional; `refine` replaces a declared parameter's reader with the server's own
  * stricter one (what the value must also mean), under the same name.
  */
 export function readCall<C extends { readonly fields: Fields }, R extends Refinements<DeclaredFieldsOf<C>> = Record<never, never>>(
@@ -176,17 +188,28 @@ export function readCall<C extends { readonly fields: Fields }, R extends Refine
   return readForm(request, callShape(Array.isArray(contracts) ? contracts : [contracts as C], refine ?? {})) as Refined<DeclaredFieldsOf<C>, R>
 }
 
+/** Each parameter as it goes out, a record's parts as `name[key]`; a part is optional where its record is. */
+function flatFields(fields: Fields): Map<string, FlatField> {
+  const flat = new Map<string, FlatField>()
+  for (const [name, { rule, optional: isOptional }] of Object.entries(fields)) {
+    if (rule.kind !== 'record') flat.set(name, { rule, optional: isOptional })
+    else for (const [key, part] of flatFields(rule.parts)) flat.set(`${name}[${key}]`, { rule: part.rule, optional: part.optional || isOptional })
+  }
+  return flat
+}
+
 function callShape(contracts: readonly { readonly fields: Fields }[], refine: Readonly<Record<string, Reader<unknown> | undefined>>): Record<string, Reader<unknown>> {
   const shape: Record<string, Reader<unknown>> = {}
   const rules = new Map<string, string>()
-  for (const { fields } of contracts) {
-    for (const [name, field] of Object.entries(fields)) {
+  const flat = contracts.map((contract) => flatFields(contract.fields))
+  for (const fields of flat) {
+    for (const [name, { rule }] of fields) {
       const known = rules.get(name)
-      const rule = JSON.stringify(field.rule)
-      if (known !== undefined && known !== rule) throw new Error(`the calls of one route declare ${name} in two ways`)
-      rules.set(name, rule)
-      const shared = contracts.every((contract) => name in contract.fields)
-      shape[name] = refine[name] ?? readerOf(shared ? field : { ...field, optional: true })
+      const text = JSON.stringify(rule)
+      if (known !== undefined && known !== text) throw new Error(`the calls of one route declare ${name} in two ways`)
+      rules.set(name, text)
+      const required = flat.every((other) => other.get(name)?.optional === false)
+      shape[name] = refine[name] ?? readerOf({ rule, optional: !required })
     }
   }
   return shape

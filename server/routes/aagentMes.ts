@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/chat'
 import { serve } from '../http/contract-route'
 import { fail, ok, Ret } from '../http/envelope'
-import { readForm, text } from '../http/params'
+import { readCall } from '../http/params'
 import { conversations } from '../chat/chat-conversations'
 
 export default async function aagentMes(app: FastifyInstance) {
@@ -12,7 +12,7 @@ export default async function aagentMes(app: FastifyInstance) {
   const seen = app.db.prepare('UPDATE chat_conversation SET last_seen_at = ? WHERE id = ?')
 
   serve(app, api.queryByHid, async (request) => {
-    const { hid } = readForm(request, { hid: text(64) })
+    const { hid } = readCall(request, api.queryByHid)
     const conversation = byHid(hid)
     if (!conversation) return fail(Ret.notFound, 'no such conversation')
     seen.run(app.settings.now(), conversation.id)

@@ -4,7 +4,7 @@ import * as api from '../../src/api/chat'
 import { ChatRet } from '../../src/api/chat'
 import { serve } from '../http/contract-route'
 import { fail, ok } from '../http/envelope'
-import { InvalidParameter, oneOf, readForm, text } from '../http/params'
+import { InvalidParameter, readCall } from '../http/params'
 import { chatHours } from '../chat/chat-hours'
 import { newHid } from '../chat/chat-conversations'
 import { AccountRet } from '../domain/account-guards'
@@ -20,7 +20,7 @@ export default async function ausers(app: FastifyInstance) {
   )
 
   serve(app, api.addUsers, async (request) => {
-    const form = readForm(request, { sname: text(24), agentid: oneOf('9500') })
+    const form = readCall(request, api.addUsers)
     if (!/^S\d{6,17}$/.test(form.sname)) throw new InvalidParameter('sname', '"S" and the digits of a time')
     const now = app.settings.now()
     if (!open(now)) return fail(ChatRet.offHours, 'the desk is closed')

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/chat'
 import { serve } from '../http/contract-route'
 import { fail, ok, Ret } from '../http/envelope'
-import { lines, readForm, text } from '../http/params'
+import { readCall } from '../http/params'
 import { conversations, MESSAGES_PER_CONVERSATION } from '../chat/chat-conversations'
 import { tooManyWrites, writeCounter } from '../guards/limits'
 
@@ -27,7 +27,7 @@ export default async function ausersMes(app: FastifyInstance) {
   })
 
   serve(app, api.addMsg, async (request) => {
-    const form = readForm(request, { hid: text(64), mes: lines(1000) })
+    const form = readCall(request, api.addMsg)
     const conversation = byHid(form.hid)
     if (!conversation) return fail(Ret.notFound, 'no such conversation')
     if (!writes.admit('chatMessage', request.ip, `conversation:${conversation.id}`)) return tooManyWrites('messages')

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/chat'
 import { ChatRet, type RobotHitWire } from '../../src/api/chat'
 import { serve } from '../http/contract-route'
-import { readForm, text } from '../http/params'
+import { readCall } from '../http/params'
 import { containing } from '../domain/like'
 import type { RobotGroup } from '../chat/robot-index'
 
@@ -50,7 +50,7 @@ export default async function autoAnser(app: FastifyInstance) {
   }
 
   serve(app, api.queryAnswer, async (request) => {
-    const { question } = readForm(request, { question: text(200) })
+    const { question } = readCall(request, api.queryAnswer)
     let best: { length: number; answer: string } | undefined
     for (const entry of faq) {
       for (const trigger of entry.triggers) {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/dictionary'
 import { serve } from '../http/contract-route'
 import { ok } from '../http/envelope'
-import { readForm, text } from '../http/params'
+import { readCall } from '../http/params'
 
 interface Entry {
   bm: string
@@ -13,7 +13,7 @@ export default async function dictionary(app: FastifyInstance) {
   const entries = app.db.prepare('SELECT bm, mc FROM dictionary WHERE lb = ? ORDER BY seq')
 
   serve(app, api.queryBmAndMc, async (request) => {
-    const { lb } = readForm(request, { lb: text(32) })
+    const { lb } = readCall(request, api.queryBmAndMc)
     return ok(entries.all(lb) as Entry[])
   })
 }

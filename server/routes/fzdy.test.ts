@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { FILM_COUNT } from '../seed/films'
-import { WINDOW_LIMIT } from './fzdy'
+import { WINDOW_LIMIT } from '../domain/films'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const time = (ms: number) => encodeURIComponent(new Date(ms).toString())

@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/gpmSendMsg'
 import { serve } from '../http/contract-route'
 import { fail, ok } from '../http/envelope'
-import { readForm, text } from '../http/params'
+import { readCall } from '../http/params'
 import { AccountRet, codeBook, MOBILE, must } from '../domain/account-guards'
 
 export default async function gpmSendMsg(app: FastifyInstance) {
   const codes = codeBook(app.db, app.settings.now)
 
   serve(app, api.addSendMsg, async (request) => {
-    const mp = must('mp', readForm(request, { mp: text(20) }).mp, MOBILE, 'an 11-digit mobile number')
+    const mp = must('mp', readCall(request, api.addSendMsg).mp, MOBILE, 'an 11-digit mobile number')
     const code = codes.issue(mp, request.ip)
     if (code === 'tooMany') return fail(AccountRet.tooMany, 'too many codes asked for lately; wait before asking again')
     if (!app.settings.serverChecksCodes) return ok(code)

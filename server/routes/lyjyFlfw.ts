@@ -4,12 +4,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as api from '../../src/api/lyjyFlfw'
 import { serve } from '../http/contract-route'
 import { fail, ok, Ret } from '../http/envelope'
-import { lines, oneOf, optional, readForm, text } from '../http/params'
+import { optional, readCall } from '../http/params'
 import { dateTimeText } from '../http/time'
 import { AccountRet, MOBILE, must } from '../domain/account-guards'
 import { telephone } from '../domain/application-fields'
 import { takeImageCode } from './getCode'
-import { detailId, windowPage, windowShape } from '../domain/record-queries'
+import { detailId, windowPage } from '../domain/record-queries'
 import { tooManyWrites, writeCounter } from '../guards/limits'
 
 /** The complaint types as the lists show them. */
@@ -21,19 +21,19 @@ export default async function lyjyFlfw(app: FastifyInstance) {
   const unseen = app.db.prepare('SELECT count(*) AS n FROM complaint WHERE telphone = ? AND dfnr IS NOT NULL AND seen = 0')
   const markSeen = app.db.prepare('UPDATE complaint SET seen = 1 WHERE telphone = ? AND dfnr IS NOT NULL AND seen = 0')
 
-  const readPhone = (request: FastifyRequest) => {
-    const phoneNum = must('phoneNum', readForm(request, { phoneNum: text(20) }).phoneNum, MOBILE, 'an 11-digit mobile number')
+  const readPhone = (request: FastifyRequest, contract: typeof api.checkSeeTypeByPhone | typeof api.updateSeeTypeByPhoneNum) => {
+    const phoneNum = must('phoneNum', readCall(request, contract).phoneNum, MOBILE, 'an 11-digit mobile number')
     return user.get(phoneNum) === undefined ? undefined : phoneNum
   }
 
   serve(app, api.checkSeeTypeByPhone, async (request) => {
-    const phoneNum = readPhone(request)
+    const phoneNum = readPhone(request, api.checkSeeTypeByPhone)
     if (phoneNum === undefined) return fail(AccountRet.unknownAccount, 'no account with this number')
     return ok((unseen.get(phoneNum) as { n: number }).n)
   })
 
   serve(app, api.updateSeeTypeByPhoneNum, async (request) => {
-    const phoneNum = readPhone(request)
+    const phoneNum = readPhone(request, api.updateSeeTypeByPhoneNum)
     if (phoneNum === undefined) return fail(AccountRet.unknownAccount, 'no account with this number')
     markSeen.run(phoneNum)
     return ok(null)
@@ -47,13 +47,7 @@ export default async function lyjyFlfw(app: FastifyInstance) {
     // The code first, and spent whatever follows: one picture, one try.
     const body = request.body as Record<string, unknown> | undefined
     if (!takeImageCode(app, request, body?.yzm)) return fail(api.WRONG_CODE_RET, 'wrong or expired image code')
-    const form = readForm(request, {
-      tslx: oneOf('4', '5', '3', '2', '1', '99'),
-      name: optional(text(10)),
-      sex: optional(oneOf('1', '2')),
-      phoneNum: optional(telephone(20)),
-      nr: lines(300),
-    })
+    const form = readCall(request, api.addLyjy, { phoneNum: optional(telephone(20)) })
     const target = form.phoneNum === undefined ? `address:${request.ip}` : `tel:${form.phoneNum}`
     if (!writes.admit('feedback', request.ip, target)) return tooManyWrites('complaints')
     insertComplaint.run({
@@ -68,7 +62,7 @@ export default async function lyjyFlfw(app: FastifyInstance) {
   })
 
   serve(app, api.queryLyJyAll, async (request) => {
-    const form = readForm(request, { tel: text(20), ...windowShape })
+    const form = readCall(request, api.queryLyJyAll)
     const tel = must('tel', form.tel, MOBILE, 'an 11-digit mobile number')
     if (user.get(tel) === undefined) return fail(AccountRet.unknownAccount, 'no account with this number')
     const { rows, total } = windowPage<{ id: number; tslx: number; addtime: number; answered: number }>(
@@ -95,7 +89,7 @@ export default async function lyjyFlfw(app: FastifyInstance) {
 
   const detail = app.db.prepare('SELECT name, sex, telphone AS phoneNum, addtime, nr, dfnr FROM complaint WHERE id = ?')
   serve(app, api.querylyjyFlfwById, async (request) => {
-    const row = detail.get(detailId(request)) as (Omit<api.ComplaintDetailWire, 'addtime'> & { addtime: number }) | undefined
+    const row = detail.get(detailId(request, api.querylyjyFlfwById)) as (Omit<api.ComplaintDetailWire, 'addtime'> & { addtime: number }) | undefined
     if (row === undefined) return fail(Ret.notFound, 'no such complaint')
     return ok({ ...row, addtime: dateTimeText(row.addtime) })
   })

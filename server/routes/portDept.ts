@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portDept'
 import { serve } from '../http/contract-route'
 import { ok } from '../http/envelope'
-import { InvalidParameter, oneOf, optional, readForm, text } from '../http/params'
-import { paging, queryPage } from '../http/paging'
+import { InvalidParameter, oneOf, optional, readCall } from '../http/params'
+import { queryPage } from '../http/paging'
 import { institutionDetail } from '../domain/institutions'
 import { containing } from '../domain/like'
 
@@ -25,16 +25,11 @@ interface MapRow {
 }
 
 export default async function portDept(app: FastifyInstance) {
-  serve(app, api.findZfjgById, async (request) => institutionDetail(app, request, { kinds: [6], types: ['6'], staff: false }))
+  serve(app, api.findZfjgById, async (request) => institutionDetail(app, request, api.findZfjgById, { kinds: [6], types: ['6'], staff: false }))
 
   const regionCode = app.settings.regionCode
   serve(app, api.queryAllDept, async (request) => {
-    const form = readForm(request, {
-      ...paging,
-      jglx: optional(oneOf(...Object.keys(MAP_CATEGORY_KINDS))),
-      gzccity: optional(text(6)),
-      name: optional(text(50)),
-    })
+    const form = readCall(request, api.queryAllDept, { jglx: optional(oneOf(...Object.keys(MAP_CATEGORY_KINDS))) })
     if (form.gzccity !== undefined && !/^\d{6}$/.test(form.gzccity)) throw new InvalidParameter('gzccity', 'a six-digit area code')
     // Only the conditions asked for go into the query, so the kind index serves each of them.
     const conditions = ['i.kind IN (SELECT value FROM json_each(@kinds))']

@@ -15,9 +15,10 @@ export default async function portDeptFy(app: FastifyInstance) {
   )
   // The legal-aid application's centres of an area.
   serve(app, api.queryCentresOfArea, async (request) =>
-    ok(institutionsOfArea(app, request, 1).map((row) => ({ encNo: app.ids.enc(row.id), name: row.name, objid: row.id }))),
+    ok(institutionsOfArea(app, request, api.queryCentresOfArea, 1).map((row) => ({ encNo: app.ids.enc(row.id), name: row.name, objid: row.id }))),
   )
-  serve(app, [api.findFyzxById.details, api.findFyzxById.staff, api.findCentre, api.findCentreStaff], async (request) =>
-    institutionDetail(app, request, { kinds: [1, 10], types: ['1', '10'], staff: true, officetype: 2 }),
+  const detail = [api.findFyzxById.details, api.findFyzxById.staff, api.findCentre, api.findCentreStaff]
+  serve(app, detail, async (request) =>
+    institutionDetail(app, request, detail, { kinds: [1, 10], types: ['1', '10'], staff: true, officetype: 2 }),
   )
 }

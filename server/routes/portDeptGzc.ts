@@ -18,7 +18,8 @@ export default async function portDeptGzc(app: FastifyInstance) {
       address: 'nameOfPath',
     }),
   )
-  serve(app, [api.findGzcById.details, api.findGzcById.staff, api.findGzcByIdAgency.details, api.findGzcByIdAgency.staff], async (request) =>
-    institutionDetail(app, request, { kinds: [4], types: ['4'], staff: true, officetype: 2 }),
+  const detail = [api.findGzcById.details, api.findGzcById.staff, api.findGzcByIdAgency.details, api.findGzcByIdAgency.staff]
+  serve(app, detail, async (request) =>
+    institutionDetail(app, request, detail, { kinds: [4], types: ['4'], staff: true, officetype: 2 }),
   )
 }

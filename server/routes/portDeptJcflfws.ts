@@ -6,7 +6,8 @@ import { institutionDetail, searchInstitutions } from '../domain/institutions'
 
 export default async function portDeptJcflfws(app: FastifyInstance) {
   serve(app, api.quertDeptJcflfws, async (request) => searchInstitutions(app, request, api.quertDeptJcflfws, { kinds: [7], area: 'xzqh', address: 'nameOfPath' }))
-  serve(app, [api.queryJcflfws.details, api.queryJcflfws.staff], async (request) =>
-    institutionDetail(app, request, { kinds: [7], types: ['7'], staff: true }),
+  const detail = [api.queryJcflfws.details, api.queryJcflfws.staff]
+  serve(app, detail, async (request) =>
+    institutionDetail(app, request, detail, { kinds: [7], types: ['7'], staff: true }),
   )
 }

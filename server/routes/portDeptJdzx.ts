@@ -19,7 +19,8 @@ export default async function portDeptJdzx(app: FastifyInstance) {
       plainNo: true,
     }),
   )
-  serve(app, [api.findJdzxById.details, api.findJdzxById.staff, api.findJdzxByIdAgency.details, api.findJdzxByIdAgency.staff], async (request) =>
-    institutionDetail(app, request, { kinds: [3], types: ['3'], staff: true, officetype: 3, plainBoard: true }),
+  const detail = [api.findJdzxById.details, api.findJdzxById.staff, api.findJdzxByIdAgency.details, api.findJdzxByIdAgency.staff]
+  serve(app, detail, async (request) =>
+    institutionDetail(app, request, detail, { kinds: [3], types: ['3'], staff: true, officetype: 3, plainBoard: true }),
   )
 }

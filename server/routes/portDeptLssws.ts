@@ -19,7 +19,8 @@ export default async function portDeptLssws(app: FastifyInstance) {
       plainNo: true,
     }),
   )
-  serve(app, [api.findLsswsById.details, api.findLsswsById.staff, api.findLsswsByIdAgency.details, api.findLsswsByIdAgency.staff], async (request) =>
-    institutionDetail(app, request, { kinds: [5], types: ['5'], staff: true, officetype: 1, plainBoard: true }),
+  const detail = [api.findLsswsById.details, api.findLsswsById.staff, api.findLsswsByIdAgency.details, api.findLsswsByIdAgency.staff]
+  serve(app, detail, async (request) =>
+    institutionDetail(app, request, detail, { kinds: [5], types: ['5'], staff: true, officetype: 1, plainBoard: true }),
   )
 }

@@ -12,8 +12,9 @@ export default async function portDeptRmtj(app: FastifyInstance) {
     searchInstitutions(app, request, api.queryDeptRMTJ, { kinds: [2], area: 'city', keyword: 'selInfo', address: 'nameofpath', plainNo: true }),
   )
   // The mediation application's committees of an area.
-  serve(app, api.findMapInfoRmtj, async (request) => ok(institutionsOfArea(app, request, 2).map((row) => ({ no: row.id, name: row.name }))))
-  serve(app, [api.findRmtjById.details, api.findRmtjById.staff, api.findRmtjByIdAgency.details, api.findRmtjByIdAgency.staff], async (request) =>
-    institutionDetail(app, request, { kinds: [2], types: ['2'], staff: true, officetype: 5, plainBoard: true }),
+  serve(app, api.findMapInfoRmtj, async (request) => ok(institutionsOfArea(app, request, api.findMapInfoRmtj, 2).map((row) => ({ no: row.id, name: row.name }))))
+  const detail = [api.findRmtjById.details, api.findRmtjById.staff, api.findRmtjByIdAgency.details, api.findRmtjByIdAgency.staff]
+  serve(app, detail, async (request) =>
+    institutionDetail(app, request, detail, { kinds: [2], types: ['2'], staff: true, officetype: 5, plainBoard: true }),
   )
 }

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portEmpFyzx'
 import { serve } from '../http/contract-route'
 import { ok } from '../http/envelope'
-import { oneOf, optional, readForm, text } from '../http/params'
-import { paging, queryPage, whereOf } from '../http/paging'
+import { readCall } from '../http/params'
+import { queryPage, whereOf } from '../http/paging'
 import { areaCode } from '../domain/institutions'
 import { containing } from '../domain/like'
 
@@ -16,18 +16,9 @@ interface PersonRow {
   dept_name: string
 }
 
-/** The kinds of people the search finds; hall staff are not among them. */
-const KINDS = ['1', '2', '3', '4', '5', '6'] as const
-
 export default async function portEmpFyzx(app: FastifyInstance) {
   serve(app, api.queryAllEmp, async (request) => {
-    const form = readForm(request, {
-      ...paging,
-      selInfo: optional(text(50)),
-      city: areaCode(app.settings.regionCode),
-      type: optional(oneOf(...KINDS)),
-      level: optional(oneOf('1', '2')),
-    })
+    const form = readCall(request, api.queryAllEmp, { city: areaCode(app.settings.regionCode) })
     const params = {
       type: form.type === undefined ? null : Number(form.type),
       level: form.level ?? null,

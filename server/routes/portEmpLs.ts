@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portEmpLs'
 import { serve } from '../http/contract-route'
 import { fail, ok, Ret } from '../http/envelope'
-import { id, oneOf, readForm } from '../http/params'
+import { readCall } from '../http/params'
 
 /**
  * The person kinds each `type` finds. The detail screens send institution types (7 grassroots
@@ -27,7 +27,7 @@ export default async function portEmpLs(app: FastifyInstance) {
      WHERE s.id = ? AND s.kind IN (SELECT value FROM json_each(?))`,
   )
   serve(app, api.queryGrxxById, async (request) => {
-    const form = readForm(request, { type: oneOf('1', '2', '3', '4', '5', '6', '7', '10'), id })
+    const form = readCall(request, api.queryGrxxById)
     const row = person.get(form.id, JSON.stringify(KINDS_OF_TYPE[form.type])) as PersonRow | undefined
     if (row === undefined) return fail(Ret.notFound, 'no such person')
     return ok({ zp: row.img, name: row.xm, tel: row.tel, deptName: row.dept_name, deptDz: row.dept_address })

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import * as api from '../../src/api/portOfficeHolderEmp'
 import { serve } from '../http/contract-route'
 import { fail, ok } from '../http/envelope'
-import { oneOf, readForm, text } from '../http/params'
+import { readCall } from '../http/params'
 import { AccountRet, signInGuard } from '../domain/account-guards'
 
 interface StaffRow {
@@ -19,7 +19,7 @@ export default async function portOfficeHolderEmp(app: FastifyInstance) {
   )
 
   serve(app, api.login, async (request) => {
-    const form = readForm(request, { userName: text(30), password: text(64), loginLx: oneOf('2', '3', '4', '5', '6') })
+    const form = readCall(request, api.login)
     // Counted as a failure before the hash runs, so parallel guesses cannot outrun the lock.
     const attempt = guard.attempt(`staff:${form.loginLx}:${form.userName}`, request.ip)
     if (!attempt.begin()) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')

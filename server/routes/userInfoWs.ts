@@ -3,7 +3,7 @@ import * as api from '../../src/api/userInfoWs'
 import { serve, serveBare } from '../http/contract-route'
 import { fail, ok } from '../http/envelope'
 import type { Envelope } from '../../src/shared/envelope'
-import { optional, readForm, text } from '../http/params'
+import { optional, readCall, text } from '../http/params'
 import { businessRecords } from '../domain/business-records'
 import { accountDeletion } from '../domain/account-deletion'
 import { AccountRet, codeBook, MOBILE, must, PASSWORD, signInGuard, type CodeCheck } from '../domain/account-guards'
@@ -42,7 +42,7 @@ export default async function userInfoWs(app: FastifyInstance) {
   })
 
   // With the deployment's own check the typed code must match; otherwise a recent send is enough.
-  const codeShape = settings.serverChecksCodes ? { yzm: text(6) } : { yzm: optional(text(6)) }
+  const typedCode = { yzm: settings.serverChecksCodes ? text(6) : optional(text(6)) }
   const checkCode = (telphone: string, address: string, yzm: string | undefined): CodeCheck =>
     codes.check(telphone, address, settings.serverChecksCodes ? yzm : undefined)
   const refuseCode = (check: CodeCheck) =>
@@ -68,7 +68,7 @@ export default async function userInfoWs(app: FastifyInstance) {
   const refused = (proof: UserRow | Envelope<string>): proof is Envelope<string> => 'ret' in proof
 
   serve(app, api.appLogin, async (request) => {
-    const form = readForm(request, { tele: text(20), pass: text(64) })
+    const form = readCall(request, api.appLogin)
     const user = await proveAccount(form.tele, form.pass, request.ip)
     if (refused(user)) return user
     return ok({
@@ -84,12 +84,12 @@ export default async function userInfoWs(app: FastifyInstance) {
 
   // Answered outside the envelope, as the app expects.
   serveBare(app, api.queryRepeatTel, async (request) => {
-    const telphone = mobile(readForm(request, { telphone: text(20) }).telphone)
+    const telphone = mobile(readCall(request, api.queryRepeatTel).telphone)
     return { valid: byTel.get(telphone) === undefined }
   })
 
   serve(app, api.register, async (request) => {
-    const form = readForm(request, { telphone: text(20), password: text(64), name: text(20), ...codeShape })
+    const form = readCall(request, api.register, typedCode)
     const telphone = mobile(form.telphone)
     must('password', form.password, PASSWORD, '5 to 18 lowercase letters, digits, "_" or "-"')
     const check = checkCode(telphone, request.ip, form.yzm)
@@ -105,7 +105,7 @@ export default async function userInfoWs(app: FastifyInstance) {
   // The password again: the protocol has no session, and an enciphered id proves nothing.
   const deleteWithRecords = accountDeletion(db)
   serve(app, api.deleteAccount, async (request) => {
-    const form = readForm(request, { tele: text(20), pass: text(64) })
+    const form = readCall(request, api.deleteAccount)
     const user = await proveAccount(form.tele, form.pass, request.ip)
     if (refused(user)) return user
     deleteWithRecords(user.id, user.telphone)
@@ -113,7 +113,7 @@ export default async function userInfoWs(app: FastifyInstance) {
   })
 
   serve(app, api.update, async (request) => {
-    const form = readForm(request, { telphone: text(20), password: text(64), ...codeShape })
+    const form = readCall(request, api.update, typedCode)
     const telphone = mobile(form.telphone)
     must('password', form.password, PASSWORD, '5 to 18 lowercase letters, digits, "_" or "-"')
     const check = checkCode(telphone, request.ip, form.yzm)

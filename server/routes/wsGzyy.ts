@@ -6,19 +6,14 @@ import { fail, ok, Ret } from '../http/envelope'
 import { dateTimeText } from '../http/time'
 import { countRoute, ofUser } from '../domain/business-counts'
 import { detailId } from '../domain/record-queries'
-
-interface AppointmentRow extends Omit<api.NotaryAppointmentWire, 'dfsj'> {
-  dfsj: number | null
-}
+import { notaryRecords } from '../domain/notary-records'
 
 export default async function wsGzyy(app: FastifyInstance) {
   countRoute(app, api.queryGzywNum, { gzyyNum: ofUser('notary_appointment'), gzsqNum: ofUser('notary_application') })
 
-  const detail = app.db.prepare(`
-    SELECT i.name AS gzcname, n.username, n.lxdh, n.yysj, n.bz, n.bl_gzsx AS blGzsx, n.bl_zbcl AS blZbcl, n.bl_bz AS blBz, n.dfsj
-    FROM notary_appointment n JOIN institution i ON i.id = n.notary_id WHERE n.id = ?`)
+  const records = notaryRecords(app.db)
   serve(app, api.queryGzyyInfoById, async (request) => {
-    const row = detail.get(detailId(request)) as AppointmentRow | undefined
+    const row = records.appointment(detailId(request, api.queryGzyyInfoById))
     if (row === undefined) return fail(Ret.notFound, 'no such appointment')
     return ok({ ...row, dfsj: row.dfsj === null ? null : dateTimeText(row.dfsj) })
   })

@@ -7,4 +7,4 @@ export interface EditionWire {
   url: WireText
 }
 
-export const checkEdition = defineCall<void, EditionWire | null>()('GET', 'appEdition/checkEdition.do', () => [], { noCache: true })
+export const checkEdition = defineCall<void, EditionWire | null>()('GET', 'appEdition/checkEdition.do', {}, () => ({}), { noCache: true })

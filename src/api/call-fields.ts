@@ -8,7 +8,8 @@ export type FieldRule =
   | { readonly kind: 'text' | 'lines'; readonly max: number }
   | { readonly kind: 'integer'; readonly min: number; readonly max: number }
   | { readonly kind: 'oneOf'; readonly values: readonly string[] }
-  | { readonly kind: 'id' | 'encId' }
+  | { readonly kind: 'id' | 'encId' | 'time' }
+  | { readonly kind: 'record'; readonly parts: Fields }
 
 export interface Field<T> {
   readonly rule: FieldRule
@@ -28,10 +29,19 @@ export const oneOf = <const T extends string>(...values: T[]): Field<T> => ({ ru
 export const id: Field<number> = { rule: { kind: 'id' }, optional: false }
 /** An enciphered identifier that deciphers to a positive integer. */
 export const encId: Field<number> = { rule: { kind: 'encId' }, optional: false }
+/** A time in the form `Date.prototype.toString()` gives. */
+export const time: Field<Date> = { rule: { kind: 'time' }, optional: false }
 
 export function optional<T>(field: Field<T>): Field<T | undefined> {
   return { rule: field.rule, optional: true }
 }
+
+/** A nested record, sent as `name[key]=…`: each of its parts is read as a parameter of that name. */
+export interface RecordField<P extends Fields> extends Field<undefined> {
+  readonly rule: { readonly kind: 'record'; readonly parts: P }
+}
+
+export const record = <const P extends Fields>(parts: P): RecordField<P> => ({ rule: { kind: 'record', parts }, optional: false })
 
 export const MAX_PAGE_SIZE = 50
 export const pageNum = integer(1, 100_000)

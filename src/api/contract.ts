@@ -1,5 +1,6 @@
-// One server call as both sides know it: its method, its path, how its parameters go out (in the
-// order the server reads them, absent values as `name=`) and the wire type of its `content`. The
+// One server call as both sides know it: its method, its path, its declared parameters (how they go
+// out, in order, absent values as `name=`, and how the server reads them) and the wire type of its
+// `content`. The
 // client sends it through a screen's channel; the demo server answers it with the same wire type.
 import type { Envelope, Reply } from '../shared/envelope'
 import type { FormParams } from '../shared/form-encoding'
@@ -28,44 +29,28 @@ export interface ContractOptions {
   noCache?: boolean
 }
 
-/**
- * `defineCall<Query, Wire>()('POST', 'module/operation.do', { name: text(50), … }, (query) => ({ name: … }))`,
- * or, for a call whose parameters are not declared yet, `(…, (query) => [['name', …], …])`.
- */
+/** `defineCall<Query, Wire>()('POST', 'module/operation.do', { name: text(50), … }, (query) => ({ name: … }))`. */
 export function defineCall<Query, Wire>() {
-  function define<const F extends Fields>(
+  return <const F extends Fields>(
     method: Method,
     path: string,
     fields: F,
     values: (query: Query) => SentValues<F>,
-    options?: ContractOptions,
-  ): DeclaredCall<Query, Wire, F>
-  function define(method: Method, path: string, params: (query: Query) => FormParams, options?: ContractOptions): CallContract<Query, Wire>
-  function define(
-    method: Method,
-    path: string,
-    declared: Fields | ((query: Query) => FormParams),
-    valuesOrOptions?: ((query: Query) => SentValues<Fields>) | ContractOptions,
-    lastOptions?: ContractOptions,
-  ): CallContract<Query, Wire> {
-    const fields = typeof declared === 'function' ? undefined : declared
-    const options = (typeof valuesOrOptions === 'function' ? lastOptions : valuesOrOptions) ?? {}
-    const params =
-      fields === undefined
-        ? (declared as (query: Query) => FormParams)
-        : (query: Query) => formOf(fields, (valuesOrOptions as (query: Query) => SentValues<Fields>)(query))
+    options: ContractOptions = {},
+  ): DeclaredCall<Query, Wire, F> => {
+    const params = (query: Query) => formOf(fields, values(query))
     const noCache = options.noCache ?? false
     const send = (channel: ServerCall, query: Query) =>
       channel.call<Wire>(method, path, params(query), noCache ? { noCache } : undefined)
-    return Object.assign(send, { method, path, noCache, params, ...(fields === undefined ? {} : { fields }) }) as CallContract<Query, Wire>
+    return Object.assign(send, { method, path, noCache, fields, params }) as DeclaredCall<Query, Wire, F>
   }
-  return define
 }
 
 /** A call answered outside the envelope (a bare JSON object), read as it came. */
-export interface BareCallContract<Query, Answer> {
+export interface BareCallContract<Query, Answer, F extends Fields = Fields> {
   readonly method: Method
   readonly path: string
+  readonly fields: F
   params(query: Query): FormParams
   (channel: ServerCall, query: Query): Promise<Record<string, unknown>>
   /** Never set: carries the answer's type to the demo server's handler. */
@@ -73,9 +58,10 @@ export interface BareCallContract<Query, Answer> {
 }
 
 export function defineBareCall<Query, Answer extends object>() {
-  return (method: Method, path: string, params: (query: Query) => FormParams): BareCallContract<Query, Answer> => {
+  return <const F extends Fields>(method: Method, path: string, fields: F, values: (query: Query) => SentValues<F>): BareCallContract<Query, Answer, F> => {
+    const params = (query: Query) => formOf(fields, values(query))
     const send = (channel: ServerCall, query: Query) => channel.request(method, path, params(query))
-    return Object.assign(send, { method, path, params }) as BareCallContract<Query, Answer>
+    return Object.assign(send, { method, path, fields, params }) as BareCallContract<Query, Answer, F>
   }
 }
 

@@ -1,4 +1,5 @@
 // Code tables (`dictionary`): the entries of one category (`lb`).
+import { text } from './call-fields'
 import { defineCall } from './contract'
 
 export interface DictionaryEntryWire {
@@ -6,4 +7,4 @@ export interface DictionaryEntryWire {
   mc: string
 }
 
-export const queryBmAndMc = defineCall<{ lb: string }, DictionaryEntryWire[]>()('GET', 'dictionary/queryBmAndMc.do', (q) => [['lb', q.lb]])
+export const queryBmAndMc = defineCall<{ lb: string }, DictionaryEntryWire[]>()('GET', 'dictionary/queryBmAndMc.do', { lb: text(32) }, (q) => ({ lb: q.lb }))

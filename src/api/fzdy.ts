@@ -1,4 +1,5 @@
 // Legal-culture films (`fzdy`): the film list's pages and pull-downs, and a film's view count.
+import { id, pageNum, pageSize, time } from './call-fields'
 import { defineCall } from './contract'
 
 export interface FilmRowWire {
@@ -15,21 +16,16 @@ export interface FilmRowWire {
 export const findFilmsPage = defineCall<{ addTimeEnd: string; pageNum: number; pageSize: number }, FilmRowWire[]>()(
   'GET',
   'fzdy/findAll.do',
-  (q) => [
-    ['addTimeEnd', q.addTimeEnd],
-    ['pageNum', String(q.pageNum)],
-    ['pageSize', String(q.pageSize)],
-  ],
+  { addTimeEnd: time, pageNum, pageSize },
+  (q) => ({ addTimeEnd: q.addTimeEnd, pageNum: String(q.pageNum), pageSize: String(q.pageSize) }),
 )
 
 /** The films added after `addTimeStart` up to `addTimeEnd`, for a pull-down. */
 export const findFilmsBetween = defineCall<{ addTimeStart: string; addTimeEnd: string }, FilmRowWire[]>()(
   'GET',
   'fzdy/findAll.do',
-  (q) => [
-    ['addTimeStart', q.addTimeStart],
-    ['addTimeEnd', q.addTimeEnd],
-  ],
+  { addTimeStart: time, addTimeEnd: time },
+  (q) => ({ addTimeStart: q.addTimeStart, addTimeEnd: q.addTimeEnd }),
 )
 
-export const addClick = defineCall<{ id: string }, null>()('POST', 'fzdy/addClick.do', (q) => [['id', q.id]])
+export const addClick = defineCall<{ id: string }, null>()('POST', 'fzdy/addClick.do', { id }, (q) => ({ id: q.id }))

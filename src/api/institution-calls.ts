@@ -1,6 +1,6 @@
 // The call shapes the institution modules share: each module (`sysZfjg`, `portDeptFy`, …) declares
 // its own calls with these, under its own paths and area names.
-import { omitted, oneOf, optional, pageNum, pageSize, text, type Field } from './call-fields'
+import { id, integer, omitted, oneOf, optional, pageNum, pageSize, record, text, type Field } from './call-fields'
 import { defineCall } from './contract'
 import type { WireText } from './contract'
 
@@ -132,21 +132,33 @@ export interface StaffQuery {
   board: string
 }
 
+/** The institution type a detail screen knows the institution by; each module takes its own. */
+const institutionType = text(8)
+/** The identifier as the opener wrote it, sent back beside `no`. */
+const openedAs = text(64)
+
+/** The fields every detail call to an institution's detail path may send. */
+export const detailFields = { no: id, type: institutionType, officetype: integer(0, 9999), board: openedAs }
+
 export function institutionDetail(path: string) {
-  return defineCall<DetailQuery, InstitutionDetailWire>()('POST', path, (q) => [
-    ['type', q.type],
-    ['no', q.no],
-  ])
+  return defineCall<DetailQuery, InstitutionDetailWire>()('POST', path, { type: detailFields.type, no: detailFields.no }, (q) => ({
+    type: q.type,
+    no: q.no,
+  }))
 }
 
 export function institutionStaff(path: string) {
-  return defineCall<StaffQuery, StaffPageWire>()('POST', path, (q) => [
-    ['no', q.no],
-    ['type', q.type],
-    ['pageSize', q.pageSize],
-    ['pageNum', q.pageNum],
-    ['board', { board: q.board, type: q.type }],
-  ])
+  return defineCall<StaffQuery, StaffPageWire>()(
+    'POST',
+    path,
+    { no: detailFields.no, type: detailFields.type, pageSize, pageNum, board: record({ board: openedAs, type: institutionType }) },
+    (q) => ({ no: q.no, type: q.type, pageSize: q.pageSize, pageNum: q.pageNum, board: { board: q.board, type: q.type } }),
+  )
+}
+
+/** The legal-aid application's institutions of a city (four digits) or a county (six). */
+export function institutionsOfArea<Wire>(path: string) {
+  return defineCall<{ city: string }, Wire[]>()('GET', path, { city: text(6) }, (q) => ({ city: q.city }))
 }
 
 /** A detail module: its path with the detail and the staff call. */

@@ -87,12 +87,12 @@ export interface AdviceRowWire {
   hfzt: string
 }
 
-/** The next page of the user's consultations, up to the first one the list showed. */
+/** The next page of the user's consultations, up to the first one the list showed (no anchor before it is known). */
 export const queryAdviceMore = defineCall<{ pageNum: number; pageSize: number; id: string | undefined; userId: string | undefined }, AdviceRowWire[]>()(
   'GET',
   'lszxlt/queryAdviceMsg.do',
   { pageNum, pageSize, id: optional(id), userId: encId },
-  (q) => ({ pageNum: String(q.pageNum), pageSize: String(q.pageSize), id: q.id, userId: q.userId }),
+  (q) => ({ pageNum: String(q.pageNum), pageSize: String(q.pageSize), id: q.id ?? omitted, userId: q.userId }),
   { noCache: true },
 )
 

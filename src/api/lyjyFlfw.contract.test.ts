@@ -43,11 +43,11 @@ describe('lyjyFlfw/queryLyJyAll.do and querylyjyFlfwById.do against the demo ser
     await list.init()
     while (!list.state.finished && list.state.status !== 'error') await list.loadMore()
     expect(list.state.rows.length).toBeGreaterThanOrEqual(6)
-    const answered = list.state.rows.find((row) => row.hfzt === '已回复' && row.tslx === '法律援助')!
+    const answered = list.state.rows.find((row) => row.state === '已回复' && row.heading === '法律援助')!
     const { value } = await openedDetail(demo, complaintDetail, answered.idEnc)
     expect(value('姓名：')).toBe('林晓岚')
     expect(value('性别：')).toBe('女')
-    expect(value('提出时间：')).toBe(answered.addtime)
+    expect(value('提出时间：')).toBe(answered.time)
     expect(value('回复内容：')).not.toBe('')
   })
 })

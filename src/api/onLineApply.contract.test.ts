@@ -42,10 +42,10 @@ describe('onLineApply against the demo server', () => {
 
 describe('onLineApply/queryOnlineApplyId.do against the demo server', () => {
   it('shows each listed legal-aid application with its state as the list tells it', async () => {
-    const rows = (await listedRecords(demo)).filter((row) => row.type === '法援申请' && row.djsj.startsWith('2026-0'))
+    const rows = (await listedRecords(demo)).filter((row) => row.type === '法援申请' && row.time.startsWith('2026-0'))
     for (const row of rows) {
       const { value } = await openedDetail(demo, legalAidDetail, row.idEnc)
-      expect(value('状态信息：')).toBe(row.clzt === '不予受理' ? '' : row.clzt)
+      expect(value('状态信息：')).toBe(row.state === '不予受理' ? '' : row.state)
       expect(value('事项类型：')).toBe(row.title)
       expect(value('法援中心：')).toMatch(/法律援助/)
       expect(value('证件号码：')).toBe('870102********123X')

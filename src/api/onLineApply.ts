@@ -1,6 +1,8 @@
 // Legal-aid consultations and applications (`onLineApply`): the personal centre's counts, filing an
 // application and one application.
 import { countCall } from './business-counts'
+import { id, lines, oneOf, optional, text } from './call-fields'
+import { recordDetail } from './record-calls'
 import { defineCall, type WireText } from './contract'
 
 export const queryFyywNum = countCall<'fyzxNum' | 'fysqNum'>('onLineApply/queryFyywNum.do')
@@ -23,24 +25,47 @@ export interface LegalAidApplication {
   yhbh: string
 }
 
-export const addApplyInfo = defineCall<LegalAidApplication, null>()('POST', 'onLineApply/addApplyInfo.do', (q) => [
-  ['deptcode', q.deptcode],
-  ['jgid', q.jgid],
-  ['name', q.name],
-  ['xb', q.xb],
-  ['tel', q.tel],
-  ['mz', q.mz],
-  ['gzdw', q.gzdw],
-  ['hjszd', q.hjszd],
-  ['xxdz', q.xxdz],
-  ['idno', q.idno],
-  ['sxlx', q.sxlx],
-  ['aqgy', q.aqgy],
-  ['sqly', q.sqly],
-  ['bz', q.bz],
-  ['yhbh', q.yhbh],
-  ['isPhone', '1'],
-])
+export const addApplyInfo = defineCall<LegalAidApplication, null>()(
+  'POST',
+  'onLineApply/addApplyInfo.do',
+  {
+    // The centre's enciphered identifier; `jgid` is the same centre's plain one.
+    deptcode: text(64),
+    jgid: id,
+    name: text(10),
+    xb: oneOf('男', '女'),
+    tel: text(20),
+    mz: optional(text(8)),
+    gzdw: optional(text(50)),
+    hjszd: optional(text(30)),
+    xxdz: optional(text(50)),
+    idno: text(18),
+    sxlx: text(8),
+    aqgy: lines(5000),
+    sqly: optional(lines(500)),
+    bz: optional(lines(200)),
+    yhbh: id,
+    isPhone: optional(oneOf('1')),
+  },
+  (q) => ({
+    deptcode: q.deptcode,
+    jgid: q.jgid,
+    name: q.name,
+    xb: q.xb,
+    tel: q.tel,
+    mz: q.mz,
+    gzdw: q.gzdw,
+    hjszd: q.hjszd,
+    xxdz: q.xxdz,
+    idno: q.idno,
+    sxlx: q.sxlx,
+    aqgy: q.aqgy,
+    sqly: q.sqly,
+    bz: q.bz,
+    yhbh: q.yhbh,
+    isPhone: '1',
+  }),
+)
 
 export interface LegalAidDetailWire {
   /** 0 waiting, 1 accepted, 2 refused. */
@@ -63,4 +88,4 @@ export interface LegalAidDetailWire {
   bz: WireText
 }
 
-export const queryOnlineApplyId = defineCall<{ idEnc: string }, LegalAidDetailWire>()('POST', 'onLineApply/queryOnlineApplyId.do', (q) => [['idEnc', q.idEnc]])
+export const queryOnlineApplyId = recordDetail<LegalAidDetailWire>('onLineApply/queryOnlineApplyId.do')

@@ -1,5 +1,6 @@
 // Institutions of any kind (`portDept`): a judicial administration bureau's details, and the
 // judicial map's markers and result rows.
+import { optional, pageNum, pageSize, text } from './call-fields'
 import { defineCall, type WireText } from './contract'
 import { institutionDetail } from './institution-calls'
 
@@ -30,10 +31,9 @@ export interface MapQuery {
 }
 
 /** One page of the institutions of a category and area whose name holds `name`. */
-export const queryAllDept = defineCall<MapQuery, MapInstitutionWire[]>()('GET', 'portDept/queryAllDept.do', (q) => [
-  ['pageSize', String(q.pageSize)],
-  ['pageNum', String(q.pageNum)],
-  ['jglx', q.jglx],
-  ['gzccity', q.gzccity],
-  ['name', q.name],
-])
+export const queryAllDept = defineCall<MapQuery, MapInstitutionWire[]>()(
+  'GET',
+  'portDept/queryAllDept.do',
+  { pageSize, pageNum, jglx: optional(text(2)), gzccity: optional(text(6)), name: optional(text(50)) },
+  (q) => ({ pageSize: String(q.pageSize), pageNum: String(q.pageNum), jglx: q.jglx, gzccity: q.gzccity, name: q.name }),
+)

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
 import { settle } from '../test/screen-context'
 import { expectFullCards, expectFullDetails, openInstitution, searchCards, tabCards } from '../test/directory-contract'
-import { createDeptFyInfoPage } from '../directory/dept-fy-info/dept-fy-info'
+import { createAgencyPage } from '../directory/agency-info/agency-info'
 import { FIRST_CENTRE, UNIQUE_PERSON } from '../../server/seed/directory'
 
 let demo: DemoServer
@@ -29,7 +29,7 @@ describe('portDeptFy against the demo server', () => {
   it('shows a centre and its staff on the legal-aid centre screen', async () => {
     const [card] = await tabCards(demo, 'fy')
     const screen = demo.screen({ path: 'typical_case_page/institutions_page/deptFyInfo' })
-    const page = createDeptFyInfoPage(screen.ctx)
+    const page = createAgencyPage(screen.ctx)
     page.init(card!.id)
     await settle()
     expect(screen.dialogs.alerts).toEqual([])

@@ -1,8 +1,9 @@
 // Legal-aid institutions (`portDeptFy`): the institution search and the portal tab, and the details
 // and staff as the institution detail screen and the legal-aid centre screen ask for them.
-import { defineCall, type WireText } from './contract'
+import type { WireText } from './contract'
+import { agencyCalls } from './agency-calls'
 import { oneOf, optional } from './call-fields'
-import { detailModule, leveledSearch, tabSearch, type InstitutionDetailWire, type InstitutionRowWire, type StaffPageWire } from './institution-calls'
+import { detailModule, institutionsOfArea, leveledSearch, tabSearch, type InstitutionRowWire } from './institution-calls'
 
 const PATH = 'portDeptFy/findFyzxById.do'
 
@@ -13,32 +14,8 @@ export const queryFyzx = leveledSearch('portDeptFy/queryFyzx.do', LEVELS)
 export const queryFyzxTab = tabSearch<InstitutionRowWire<'nameOfPath'>[]>()('portDeptFy/queryFyzx.do', { name: 'level', field: optional(oneOf(...LEVELS)) })
 export const findFyzxById = detailModule(PATH)
 
-/** The legal-aid centre screen's own forms of the same call. */
-export interface CentreQuery {
-  officetype: string
-  no: string
-}
-
-export interface CentreStaffQuery {
-  board: string
-  no: string
-  officetype: string
-  pageSize: number
-  pageNum: number
-}
-
-export const findCentre = defineCall<CentreQuery, InstitutionDetailWire>()('POST', PATH, (q) => [
-  ['officetype', q.officetype],
-  ['no', q.no],
-])
-
-export const findCentreStaff = defineCall<CentreStaffQuery, StaffPageWire>()('POST', PATH, (q) => [
-  ['board', q.board],
-  ['no', q.no],
-  ['officetype', q.officetype],
-  ['pageSize', String(q.pageSize)],
-  ['pageNum', String(q.pageNum)],
-])
+/** The legal-aid centre screen's own forms of the same call, as the agency screens send theirs. */
+export const { details: findCentre, staff: findCentreStaff } = agencyCalls(PATH)
 
 export interface LegalAidCentreWire {
   encNo: string
@@ -48,4 +25,4 @@ export interface LegalAidCentreWire {
 }
 
 /** The centres of a whole city (four digits) or of a county (six). */
-export const queryCentresOfArea = defineCall<{ city: string }, LegalAidCentreWire[]>()('GET', 'portDeptFy/queryFyzx.do', (q) => [['city', q.city]])
+export const queryCentresOfArea = institutionsOfArea<LegalAidCentreWire>('portDeptFy/queryFyzx.do')

@@ -4,7 +4,7 @@ import { rowsOf, textOf } from '../shared/envelope'
 import { expectFullDetails, openInstitution } from '../test/directory-contract'
 import { settle } from '../test/screen-context'
 import { createHallListPage } from '../directory/entity-page/entity-page'
-import { createDeptFyInfoPage } from '../directory/dept-fy-info/dept-fy-info'
+import { createAgencyPage } from '../directory/agency-info/agency-info'
 import { queryDeptGgflfw } from './portDeptGgflfw'
 import type { InstitutionRowWire } from './institution-calls'
 
@@ -50,7 +50,7 @@ describe('portDeptGgflfw against the demo server', () => {
     const address = screen.opened[0]!.address
     expect(address).toMatch(/^typical_case_page\/institutions_page\/deptFyInfo\?id=[0-9A-F]{16}&type=10$/)
     const detail = demo.screen({ path: 'typical_case_page/institutions_page/deptFyInfo', query: address.split('?')[1] })
-    const hall = createDeptFyInfoPage(detail.ctx)
+    const hall = createAgencyPage(detail.ctx)
     hall.init(detail.ctx.param('id'))
     await settle()
     expect(detail.dialogs.alerts).toEqual([])

@@ -1,6 +1,6 @@
 // Mediation committees (`portDeptRmtj`): the institution search, the portal tab and the details.
-import { defineCall, type WireText } from './contract'
-import { detailModule, institutionSearch, tabSearch, type PlainNoRowWire } from './institution-calls'
+import type { WireText } from './contract'
+import { detailModule, institutionSearch, institutionsOfArea, tabSearch, type PlainNoRowWire } from './institution-calls'
 import { agencyCalls } from './agency-calls'
 
 export const queryRmtj = institutionSearch('portDeptRmtj/queryRmtj.do', 'city')
@@ -17,4 +17,4 @@ export interface CommitteeWire {
 }
 
 /** The committees of a whole city (four digits) or of a county (six). */
-export const findMapInfoRmtj = defineCall<{ city: string }, CommitteeWire[]>()('GET', 'portDeptRmtj/findMapInfoRmtj.do', (q) => [['city', q.city]])
+export const findMapInfoRmtj = institutionsOfArea<CommitteeWire>('portDeptRmtj/findMapInfoRmtj.do')

@@ -1,4 +1,5 @@
 // Staff accounts (`portOfficeHolderEmp`): the staff sign-in of one domain.
+import { oneOf, text } from './call-fields'
 import { defineCall } from './contract'
 
 export interface StaffUserWire {
@@ -10,9 +11,7 @@ export interface StaffUserWire {
 export const login = defineCall<{ userName: string; password: string; loginLx: string }, StaffUserWire>()(
   'POST',
   'portOfficeHolderEmp/login.do',
-  (q) => [
-    ['userName', q.userName],
-    ['password', q.password],
-    ['loginLx', q.loginLx],
-  ],
+  // The staff domains: appraisal, mediation, legal aid, notary, law firms.
+  { userName: text(30), password: text(64), loginLx: oneOf('2', '3', '4', '5', '6') },
+  (q) => ({ userName: q.userName, password: q.password, loginLx: q.loginLx }),
 )

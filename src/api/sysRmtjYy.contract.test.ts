@@ -9,7 +9,7 @@ afterAll(() => demo.close())
 
 describe('sysRmtjYy/querySysById.do against the demo server', () => {
   it('shows a listed mediation application with its committee, matter type and answer', async () => {
-    const row = (await listedRecords(demo)).find((candidate) => candidate.type === '调解申请' && candidate.clzt === '已回复')!
+    const row = (await listedRecords(demo)).find((candidate) => candidate.type === '调解申请' && candidate.state === '已回复')!
     const { value, alerts } = await openedDetail(demo, mediationDetail, row.idEnc)
     expect(alerts).toEqual([])
     expect(value('调委会：')).toMatch(/调解/)

@@ -1,6 +1,7 @@
 // Mediation applications and consultations, and exam consultations (`sysRmtjYy`): the personal centre's counts.
 import { countCall } from './business-counts'
-import { defineCall, type WireText } from './contract'
+import { recordDetail } from './record-calls'
+import type { WireText } from './contract'
 
 export const queryRmtjNum = countCall<'tjsqNum' | 'tjzxNum' | 'kszxNum'>('sysRmtjYy/queryRmtjNum.do')
 
@@ -23,4 +24,4 @@ export interface MediationDetailWire {
   dfnr: WireText
 }
 
-export const querySysById = defineCall<{ idEnc: string }, MediationDetailWire>()('POST', 'sysRmtjYy/querySysById.do', (q) => [['idEnc', q.idEnc]])
+export const querySysById = recordDetail<MediationDetailWire>('sysRmtjYy/querySysById.do')

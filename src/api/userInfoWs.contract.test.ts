@@ -84,10 +84,10 @@ describe('userInfoWs/queryYwRecord.do against the demo server', () => {
     expect(new Set(rows.map((row) => row.type))).toEqual(new Set(['法援申请', '调解申请', '公证预约', '公证申请', '鉴定预约']))
     for (const row of rows) {
       expect(row.title).not.toBe('')
-      expect(row.djsj).toMatch(/^2026-\d\d-\d\d \d\d:\d\d:\d\d$/)
-      expect(row.clzt).not.toBe('')
+      expect(row.time).toMatch(/^2026-\d\d-\d\d \d\d:\d\d:\d\d$/)
+      expect(row.state).not.toBe('')
       expect(row.detail === undefined).toBe(row.type === '鉴定预约')
     }
-    expect(rows.filter((row) => row.type === '法援申请').map((row) => row.clzt).sort()).toEqual(['不予受理', '已受理', '等待受理'])
+    expect(rows.filter((row) => row.type === '法援申请').map((row) => row.state).sort()).toEqual(['不予受理', '已受理', '等待受理'])
   })
 })

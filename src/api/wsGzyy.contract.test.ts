@@ -9,7 +9,7 @@ afterAll(() => demo.close())
 
 describe('wsGzyy/queryGzyyInfoById.do against the demo server', () => {
   it('shows a replied notary appointment with its office, contact and reply', async () => {
-    const row = (await listedRecords(demo)).find((candidate) => candidate.type === '公证预约' && candidate.clzt === '已回复')!
+    const row = (await listedRecords(demo)).find((candidate) => candidate.type === '公证预约' && candidate.state === '已回复')!
     const { value } = await openedDetail(demo, notaryAppointmentDetail, row.idEnc)
     expect(value('预约公证处：')).toBe(row.title)
     expect(value('联系方式：')).toBe('10012345678')

@@ -1,6 +1,7 @@
 // Notary bookings and applications (`wsGzyy`): the personal centre's counts.
 import { countCall } from './business-counts'
-import { defineCall, type WireText } from './contract'
+import { recordDetail } from './record-calls'
+import type { WireText } from './contract'
 
 export const queryGzywNum = countCall<'gzyyNum' | 'gzsqNum'>('wsGzyy/queryGzywNum.do')
 
@@ -18,4 +19,4 @@ export interface NotaryAppointmentWire {
   dfsj: WireText
 }
 
-export const queryGzyyInfoById = defineCall<{ idEnc: string }, NotaryAppointmentWire>()('POST', 'wsGzyy/queryGzyyInfoById.do', (q) => [['idEnc', q.idEnc]])
+export const queryGzyyInfoById = recordDetail<NotaryAppointmentWire>('wsGzyy/queryGzyyInfoById.do')

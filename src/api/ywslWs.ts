@@ -1,5 +1,6 @@
 // Notary applications (`ywslWs`): one application and its parties.
-import { defineCall, type WireText } from './contract'
+import { recordDetail } from './record-calls'
+import type { WireText } from './contract'
 
 export interface NotaryApplicationWire {
   gzcName: WireText
@@ -21,4 +22,4 @@ export interface NotaryApplicationDetailWire {
   materialYwDsr: NotaryPartyWire[]
 }
 
-export const queryYwslInfo = defineCall<{ idEnc: string }, NotaryApplicationDetailWire>()('POST', 'ywslWs/queryYwslInfo.do', (q) => [['idEnc', q.idEnc]])
+export const queryYwslInfo = recordDetail<NotaryApplicationDetailWire>('ywslWs/queryYwslInfo.do')

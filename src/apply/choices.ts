@@ -5,6 +5,7 @@ import type { Reply } from '../shared/envelope'
 import { rowsOf, textOf } from '../shared/envelope'
 import type { ScreenContext } from '../frame/screen-context'
 import type { AreaEntry } from '../ui/area-picker/area-entries'
+import type { ListStatus } from '../ui/paged-list/paged-list'
 
 export interface Choice {
   value: string
@@ -12,8 +13,6 @@ export interface Choice {
   /** What else the form takes from the chosen row (a centre's plain id). */
   extra: string
 }
-
-export type ListStatus = 'idle' | 'loading' | 'done' | 'failed'
 
 export const LOAD_FAILED = '加载失败,请稍后重试'
 export const NO_AREA = '请先选择区域'
@@ -42,17 +41,17 @@ export function createRemoteList(load: () => Promise<Choice[] | undefined>) {
     state.status = 'loading'
     pending = load()
       .then((choices) => {
-        if (choices === undefined) state.status = 'failed'
+        if (choices === undefined) state.status = 'error'
         else Object.assign(state, { status: 'done', choices })
       })
-      .catch(() => void (state.status = 'failed'))
+      .catch(() => void (state.status = 'error'))
     return pending
   }
 
   /** On a tap: true when the picker may open; a failed list is asked again first. */
   async function ready(ctx: ScreenContext): Promise<boolean> {
     if (state.status === 'loading') await pending
-    else if (state.status === 'failed' || state.status === 'idle') await fetch()
+    else if (state.status === 'error' || state.status === 'idle') await fetch()
     if (state.status !== 'done') {
       ctx.dialogs.toast(LOAD_FAILED)
       return false

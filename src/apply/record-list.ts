@@ -1,13 +1,13 @@
 // The record lists (business records, complaints): pull-up pages up to the time the list opened;
 // a pull-down asks the window from the last refresh to now, page after page until a page is short,
 // and moves the refresh time only once the whole window came. A record already shown is not added
-// again, so a window asked twice loses nothing and doubles nothing.
-import { reactive } from 'vue'
+// again, so a window asked twice loses nothing and doubles nothing. A record with a detail screen
+// opens it in the plain way.
 import type { Reply } from '../shared/envelope'
 import { rowsOf } from '../shared/envelope'
 import type { ScreenContext } from '../frame/screen-context'
 import type { ServerCall } from '../frame/server-call'
-import { createPagedList } from '../ui/paged-list/paged-list'
+import { createPullUpList, createRefreshWindow } from '../ui/pull-up-list/pull-up-list'
 
 export const PAGE_SIZE = 5
 
@@ -23,6 +23,15 @@ export interface ListedRecord {
   key: number
   /** What makes a record the same record (its kind and `idEnc`). */
   identity: string
+  /** The row's first line. */
+  heading: string
+  /** When it was filed, as the server wrote it. */
+  time: string
+  /** Its handling or answer state, as the server wrote it. */
+  state: string
+  idEnc: string
+  /** The detail screen's address, when the record opens. */
+  detail: string | undefined
 }
 
 export interface RecordListOptions<Row extends ListedRecord> {
@@ -32,8 +41,7 @@ export interface RecordListOptions<Row extends ListedRecord> {
 }
 
 export function createRecordList<Row extends ListedRecord>(ctx: ScreenContext, options: RecordListOptions<Row>, now = () => new Date()) {
-  const openedAt = now().toString()
-  let refreshedAt = openedAt
+  const refreshWindow = createRefreshWindow(now)
   let nextKey = 1
   const shown = new Set<string>()
 
@@ -62,38 +70,26 @@ export function createRecordList<Row extends ListedRecord>(ctx: ScreenContext, o
     return { rows, length: wires.length }
   }
 
-  const list = createPagedList<Row>(ctx, {
+  return createPullUpList<Row>(ctx, {
     fetchPage: async (channel, pageNum) => {
-      const page = await fetchPage(channel, { pageNum, djsjStart: '', djsjEnd: openedAt })
+      const page = await fetchPage(channel, { pageNum, djsjStart: '', djsjEnd: refreshWindow.openedAt })
       return page === undefined ? undefined : { rows: page.rows, total: 0 }
     },
+    fetchNewer: (prepend) =>
+      refreshWindow.ask(async (djsjStart, djsjEnd) => {
+        for (let pageNum = 1; ; pageNum++) {
+          // Pull-down and pull-up do not overtake each other: the refresh keeps to the screen's reads.
+          const page = await fetchPage(ctx.server, { pageNum, djsjStart, djsjEnd })
+          if (page === undefined) return false
+          // The window comes oldest first: each row to the top in turn puts the newest first.
+          prepend(page.rows)
+          if (page.length < PAGE_SIZE) return true
+        }
+      }),
+    open(row) {
+      if (row.detail !== undefined) ctx.open(row.detail, 'plain')
+    },
   })
-
-  /** The pull-down in progress. */
-  const pull = reactive({ refreshing: false })
-
-  async function refresh() {
-    pull.refreshing = true
-    const until = now().toString()
-    try {
-      for (let pageNum = 1; ; pageNum++) {
-        // Pull-down and pull-up do not overtake each other: the refresh keeps to the screen's reads.
-        const page = await fetchPage(ctx.server, { pageNum, djsjStart: refreshedAt, djsjEnd: until })
-        if (page === undefined) return
-        // The window comes oldest first: each row to the top in turn puts the newest first.
-        list.prependEach(page.rows)
-        if (page.length < PAGE_SIZE) break
-      }
-      refreshedAt = until
-    } finally {
-      pull.refreshing = false
-    }
-  }
-
-  return {
-    state: list.state,
-    pull,
-    loadMore: () => list.loadMore(),
-    refresh,
-  }
 }
+
+export type RecordList<Row extends ListedRecord = ListedRecord> = ReturnType<typeof createRecordList<Row>>

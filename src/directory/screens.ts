@@ -1,7 +1,7 @@
 import type { ScreenList } from '../frame/screen-definition'
 
 export const directoryScreens: ScreenList = {
-  'typical_case_page/institutions_page/deptFyInfo': { load: () => import('./dept-fy-info/DeptFyInfoScreen.vue') },
+  'typical_case_page/institutions_page/deptFyInfo': { load: () => import('./agency-info/AgencyInfoScreen.vue') },
   'typical_case_page/institutions_search/institutions_search': {
     load: () => import('./institutions-search/InstitutionsSearchScreen.vue'),
   },

@@ -1,6 +1,8 @@
 // The consultation types: seven groups, each with its subtypes, in the order the picker shows them
 // (not sorted by code). Codes are text and compared as text ("01" is not "1"). The demo server
-// checks submitted pairs against this same table.
+// checks submitted pairs against this same table. The appraisal and law-firm subtypes are the
+// fields those institutions list.
+import { APPRAISAL_FIELDS, LAW_FIELDS } from './institution-scopes'
 
 export interface ConsultSubtype {
   readonly code: string
@@ -37,29 +39,7 @@ export const CONSULT_TYPES: readonly ConsultGroup[] = [
   {
     code: '5',
     text: '司法鉴定',
-    subtypes: list(
-      ['1', '法医临床鉴定'],
-      ['2', '法医病理鉴定'],
-      ['3', '法医精神病鉴定'],
-      ['4', '法医物证鉴定'],
-      ['5', '法医毒物鉴定'],
-      ['6', '文书鉴定'],
-      ['7', '痕迹鉴定'],
-      ['8', '声像资料鉴定'],
-      ['9', '电子数据司法鉴定'],
-      ['10', '建设工程造价鉴定'],
-      ['11', '会计司法鉴定'],
-      ['12', '产品质量司法鉴定'],
-      ['13', '知识产权司法鉴定'],
-      ['14', '建设工程质量鉴定'],
-      ['15', '涉农类鉴定'],
-      ['16', '价格类鉴定'],
-      ['17', '旧机动车司法鉴定'],
-      ['18', '税务司法鉴定'],
-      ['19', '森林资源司法鉴定'],
-      ['20', '林业司法鉴定'],
-      ['99', '其他'],
-    ),
+    subtypes: list(...APPRAISAL_FIELDS),
   },
   {
     code: '1',
@@ -83,20 +63,7 @@ export const CONSULT_TYPES: readonly ConsultGroup[] = [
   {
     code: '2',
     text: '律师服务',
-    subtypes: list(
-      ['a10', '婚姻家庭'],
-      ['a20', '交通事故'],
-      ['a30', '刑事辩护'],
-      ['a40', '劳动工伤'],
-      ['a50', '土地房产'],
-      ['a60', '债权债务'],
-      ['a70', '合同事务'],
-      ['a80', '医疗纠纷'],
-      ['a90', '公司经营'],
-      ['a111', '损害赔偿'],
-      ['a110', '知识产权'],
-      ['a999', '其他'],
-    ),
+    subtypes: list(...LAW_FIELDS),
   },
   { code: '6', text: '法律职业资格考试', subtypes: list(['99', '其他']) },
   { code: '7', text: '其他', subtypes: list(['99', '其他']) },

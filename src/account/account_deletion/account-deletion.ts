@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { deleteAccountAt } from '../../api/userInfoWs'
 import { createWriteGuard } from '../../frame/write-guard'
 import type { ScreenContext } from '../../frame/screen-context'
+import { CALL_FAILED } from '../../ui/texts'
 
 export const DELETION_CONFIRM = '注销后，您的账号、登录信息和个人中心的记录将从服务平台删除，且无法恢复。确定注销账号吗？'
 
@@ -32,7 +33,7 @@ export function createAccountDeletionPage(ctx: ScreenContext) {
     try {
       reply = await send(ctx.writes, { tele, pass: state.password })
     } catch {
-      return ctx.dialogs.toast('error')
+      return ctx.dialogs.toast(CALL_FAILED)
     }
     if (!reply.ok) return ctx.dialogs.toast(failureText(reply.ret))
     ctx.session.clear()

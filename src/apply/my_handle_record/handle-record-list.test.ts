@@ -5,8 +5,8 @@ import type { Answer, RecordedCall } from '../../test/fake-server'
 import { hostileAnswersFor, LEAKED_WORDS, MARKUP } from '../../test/hostile-answers'
 import { createHandleRecordList } from './handle-record-list'
 import { createComplaintList } from '../my_handle_tsjy/complaint-list'
-import HandleRecordList from './HandleRecordList.vue'
-import ComplaintList from '../my_handle_tsjy/ComplaintList.vue'
+import RecordList from '../RecordList.vue'
+import type { PullUpListView } from '../../ui/pull-up-list/pull-up-list'
 
 const LIST = 'userInfoWs/queryYwRecord.do'
 const SESSION = { userId: '7', userIdEnc: 'B7B49CB2705F682C', userTel: '13800000001' }
@@ -92,15 +92,44 @@ describe('the business record list', () => {
   it('draws its rows as text, and "暂无记录" for an empty list', async () => {
     const screen = createTestScreen({ path: 'my_handle_record/handle_record_main', session: SESSION })
     screen.server.answer(LIST, { json: { ret: 0, content: [{ ...record(1), title: MARKUP }] } })
-    const wrapper = mount(HandleRecordList, { props: { ctx: screen.ctx } })
+    const wrapper = mount(RecordList, { props: { ctx: screen.ctx, kind: 'business' } })
     await settle()
     expect(wrapper.get('[data-row]').text()).toContain(`【法援申请】${MARKUP}`)
     expect(wrapper.find('[data-row] b').exists()).toBe(false)
 
     const empty = createTestScreen({ path: 'my_handle_tsjy/my_handle_tsjy', session: SESSION })
-    const complaints = mount(ComplaintList, { props: { ctx: empty.ctx } })
+    empty.server.answer('lyjyFlfw/queryLyJyAll.do', { json: { ret: 0, content: [] } })
+    const complaints = mount(RecordList, { props: { ctx: empty.ctx, kind: 'complaints' } })
     await settle()
     expect(complaints.text()).toContain('暂无记录')
+    expect(complaints.text()).toContain('点右上角的“+”提出投诉或建议')
+  })
+
+  it('draws a chevron and a button only on rows that open, and marks each state by how it stands', async () => {
+    const screen = createTestScreen({ path: 'my_handle_record/handle_record_main', session: SESSION })
+    screen.server.answer(LIST, {
+      json: {
+        ret: 0,
+        content: [
+          { ...record(1), clzt: '已受理' },
+          { ...record(2, '调解申请'), clzt: '待回复' },
+          { ...record(3, '鉴定预约'), clzt: '已预约' },
+          { ...record(4), clzt: '不予受理' },
+          { ...record(5), clzt: '' },
+        ],
+      },
+    })
+    const view = mount(RecordList, { props: { ctx: screen.ctx, kind: 'business' } })
+    await settle()
+    expect(
+      view.findAll('[data-row]').map((row) => [row.element.tagName, row.find('svg').exists(), row.find('[data-tone]').exists() ? row.get('[data-tone]').attributes('data-tone') : 'none']),
+    ).toEqual([
+      ['BUTTON', true, 'done'],
+      ['BUTTON', true, 'waiting'],
+      ['DIV', false, 'done'],
+      ['BUTTON', true, 'refused'],
+      ['BUTTON', true, 'none'],
+    ])
   })
 })
 
@@ -121,7 +150,7 @@ describe('the complaint list', () => {
     ])
     list.state.rows.forEach(list.open)
     expect(screen.opened).toEqual([{ address: 'three_level_page/complaints_advice/complaints_advice?id=C1', how: 'plain' }])
-    expect(list.state.rows.map((row) => [row.tslx, row.addtime, row.hfzt])).toEqual([
+    expect(list.state.rows.map((row) => [row.heading, row.time, row.state])).toEqual([
       ['法律援助', '2026-01-09 12:00:00', '已回复'],
       ['其他', '', '未回复'],
     ])
@@ -148,5 +177,53 @@ describe.each([
     screen.server.answer(path, { json: { ret: 0, content: [] } })
     await list.loadMore()
     expect(list.state.status).toBe('done')
+  })
+})
+
+describe.each([
+  ['business records', LIST, createHandleRecordList, 'business'],
+  ['complaints', 'lyjyFlfw/queryLyJyAll.do', createComplaintList, 'complaints'],
+] as const)('the %s list after a failed page', (_, path, create, kind) => {
+  const rowsOf = (...ns: number[]) => ({ json: { ret: 0, content: ns.map((n) => ({ ...record(n), tslx: `类型${n}` })) } })
+
+  it('refreshes on a pull-down after a failed first load, then asks the first page again', async () => {
+    const screen = createTestScreen({ path: 'my_handle_record/handle_record_main', session: SESSION })
+    const answers: Answer[] = [{ fail: true }, rowsOf(9), rowsOf(1, 2)]
+    screen.server.answer(path, () => answers.shift() ?? rowsOf())
+    const list = create(screen.ctx, (() => {
+      const clock = [OPENED, LATER[0]!]
+      return () => clock.shift() ?? LATER[1]!
+    })())
+    await list.init()
+    expect(list.state.status).toBe('error')
+    await list.refresh()
+    expect(screen.server.callsTo(path).map(windowOf).map((w) => [w.pageNum, w.djsjStart, w.djsjEnd])).toEqual([
+      ['1', '', OPENED.toString()],
+      ['1', OPENED.toString(), LATER[0]!.toString()],
+      ['1', '', OPENED.toString()],
+    ])
+    expect(list.state.rows.map((row) => row.idEnc)).toEqual(['ID9', 'ID1', 'ID2'])
+    expect(list.state.status).toBe('done')
+    expect(list.pull.refreshing).toBe(false)
+  })
+
+  it.each<[string, Answer]>([
+    ['refused', { json: { ret: 500 } }],
+    ['lost', { fail: true }],
+  ])('keeps the rows shown under its retry line when the next page is %s', async (_case, failure) => {
+    const screen = createTestScreen({ path: 'my_handle_record/handle_record_main', session: SESSION })
+    const answers: Answer[] = [rowsOf(1, 2, 3, 4, 5), failure]
+    screen.server.answer(path, () => answers.shift() ?? rowsOf())
+    const view = mount(RecordList, { props: { ctx: screen.ctx, kind } })
+    await settle()
+    // The next page, as a pull up at the end asks for it.
+    await (view.findComponent({ name: 'PullUpList' }).props('list') as PullUpListView<unknown>).loadMore()
+    await settle()
+    expect(view.findAll('[data-row]')).toHaveLength(5)
+    expect(view.text()).toContain('加载未完成，点击继续')
+    await view.get('.van-list__error-text').trigger('click')
+    await settle()
+    expect(view.findAll('[data-row]')).toHaveLength(5)
+    expect(view.text()).not.toContain('加载未完成，点击继续')
   })
 })

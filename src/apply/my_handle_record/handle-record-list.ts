@@ -16,29 +16,26 @@ export const DETAIL_SCREENS: Readonly<Record<string, string>> = {
 export interface BusinessRecordRow extends ListedRecord {
   type: string
   title: string
-  djsj: string
-  clzt: string
-  idEnc: string
-  /** The detail screen's address, when the record opens. */
-  detail: string | undefined
 }
 
 export function createHandleRecordList(ctx: ScreenContext, now?: () => Date) {
   const userId = ctx.session.get('userIdEnc') ?? ''
-  const list = createRecordList<BusinessRecordRow>(
+  return createRecordList<BusinessRecordRow>(
     ctx,
     {
       fetch: (channel, window) => queryYwRecord(channel, { userId, pageSize: PAGE_SIZE, ...window }),
       toRow(wire) {
         const type = textOf(wire.type)
+        const title = textOf(wire.title)
         const idEnc = textOf(wire.idEnc)
         const screen = Object.hasOwn(DETAIL_SCREENS, type) ? DETAIL_SCREENS[type] : undefined
         return {
           identity: idEnc === '' ? '' : `${type}:${idEnc}`,
+          heading: `【${type}】${title}`,
           type,
-          title: textOf(wire.title),
-          djsj: textOf(wire.djsj),
-          clzt: textOf(wire.clzt),
+          title,
+          time: textOf(wire.djsj),
+          state: textOf(wire.clzt),
           idEnc,
           detail: screen !== undefined && idEnc !== '' ? `${screen}?id=${encodeURIComponent(idEnc)}` : undefined,
         }
@@ -46,15 +43,4 @@ export function createHandleRecordList(ctx: ScreenContext, now?: () => Date) {
     },
     now,
   )
-
-  return {
-    ...list,
-    /** The first page comes by itself as the list opens. */
-    init: () => list.loadMore(),
-    open(row: BusinessRecordRow) {
-      if (row.detail !== undefined) ctx.open(row.detail, 'plain')
-    },
-  }
 }
-
-export type HandleRecordList = ReturnType<typeof createHandleRecordList>

@@ -7,34 +7,24 @@ import { createRecordList, PAGE_SIZE, type ListedRecord } from '../record-list'
 
 export const COMPLAINT_DETAIL = '/three_level_page/complaints_advice/complaints_advice'
 
-export interface ComplaintRow extends ListedRecord {
-  tslx: string
-  addtime: string
-  hfzt: string
-  idEnc: string
-}
-
 export function createComplaintList(ctx: ScreenContext, now?: () => Date) {
   const tel = ctx.session.get('userTel') ?? ''
-  const list = createRecordList<ComplaintRow>(
+  return createRecordList<ListedRecord>(
     ctx,
     {
       fetch: (channel, window) => queryLyJyAll(channel, { tel, pageSize: PAGE_SIZE, ...window }),
       toRow(wire) {
         const idEnc = textOf(wire.idEnc)
-        return { identity: idEnc, tslx: textOf(wire.tslx), addtime: textOf(wire.addtime), hfzt: textOf(wire.hfzt), idEnc }
+        return {
+          identity: idEnc,
+          heading: textOf(wire.tslx),
+          time: textOf(wire.addtime),
+          state: textOf(wire.hfzt),
+          idEnc,
+          detail: idEnc === '' ? undefined : `${COMPLAINT_DETAIL}?id=${encodeURIComponent(idEnc)}`,
+        }
       },
     },
     now,
   )
-
-  return {
-    ...list,
-    init: () => list.loadMore(),
-    open(row: ComplaintRow) {
-      if (row.idEnc !== '') ctx.open(`${COMPLAINT_DETAIL}?id=${encodeURIComponent(row.idEnc)}`, 'plain')
-    },
-  }
 }
-
-export type ComplaintList = ReturnType<typeof createComplaintList>

@@ -1,17 +1,13 @@
 // The record detail screens: one POST with the record's `idEnc` as received, and rows of a label and
-// a value as plain text. An id that is absent or does not decipher sends nothing and says so.
+// a value as plain text. An id that is absent or does not decipher sends nothing and says so; a
+// failed or refused load says nothing and leaves the rows as they stood.
 import { reactive } from 'vue'
 import { recordOf, textOf, type Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { ServerCall } from '../../frame/server-call'
 import { NO_DETAILS } from '../../ui/texts'
-
-export interface DetailRow {
-  label: string
-  value: string
-  /** Shown in red (a state that calls for attention). */
-  marked?: boolean
-}
+import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
+import type { DetailRow } from '../../ui/detail-parts/detail-row'
 
 /** 1, "1" or "男" → 男; 2, "2" or "女" → 女; anything else reads empty. */
 export function sexText(value: unknown): string {
@@ -21,9 +17,9 @@ export function sexText(value: unknown): string {
 }
 
 export interface DetailDefinition {
-  load(channel: ServerCall, idEnc: string): Promise<Reply<unknown>>
+  load(channel: ServerCall, idEnc: string): Promise<Reply<object>>
   /** The rows of a loaded record. */
-  rows(content: unknown): DetailRow[]
+  rows(record: object): DetailRow[]
   /** The rows before (or without) a record: the labels with empty values, or none. */
   empty: DetailRow[]
 }
@@ -44,14 +40,9 @@ export function createRecordDetail(ctx: ScreenContext, definition: DetailDefinit
       await ctx.dialogs.alert(NO_DETAILS)
       return
     }
-    let reply: Reply<unknown>
-    try {
-      reply = await definition.load(ctx.server, idEnc)
-    } catch {
-      return
-    }
-    if (!reply.ok) return
-    state.rows = definition.rows(reply.content)
+    const record = await loadDetailRecord(ctx, (channel) => definition.load(channel, idEnc), { failure: 'silent' })
+    if (record === undefined) return
+    state.rows = definition.rows(record)
     state.loaded = true
   }
 

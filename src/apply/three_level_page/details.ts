@@ -5,7 +5,8 @@ import { querySysById } from '../../api/sysRmtjYy'
 import { queryGzyyInfoById } from '../../api/wsGzyy'
 import { queryYwslInfo } from '../../api/ywslWs'
 import { querylyjyFlfwById } from '../../api/lyjyFlfw'
-import { emptyRows, fieldRows, recordOfContent, sexText, type DetailDefinition, type DetailRow } from '../record-detail/record-detail'
+import { emptyRows, fieldRows, recordOfContent, sexText, type DetailDefinition } from '../record-detail/record-detail'
+import type { DetailRow } from '../../ui/detail-parts/detail-row'
 
 const LEGAL_AID_STATES: Record<string, string> = { '0': '等待受理', '1': '已受理' }
 

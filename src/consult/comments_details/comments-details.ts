@@ -5,8 +5,10 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { countOf, rowsOf, textOf } from '../../shared/envelope'
 import { createWriteGuard, type WriteGuard } from '../../frame/write-guard'
-import { addLszxlthf, findByFirstLevelId, findVotedByFirstLevelId, type VotedReplyWire } from '../../api/lszxlthf'
+import { findByFirstLevelId, findVotedByFirstLevelId, type VotedReplyWire } from '../../api/lszxlthf'
 import { addZxpj, VoteRet } from '../../api/zxpj'
+import { CALL_FAILED } from '../../ui/texts'
+import { sendThreadReply } from '../thread-reply'
 
 export interface ReplyOptions {
   voting: boolean
@@ -62,7 +64,7 @@ export function createCommentsDetailsPage(ctx: ScreenContext, { voting }: ReplyO
   const voteGuard = createWriteGuard()
   let nextKey = 1
 
-  const transportError = () => void ctx.dialogs.alert('error')
+  const transportError = () => void ctx.dialogs.alert(CALL_FAILED)
   /** The current user's plain id, from the enciphered one the session keeps. */
   const voter = () => ctx.decipher(ctx.session.get('userIdEnc'))
 
@@ -111,24 +113,8 @@ export function createCommentsDetailsPage(ctx: ScreenContext, { voting }: ReplyO
 
   async function sendReply(row: ReplyRow) {
     if (!row.canReply) return
-    if (row.draft === '') return void ctx.dialogs.alert('请输入评论内容')
-    const hfrid = ctx.session.get('userId')
-    if (hfrid === undefined) return void ctx.dialogs.alert('用户未登陆')
-    let reply
-    try {
-      reply = await addLszxlthf(ctx.writes, {
-        bhfrid: row.hfrid,
-        bhfrxm: row.name,
-        parentid: row.id,
-        zxid: row.zxid,
-        hfrid,
-        hfrxm: ctx.session.get('userName'),
-        hfnr: row.draft,
-      })
-    } catch {
-      return transportError()
-    }
-    if (reply.ok) await init()
+    const target = { bhfrid: row.hfrid, bhfrxm: row.name, parentid: row.id, zxid: row.zxid }
+    if (await sendThreadReply(ctx, target, row.draft)) await init()
   }
 
   async function sendVote(header: ReplyHeader, adduserid: string, pjlx: 0 | 1) {

@@ -24,6 +24,21 @@ function thread(options: { path?: string; query?: string; session?: Record<strin
 }
 
 describe('the thread', () => {
+  it('marks each reply that answers the one who asked, and none before the consultation is known', async () => {
+    const screen = thread({
+      answers: {
+        [FIRST_LEVEL]: { json: { ret: 0, content: [...REPLIES, { id: 10000009, hfrxm: CONSULTATION.zxrxm, hfnr: '谢谢', hfsj: '2026-03-03 12:05:00', hfNum: 0 }] } },
+      },
+    })
+    const held = screen.server.hold(BY_ID)
+    const loading = screen.page.init()
+    await settle()
+    expect(screen.page.state.rows.map(screen.page.answers)).toEqual([false, false, false])
+    held.release({ json: { ret: 0, content: CONSULTATION } })
+    await loading
+    expect(screen.page.state.rows.map(screen.page.answers)).toEqual([true, true, false])
+  })
+
   it('starts both loads at once and shows the consultation and its first-level replies', async () => {
     const screen = thread()
     const loading = screen.page.init()

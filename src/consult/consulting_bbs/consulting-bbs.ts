@@ -5,7 +5,9 @@ import type { ScreenContext } from '../../frame/screen-context'
 import { countOf, recordOf, rowsOf, textOf } from '../../shared/envelope'
 import { createWriteGuard } from '../../frame/write-guard'
 import { findLszxltById, type ConsultationWire } from '../../api/lszxlt'
-import { addLszxlthf, findFirstLevel, type FirstLevelWire } from '../../api/lszxlthf'
+import { findFirstLevel, type FirstLevelWire } from '../../api/lszxlthf'
+import { CALL_FAILED } from '../../ui/texts'
+import { sendThreadReply } from '../thread-reply'
 
 export interface ThreadOptions {
   /** Opened from My consultations: replies open with their votes. */
@@ -33,6 +35,8 @@ export function createConsultingBbsPage(ctx: ScreenContext, { voting }: ThreadOp
     title: '',
     text: '',
     time: '',
+    /** The consultation's author, once known: a reply by anyone else answers the consultation. */
+    author: '',
     /** "评论" acts only once the consultation (and so its author) is known. */
     loaded: false,
     rows: [] as FirstLevelRow[],
@@ -42,7 +46,7 @@ export function createConsultingBbsPage(ctx: ScreenContext, { voting }: ThreadOp
   let consultation: Consultation | undefined
   let nextKey = 1
 
-  const transportError = () => void ctx.dialogs.alert('error')
+  const transportError = () => void ctx.dialogs.alert(CALL_FAILED)
 
   async function loadConsultation(consultationId: string) {
     try {
@@ -52,6 +56,7 @@ export function createConsultingBbsPage(ctx: ScreenContext, { voting }: ThreadOp
       state.title = textOf(record.zxtitle)
       state.text = textOf(record.zxnr)
       state.time = textOf(record.zxsj)
+      state.author = textOf(record.zxrxm)
       const known = { id: textOf(record.id), zxrid: textOf(record.zxrid), zxrxm: textOf(record.zxrxm) }
       consultation = known.id !== '' && known.zxrid !== '' ? known : undefined
       state.loaded = consultation !== undefined
@@ -85,25 +90,8 @@ export function createConsultingBbsPage(ctx: ScreenContext, { voting }: ThreadOp
 
   async function send() {
     if (!consultation) return
-    if (state.reply === '') return void ctx.dialogs.alert('请输入评论内容')
-    const hfrid = ctx.session.get('userId')
-    // After a sign-out the screen may still be open: nobody is left to reply as.
-    if (hfrid === undefined) return void ctx.dialogs.alert('用户未登陆')
-    let reply
-    try {
-      reply = await addLszxlthf(ctx.writes, {
-        bhfrid: consultation.zxrid,
-        bhfrxm: consultation.zxrxm,
-        parentid: consultation.id,
-        zxid: consultation.id,
-        hfrid,
-        hfrxm: ctx.session.get('userName'),
-        hfnr: state.reply,
-      })
-    } catch {
-      return transportError()
-    }
-    if (!reply.ok) return
+    const target = { bhfrid: consultation.zxrid, bhfrxm: consultation.zxrxm, parentid: consultation.id, zxid: consultation.id }
+    if (!(await sendThreadReply(ctx, target, state.reply))) return
     state.reply = ''
     await init()
   }
@@ -112,6 +100,8 @@ export function createConsultingBbsPage(ctx: ScreenContext, { voting }: ThreadOp
     state,
     guard,
     init,
+    /** A reply by someone other than the one who asked: the answer the person came for. */
+    answers: (row: FirstLevelRow) => state.author !== '' && row.name !== '' && row.name !== state.author,
     comment: () => guard.run(send),
     open(row: FirstLevelRow) {
       if (row.id === '') return

@@ -28,17 +28,28 @@ function records(answer: Answer) {
 const ids = (page: ReturnType<typeof createConsultingRecordMain>) => page.state.rows.map((item) => item.id)
 
 describe('my consultations', () => {
-  it('loads 12 as 5, 5 and 2, anchored on the first row, and asks for no fourth page', async () => {
+  it('loads 12 as 5, 5 and 2, anchored on the first row once it is known, and asks for no fourth page', async () => {
     const screen = records(adviceServer(12))
     await screen.page.init()
     for (let pull = 0; pull < 4; pull++) await screen.page.loadMore()
     expect(screen.server.callsTo(PATH).map((call) => call.params)).toEqual([
-      [['pageNum', '1'], ['pageSize', '5'], ['id', ''], ['userId', USER.userIdEnc]],
+      [['pageNum', '1'], ['pageSize', '5'], ['userId', USER.userIdEnc]],
       [['pageNum', '2'], ['pageSize', '5'], ['id', '12'], ['userId', USER.userIdEnc]],
       [['pageNum', '3'], ['pageSize', '5'], ['id', '12'], ['userId', USER.userIdEnc]],
     ])
     expect(ids(screen.page)).toHaveLength(12)
     expect(screen.page.state.finished).toBe(true)
+  })
+
+  it('sends no anchor again after a first page that failed or held no row', async () => {
+    const screen = records({ fail: true })
+    await screen.page.init()
+    screen.server.answer(PATH, { json: { ret: 0, content: [], total: 0 } })
+    await screen.page.loadMore()
+    expect(screen.server.callsTo(PATH).map((call) => call.params.map(([name]) => name))).toEqual([
+      ['pageNum', 'pageSize', 'userId'],
+      ['pageNum', 'pageSize', 'userId'],
+    ])
   })
 
   it('ends at once with 5', async () => {

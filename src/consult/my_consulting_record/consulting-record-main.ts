@@ -1,10 +1,9 @@
 // The user's own consultations: pull-up pages of 5 up to the first consultation first shown (the
 // anchor), ended by the total; pull-down puts the newer ones on top, each in turn, so the last
 // returned ends up first. No row is ever listed twice.
-import { reactive } from 'vue'
 import type { ScreenContext } from '../../frame/screen-context'
 import { rowsOf, textOf, type Reply } from '../../shared/envelope'
-import { createPagedList } from '../../ui/paged-list/paged-list'
+import { createPullUpList } from '../../ui/pull-up-list/pull-up-list'
 import { queryAdviceMore, queryAdviceNewer, type AdviceRowWire } from '../../api/lszxlt'
 
 export const PAGE_SIZE = 5
@@ -19,6 +18,9 @@ export interface AdviceRow {
   time: string
   state: string
 }
+
+/** A consultation without its type or id does not open. */
+export const opens = (row: AdviceRow) => row.type !== '' && row.id !== ''
 
 export function createConsultingRecordMain(ctx: ScreenContext) {
   const userId = ctx.session.get('userIdEnc')
@@ -46,7 +48,7 @@ export function createConsultingRecordMain(ctx: ScreenContext) {
       return true
     })
 
-  const list = createPagedList<AdviceRow>(ctx, {
+  return createPullUpList<AdviceRow>(ctx, {
     endByTotal: { pageSize: PAGE_SIZE },
     async fetchPage(channel, pageNum) {
       let reply
@@ -63,40 +65,19 @@ export function createConsultingRecordMain(ctx: ScreenContext) {
       }
       return { rows: unseen(rows), total: reply.total }
     },
-  })
-
-  /** The pull-down in progress. */
-  const pull = reactive({ refreshing: false })
-
-  async function refresh() {
-    pull.refreshing = true
-    let reply
-    try {
-      reply = await queryAdviceNewer(ctx.server, { pageSize: REFRESH_SIZE, downId: newestId, userId })
-    } catch {
-      return
-    } finally {
-      pull.refreshing = false
-    }
-    if (!reply.ok) return
-    const rows = toRows(reply)
-    if (rows[0] && rows[0].id !== '') newestId = rows[0].id
-    list.prependEach(unseen(rows))
-    ctx.dialogs.toast(`数据已更新${rows.length}条`)
-  }
-
-  return {
-    state: list.state,
-    pull,
-    /** The first page loads by itself as the screen opens. */
-    init: () => list.loadMore(),
-    loadMore: () => list.loadMore(),
-    refresh,
-    open(row: AdviceRow) {
-      if (row.type === '' || row.id === '') return
+    async fetchNewer(prepend) {
+      const reply = await queryAdviceNewer(ctx.server, { pageSize: REFRESH_SIZE, downId: newestId, userId })
+      if (!reply.ok) return
+      const rows = toRows(reply)
+      if (rows[0] && rows[0].id !== '') newestId = rows[0].id
+      prepend(unseen(rows))
+      ctx.dialogs.toast(`数据已更新${rows.length}条`)
+    },
+    open(row) {
+      if (!opens(row)) return
       ctx.open(`${THREAD}?id=${encodeURIComponent(row.id)}`, 'plain')
     },
-  }
+  })
 }
 
 export type ConsultingRecordMain = ReturnType<typeof createConsultingRecordMain>

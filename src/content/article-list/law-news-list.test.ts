@@ -117,7 +117,25 @@ describe('the article list', () => {
 })
 
 describe('the article list on screen', () => {
-  it.each(['scroll', 'touchmove', 'wheel'])('asks a failed page again when the user pulls up (%s) at the end of the list', async (gesture) => {
+  const touch = (type: string, clientY: number) => new TouchEvent(type, { touches: [{ clientY } as Touch] })
+  const PULLS_UP: [string, (on: HTMLElement) => void][] = [
+    [
+      'scroll',
+      (on) => {
+        on.scrollTop = 30
+        on.dispatchEvent(new Event('scroll'))
+      },
+    ],
+    [
+      'touchmove',
+      (on) => {
+        on.dispatchEvent(touch('touchstart', 400))
+        on.dispatchEvent(touch('touchmove', 300))
+      },
+    ],
+    ['wheel', (on) => on.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))],
+  ]
+  it.each(PULLS_UP)('asks a failed page again when the user pulls up (%s) at the end of the list', async (_gesture, pullUp) => {
     let failing = true
     const { screen } = listScreen((n) => (failing ? { fail: true } : { json: { ret: 0, content: rows(n * 10, 10) } }))
     const host = document.createElement('div')
@@ -129,7 +147,7 @@ describe('the article list on screen', () => {
     await vi.waitFor(() => expect(view.text()).toContain('加载未完成，点击继续'))
     const asked = pagesAsked().length
     failing = false
-    host.dispatchEvent(new Event(gesture))
+    pullUp(host)
     await settle()
     expect(pagesAsked().slice(asked)).toEqual(['1'])
     expect(view.findAll('[data-row]')).toHaveLength(10)

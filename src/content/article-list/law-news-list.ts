@@ -1,14 +1,13 @@
 // The article list of one board: pull-up pages from the list-load time on, pull-down puts the
 // newest rows on top.
-import { reactive } from 'vue'
 import { rowsOf } from '../../shared/envelope'
 import { decodeFreeText } from '../../frame/screen-params'
-import { createPagedList } from '../../ui/paged-list/paged-list'
+import { createPullUpList } from '../../ui/pull-up-list/pull-up-list'
 import { cappedCount, readArticleRow, readerAddress, type ArticleRow } from '../news-board/news-board'
 import { queryNewsPage, queryNewsSince, type ArticleRowWire } from '../../api/lawInfo'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { Reply } from '../../shared/envelope'
-import { CALL_FAILED } from '../../ui/texts'
+import { answeredPage } from '../answered-page'
 
 export interface ListRow extends ArticleRow {
   /** Stable across prepends, for rendering. */
@@ -33,46 +32,17 @@ export function createLawNewsListContent(ctx: ScreenContext, board: string, offi
       return { ...row, key: nextKey++, shownClicks: cappedCount(row.clicks) }
     })
 
-  const list = createPagedList<ListRow>(ctx, {
+  return createPullUpList<ListRow>(ctx, {
     fetchPage: async (channel, pageNum) => {
-      let reply: Reply<ArticleRowWire[]>
-      try {
-        reply = await queryNewsPage(channel, { updateTimeEnd: loadTime, pageNum, pageSize: PAGE_SIZE, board, officeType })
-      } catch {
-        return undefined
-      }
-      if (!reply.ok) {
-        void ctx.dialogs.alert(reply.ret === null ? CALL_FAILED : String(reply.ret))
-        return undefined
-      }
-      return { rows: toRows(reply), total: reply.total }
+      const reply = await answeredPage(ctx, () => queryNewsPage(channel, { updateTimeEnd: loadTime, pageNum, pageSize: PAGE_SIZE, board, officeType }))
+      return reply && { rows: toRows(reply), total: reply.total }
     },
-  })
-
-  /** The pull-down in progress. */
-  const pull = reactive({ refreshing: false })
-
-  async function refresh() {
-    pull.refreshing = true
-    try {
+    async fetchNewer(prepend) {
       const reply = await queryNewsSince(ctx.server, { updateTimeStart: now().toString(), board, officeType })
-      if (reply.ok) list.prependEach(toRows(reply))
-    } catch {
-      // The pull-down just ends; the rows shown stay.
-    } finally {
-      pull.refreshing = false
-    }
-  }
-
-  return {
-    state: list.state,
-    pull,
-    /** The list starts loading its first page at once. */
-    init: () => list.loadMore(),
-    loadMore: () => list.loadMore(),
-    refresh,
-    open: (row: ListRow) => ctx.open(readerAddress(row.idEnc)),
-  }
+      if (reply.ok) prepend(toRows(reply))
+    },
+    open: (row) => ctx.open(readerAddress(row.idEnc)),
+  })
 }
 
 export type LawNewsListContent = ReturnType<typeof createLawNewsListContent>

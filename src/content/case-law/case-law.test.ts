@@ -117,7 +117,7 @@ describe('the typical-case and laws screens', () => {
     expect(screen.opened).toEqual([{ address: 'publicPage/lawNews?id=%E4%B9%99-1', how: 'standard' }])
   })
 
-  it('offers to retry a page that failed to arrive, with its text, keeping the navigator', async () => {
+  it('offers to retry a page that failed to arrive, with its text, keeping the navigator and the rows shown', async () => {
     let failing = false
     const { page, server } = caseLawScreen(TYPICAL, (call) =>
       failing && domainOf(call) === 4 ? { fail: true } : { json: { ret: 0, content: rows(`页${param(call, 'pageNum')}`, 6), total: 20 } },
@@ -129,7 +129,8 @@ describe('the typical-case and laws screens', () => {
     page.lists[0]!.nav.find((control) => control.label === '2')!.go()
     await settle()
     const legalAid = page.lists[0]!
-    expect([legalAid.status, legalAid.rows, legalAid.nav.length > 0]).toEqual(['error', [], true])
+    // The rows of page 1 stay above the retry line.
+    expect([legalAid.status, legalAid.rows.map((row) => row.title)[0], legalAid.rows.length, legalAid.nav.length > 0]).toEqual(['error', '页11', 6, true])
     failing = false
     page.retry(0)
     await settle()
@@ -161,6 +162,34 @@ describe('the typical-case and laws screens', () => {
     expect(view.find('[data-tab="司法鉴定"]').text()).toContain(LOAD_FAILED)
     expect(view.find('[data-tab="司法鉴定"]').text()).not.toContain(NOTHING_FOUND)
     view.unmount()
+  })
+})
+
+describe('a typical-case page that fails', () => {
+  it.each<[string, Answer]>([
+    ['is lost', { fail: true }],
+    ['is refused', { json: { ret: 500, total: 20 } }],
+  ])('keeps the rows shown on screen when the next page %s, and a tap on the retry line brings it', async (_case, failure) => {
+    let failing = false
+    const server = createFakeServer({
+      [PATH]: (call) => (failing && domainOf(call) === 4 ? failure : { json: { ret: 0, content: rows(`页${param(call, 'pageNum')}`, 6), total: 20 } }),
+    })
+    const screen = createTestScreen({ path: TYPICAL, server })
+    const view = mount(CaseLawScreen, { props: { ctx: screen.ctx }, attachTo: document.body })
+    await settle()
+    const pane = () => view.get('[data-tab="法律援助"]')
+    failing = true
+    await pane().findAll('.page-nav__control').find((control) => control.text() === '2')!.trigger('click')
+    await settle()
+    const titles = () => pane().findAll('[data-row] .article-row__title').map((title) => title.text())
+    const lost = 'fail' in failure
+    expect(titles()).toEqual(lost ? rows('页1', 6).map((row) => row.title) : [])
+    expect(pane().find('.case-law__retry').exists()).toBe(lost)
+    if (!lost) return
+    failing = false
+    await pane().get('.case-law__retry').trigger('click')
+    await settle()
+    expect(titles()[0]).toBe('页21')
   })
 })
 

@@ -63,6 +63,7 @@ function createDomainList(ctx: ScreenContext, domain: Domain, filter: Filter) {
   let asked = { pageNum: 1, text: '' }
   const list = createPagedList<CaseRow, string>(ctx, {
     pageSize: PAGE_SIZE,
+    keepRowsOnFailure: true,
     fetchPage: async (channel, pageNum, text) => {
       asked = { pageNum, text }
       let reply

@@ -6,6 +6,7 @@ import { hostileAnswersFor, LEAKED_WORDS, MARKUP } from '../../test/hostile-answ
 import * as videoPlayer from '../../platform/video-player'
 import { createFilmList, NO_FILM_ADDRESS } from './film-list'
 import FilmListContent from './FilmListContent.vue'
+import LawNewsListContent from '../article-list/LawNewsListContent.vue'
 
 const PATH = 'fzdy/findAll.do'
 const at = (minute: number) => new Date(Date.UTC(2026, 2, 3, 1, minute, 0))
@@ -118,6 +119,19 @@ describe.each(hostileAnswersFor({ fields: ['name', 'addtime', 'click', 'id', 'pa
     expect(view.findAll('[data-row]')).toHaveLength(carriesRows ? 1 : 0)
     const ret = kind === 'failed' ? (answer as { json: { ret: unknown } }).json.ret : undefined
     expect(screen.dialogs.alerts).toEqual(kind === 'failed' ? [typeof ret === 'number' ? String(ret) : 'error'] : [])
+    view.unmount()
+  })
+})
+
+describe('an article or film list without a row', () => {
+  it.each([
+    ['article', LawNewsListContent, 'lawInfo/queryNews.do', 'publicPage/lawNewsList', '暂无文章下拉可查看新发布的文章'],
+    ['film', FilmListContent, 'fzdy/findAll.do', 'publicPage/videoList', '暂无影片下拉可查看新上线的影片'],
+  ] as const)('says so once the %s list has ended, and how to look for new ones', async (_kind, View, path, screenPath, said) => {
+    const screen = createTestScreen({ path: screenPath, server: createFakeServer({ [path]: { json: { ret: 0, content: [], total: 0 } } }) })
+    const view = mount(View as typeof LawNewsListContent, { props: { ctx: screen.ctx, board: '普法宣传', officeType: '4' } })
+    await settle()
+    expect(view.text()).toBe(said)
     view.unmount()
   })
 })

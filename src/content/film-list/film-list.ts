@@ -1,12 +1,11 @@
 // The film list: pull-up pages of the films added up to the list-load time, pull-down puts the
 // films added since the last refresh on top; a tap counts the view and opens the player.
-import { reactive } from 'vue'
 import { rowsOf, textOf } from '../../shared/envelope'
 import type { Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { openFilm } from '../../platform/video-player'
-import { createPagedList } from '../../ui/paged-list/paged-list'
-import { CALL_FAILED } from '../../ui/texts'
+import { createPullUpList, createRefreshWindow } from '../../ui/pull-up-list/pull-up-list'
+import { answeredPage } from '../answered-page'
 import { cappedCount } from '../news-board/news-board'
 import { addClick, findFilmsBetween, findFilmsPage, type FilmRowWire } from '../../api/fzdy'
 import filmPoster from './film-poster.svg'
@@ -27,9 +26,7 @@ export interface FilmRow {
 }
 
 export function createFilmList(ctx: ScreenContext, now = () => new Date()) {
-  const loadTime = now().toString()
-  /** The end of the window the last successful pull-down asked for. */
-  let lastRefresh = loadTime
+  const refreshWindow = createRefreshWindow(now)
   let nextKey = 1
   const toRows = (reply: Reply<FilmRowWire[]>): FilmRow[] =>
     rowsOf<Partial<FilmRowWire>>(reply.content).map((wire) => ({
@@ -41,42 +38,6 @@ export function createFilmList(ctx: ScreenContext, now = () => new Date()) {
       src: ctx.fileUrl(wire.path),
     }))
 
-  const list = createPagedList<FilmRow>(ctx, {
-    fetchPage: async (channel, pageNum) => {
-      let reply: Reply<FilmRowWire[]>
-      try {
-        reply = await findFilmsPage(channel, { addTimeEnd: loadTime, pageNum, pageSize: PAGE_SIZE })
-      } catch {
-        return undefined
-      }
-      if (!reply.ok) {
-        void ctx.dialogs.alert(reply.ret === null ? CALL_FAILED : String(reply.ret))
-        return undefined
-      }
-      return { rows: toRows(reply), total: reply.total }
-    },
-  })
-
-  /** The pull-down in progress. */
-  const pull = reactive({ refreshing: false })
-
-  async function refresh() {
-    pull.refreshing = true
-    // Films added while this pull-down is on its way are asked for by the next one.
-    const addTimeEnd = now().toString()
-    try {
-      const reply = await findFilmsBetween(ctx.server, { addTimeStart: lastRefresh, addTimeEnd })
-      if (reply.ok) {
-        list.prependEach(toRows(reply))
-        lastRefresh = addTimeEnd
-      }
-    } catch {
-      // The pull-down just ends; the rows shown stay.
-    } finally {
-      pull.refreshing = false
-    }
-  }
-
   function open(row: FilmRow) {
     if (row.src === undefined) {
       ctx.dialogs.toast(NO_FILM_ADDRESS)
@@ -86,15 +47,20 @@ export function createFilmList(ctx: ScreenContext, now = () => new Date()) {
     void openFilm({ title: row.name, src: row.src, poster: filmPoster })
   }
 
-  return {
-    state: list.state,
-    pull,
-    /** The list starts loading its first page at once. */
-    init: () => list.loadMore(),
-    loadMore: () => list.loadMore(),
-    refresh,
+  return createPullUpList<FilmRow>(ctx, {
+    fetchPage: async (channel, pageNum) => {
+      const reply = await answeredPage(ctx, () => findFilmsPage(channel, { addTimeEnd: refreshWindow.openedAt, pageNum, pageSize: PAGE_SIZE }))
+      return reply && { rows: toRows(reply), total: reply.total }
+    },
+    // Films added while a pull-down is on its way are asked for by the next one.
+    fetchNewer: (prepend) =>
+      refreshWindow.ask(async (addTimeStart, addTimeEnd) => {
+        const reply = await findFilmsBetween(ctx.server, { addTimeStart, addTimeEnd })
+        if (reply.ok) prepend(toRows(reply))
+        return reply.ok
+      }),
     open,
-  }
+  })
 }
 
 export type FilmList = ReturnType<typeof createFilmList>

@@ -5,6 +5,7 @@ import { rowsOf, textOf } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { LatestChannel } from '../../frame/server-call'
 import { CALL_FAILED } from '../../ui/texts'
+import type { ListStatus } from '../../ui/paged-list/paged-list'
 import { queryBoard, type ArticleRowWire } from '../../api/lawInfo'
 
 export interface ArticleRow {
@@ -43,11 +44,9 @@ export function newsListAddress(board: string, officeType: number | string): str
   return `${NEWS_LIST}?title=${encodeURIComponent(board)}&officeType=${encodeURIComponent(String(officeType))}`
 }
 
-/** `loading` until the answer; `done` with rows or none ("暂无数据"); `failed` shows nothing. */
-export type BoardStatus = 'loading' | 'done' | 'failed'
-
+/** `loading` until the answer; `done` with rows or none ("暂无数据"); `error` shows nothing. */
 export interface BoardArea {
-  status: BoardStatus
+  status: ListStatus
   rows: ArticleRow[]
 }
 
@@ -78,10 +77,10 @@ export function createNewsBoards(ctx: ScreenContext): NewsBoards {
     areas[text] = { status: 'loading', rows: [] }
     queryBoard(channelOf(text), { board, officeType: String(officeType), pageSize: BOARD_SIZE }).then(
       (reply) => {
-        areas[text] = reply.ok ? { status: 'done', rows: rowsOf<ArticleRowWire>(reply.content).map(readArticleRow) } : { status: 'failed', rows: [] }
+        areas[text] = reply.ok ? { status: 'done', rows: rowsOf<ArticleRowWire>(reply.content).map(readArticleRow) } : { status: 'error', rows: [] }
       },
       () => {
-        areas[text] = { status: 'failed', rows: [] }
+        areas[text] = { status: 'error', rows: [] }
         void ctx.dialogs.alert(CALL_FAILED)
       },
     )

@@ -1,6 +1,7 @@
-// The four agency screens (notary office, appraisal centre, law firm, mediation committee) are one
-// design; each address differs only in these settings.
+// The agency screens (legal-aid centre or hall, notary office, appraisal centre, law firm, mediation
+// committee) are one design; each address differs only in these settings.
 import type { AgencyCalls, AgencyWire } from '../../api/agency-calls'
+import { findCentre, findCentreStaff } from '../../api/portDeptFy'
 import { findGzcByIdAgency } from '../../api/portDeptGzc'
 import { findJdzxByIdAgency } from '../../api/portDeptJdzx'
 import { findLsswsByIdAgency } from '../../api/portDeptLssws'
@@ -29,6 +30,20 @@ export interface AgencyMember {
 const row = (label: string, field: keyof AgencyWire, phone = false): AgencyRowSpec => (phone ? { label, field, phone } : { label, field })
 
 export const AGENCY_MEMBERS: Readonly<Record<string, AgencyMember>> = {
+  'typical_case_page/institutions_page/deptFyInfo': {
+    calls: { details: findCentre, staff: findCentreStaff },
+    enciphered: true,
+    officetype: '2',
+    tabs: ['法援中心信息', '服务团队'],
+    rows: [
+      row('负责人: ', 'leader'),
+      row('联系电话: ', 'tel', true),
+      row('行政区域: ', 'city'),
+      row('详细地址: ', 'nameofpath'),
+      row('法援中心简介: ', 'introduce'),
+    ],
+    personType: '1',
+  },
   'typical_case_page/lawyer_gz/lawyer_gz': {
     calls: findGzcByIdAgency,
     enciphered: true,

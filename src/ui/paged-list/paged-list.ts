@@ -56,6 +56,11 @@ export interface PagedListOptions<T, D> {
   endByTotal?: { pageSize: number }
   /** A pull-up list without an end: an empty page ends nothing and is asked again on the next pull. */
   endless?: boolean
+  /**
+   * Numbered lists with a retry line: a page that fails puts back the rows it was to replace, above
+   * the line and under the navigator they came with, so a failure never hides what was shown.
+   */
+  keepRowsOnFailure?: boolean
 }
 
 /** The data argument of a page request; lists without data leave it out. */
@@ -133,11 +138,13 @@ export function createPagedList<T, D = undefined>(ctx: ListChannels, options: Pa
     state.status = 'done'
   }
 
-  function load(pageNum: number, ...data: PageData<D>): Promise<void> {
+  async function load(pageNum: number, ...data: PageData<D>): Promise<void> {
     channel.cancel()
+    const shown = state.rows
     state.rows = []
     state.nothingFound = false
-    return showPage(pageNum, ...data)
+    await showPage(pageNum, ...data)
+    if (options.keepRowsOnFailure === true && state.status === 'error') state.rows = shown
   }
 
   async function loadMore() {

@@ -14,11 +14,25 @@ function listState(rows: Row[], status: ListStatus = 'done') {
   return reactive({ rows, status, finished: false })
 }
 
+/** A list over `state` that records what the view asks of it. */
+function listOf(state: ReturnType<typeof listState>) {
+  const asked = { loads: 0, opened: [] as Row[] }
+  const list = {
+    state,
+    pull: reactive({ refreshing: false }),
+    loadMore: () => void asked.loads++,
+    refresh: () => undefined,
+    open: (opened: Row) => void asked.opened.push(opened),
+  }
+  return { list, asked }
+}
+
 /** Each row as a screen draws it; `drawn` records the names the slot drew, in order. */
 function draw(state: ReturnType<typeof listState>, options: { attachTo?: Element } = {}) {
   const drawn: string[] = []
+  const { list, asked } = listOf(state)
   const view = mount(PullUpList<Row>, {
-    props: { state, pull: reactive({ refreshing: false }) },
+    props: { list },
     slots: {
       row: ({ row }: { row: Row }) => {
         drawn.push(row.name)
@@ -30,7 +44,7 @@ function draw(state: ReturnType<typeof listState>, options: { attachTo?: Element
     },
     attachTo: options.attachTo,
   })
-  return { view, drawn }
+  return { view, drawn, asked }
 }
 
 describe('the pull-up list', () => {
@@ -50,14 +64,14 @@ describe('the pull-up list', () => {
     ['not open a row drawn without a button', 'plain', '.inner', false],
   ])('should %s', async (_, kind, target, opens) => {
     const rows = [row(1, 'other'), row(2, 'tapped', kind)]
-    const { view } = draw(listState(rows))
+    const { view, asked } = draw(listState(rows))
     await view.findAll('[role="listitem"]')[1]!.find(target).trigger('click')
-    expect(view.emitted('open')).toEqual(opens ? [[rows[1]]] : undefined)
+    expect(asked.opened).toEqual(opens ? [rows[1]] : [])
   })
 
   it('should draw a row anew when the list holds another object for it, and leave the others alone', async () => {
     const state = listState([row(1, 'a'), row(2, 'b')])
-    const { view, drawn } = draw(state)
+    const { view, drawn, asked } = draw(state)
     drawn.length = 0
     state.rows[1] = row(2, 'b changed')
     state.rows.push(row(3, 'c'))
@@ -65,13 +79,13 @@ describe('the pull-up list', () => {
     expect(view.findAll('[role="listitem"]').map((item) => item.text())).toEqual(['a', 'b changed', 'c'])
     expect(drawn).toEqual(['b changed', 'c'])
     await view.findAll('[role="listitem"]')[1]!.find('button').trigger('click')
-    expect(view.emitted('open')).toEqual([[state.rows[1]]])
+    expect(asked.opened).toEqual([state.rows[1]])
   })
 
   it('should show what the screen gives for an ended list only when it holds no row', async () => {
     const state = listState([])
     const view = mount(PullUpList<Row>, {
-      props: { state, pull: { refreshing: false } },
+      props: { list: listOf(state).list },
       slots: { row: () => h('p'), empty: () => h('p', { class: 'empty' }, '暂无记录') },
     })
     expect(view.find('.empty').exists()).toBe(false)
@@ -87,23 +101,59 @@ describe('the pull-up list', () => {
     let screen: HTMLElement | undefined
     afterEach(() => screen?.remove())
 
-    it.each<[string, ListStatus, string, number, boolean]>([
-      ['should ask a failed page again on a scroll near the bottom', 'error', 'scroll', 0, true],
-      ['should ask a failed page again on a drag near the bottom', 'error', 'touchmove', 0, true],
-      ['should not ask a failed page again while the end is far below', 'error', 'scroll', 2000, false],
-      ['should ask nothing when the list is fine', 'done', 'scroll', 0, false],
-      ['should ask nothing while a page is on its way', 'loading', 'wheel', 0, false],
-    ])('%s', async (_, status, event, belowScreen, asks) => {
+    /** The gestures a person makes on the screen around the list. */
+    const touch = (type: string, clientY: number) => new TouchEvent(type, { touches: [{ clientY } as Touch] })
+    const GESTURES: Record<string, (on: HTMLElement) => void> = {
+      'scroll on': (on) => {
+        on.scrollTop = 40
+        on.dispatchEvent(new Event('scroll'))
+      },
+      'scroll back': (on) => {
+        on.scrollTop = 40
+        on.dispatchEvent(new Event('scroll'))
+        on.scrollTop = 10
+        on.dispatchEvent(new Event('scroll'))
+      },
+      'drag up': (on) => {
+        on.dispatchEvent(touch('touchstart', 400))
+        on.dispatchEvent(touch('touchmove', 380))
+        on.dispatchEvent(touch('touchmove', 300))
+      },
+      'drag down': (on) => {
+        on.dispatchEvent(touch('touchstart', 300))
+        on.dispatchEvent(touch('touchmove', 320))
+        on.dispatchEvent(touch('touchmove', 500))
+      },
+      'barely move a finger': (on) => {
+        on.dispatchEvent(touch('touchstart', 300))
+        on.dispatchEvent(touch('touchmove', 296))
+      },
+      'turn the wheel down': (on) => on.dispatchEvent(new WheelEvent('wheel', { deltaY: 50 })),
+      'turn the wheel up': (on) => on.dispatchEvent(new WheelEvent('wheel', { deltaY: -50 })),
+    }
+
+    it.each<[string, ListStatus, keyof typeof GESTURES & string, number, number]>([
+      ['ask a failed page again once on a scroll on near the bottom', 'error', 'scroll on', 0, 1],
+      ['ask a failed page again once on a drag up near the bottom', 'error', 'drag up', 0, 1],
+      ['ask a failed page again on the wheel turned down near the bottom', 'error', 'turn the wheel down', 0, 1],
+      ['leave a drag down to the pull-down', 'error', 'drag down', 0, 0],
+      ['leave the wheel turned up alone', 'error', 'turn the wheel up', 0, 0],
+      ['count only the scroll on of a scroll back', 'error', 'scroll back', 0, 1],
+      ['take a finger barely moved for a tap', 'error', 'barely move a finger', 0, 0],
+      ['not ask a failed page again while the end is far below', 'error', 'scroll on', 2000, 0],
+      ['ask nothing when the list is fine', 'done', 'drag up', 0, 0],
+      ['ask nothing while a page is on its way', 'loading', 'turn the wheel down', 0, 0],
+    ])('should %s', async (_, status, gesture, belowScreen, asks) => {
       screen = document.createElement('div')
       screen.className = 'screen'
       const host = screen.appendChild(document.createElement('div'))
       document.body.append(screen)
-      const { view } = draw(listState([row(1, 'a')], status), { attachTo: host })
+      const { view, asked } = draw(listState([row(1, 'a')], status), { attachTo: host })
       const bottom = window.innerHeight + belowScreen
       view.element.getBoundingClientRect = () => ({ bottom }) as DOMRect
-      const before = view.emitted('load')?.length ?? 0
-      screen.dispatchEvent(new Event(event))
-      expect((view.emitted('load')?.length ?? 0) - before).toBe(asks ? 1 : 0)
+      const before = asked.loads
+      GESTURES[gesture]!(screen)
+      expect(asked.loads - before).toBe(asks)
     })
   })
 })

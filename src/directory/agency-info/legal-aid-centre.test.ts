@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createTestScreen, encipherForTest, settle } from '../../test/screen-context'
 import { createFakeServer, type Answer } from '../../test/fake-server'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
-import DeptFyInfoScreen from './DeptFyInfoScreen.vue'
+import AgencyInfoScreen from './AgencyInfoScreen.vue'
 import { NO_DETAILS } from '../../ui/texts'
 
 const PATH = 'portDeptFy/findFyzxById.do'
@@ -15,7 +15,7 @@ const staffPage = (total: unknown, count: number) => ({
 async function openDetail(details: Answer = { json: { ret: 0, content: centre } }, staff: Answer = staffPage(13, 6), query = `id=${encipherForTest('5')}&type=10`) {
   const server = createFakeServer({ [PATH]: (call) => (call.params[0]![0] === 'board' ? staff : details) })
   const screen = createTestScreen({ path: 'typical_case_page/institutions_page/deptFyInfo', query, server })
-  const view = mount(DeptFyInfoScreen, { props: { ctx: screen.ctx }, attachTo: document.body })
+  const view = mount(AgencyInfoScreen, { props: { ctx: screen.ctx }, attachTo: document.body })
   await settle()
   return { screen, view }
 }

@@ -58,3 +58,15 @@ describe('the result of a filed form', () => {
     result.unmount()
   })
 })
+
+describe('a field', () => {
+  it.each([
+    ['with a visible label', {}],
+    ['with its label for assistive technology only', { labelHidden: true }],
+  ])('%s is named by its label, not by its placeholder', (_, extra) => {
+    const row = mount(FormField, { attachTo: document.body, props: { label: '咨询内容', name: 'zxnr', modelValue: '', kind: 'long', ...extra } })
+    const names = row.get('textarea').attributes('aria-labelledby')!.split(' ').map((id) => document.getElementById(id)?.textContent)
+    expect(names).toEqual(['咨询内容'])
+    row.unmount()
+  })
+})

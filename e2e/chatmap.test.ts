@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { startDemo, waitForStartPicture } from './harness'
+import { expectBrowserFaults, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 import { DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../server/seed/accounts'
 
@@ -72,6 +72,7 @@ describe('the judicial map after a filter', () => {
   afterAll(() => demo?.close())
 
   it.each(MODES)('keeps 重试 of the tile notice within reach, fits the results, names its markers and says when nothing is found (%s)', async (_mode, elder) => {
+    expectBrowserFaults(/net::ERR_FAILED .*\/maptiles\//)
     const page = await openIn(demo, elder)
     await page.route('**/maptiles/**', (route) => route.abort())
     await waitForStartPicture(page)
@@ -171,6 +172,8 @@ describe('the online chat, answered and ended from the staff desk', () => {
   })
 
   it('keeps its bar one line under the newest message, tells robot from staff, and starts anew after the staff end it', async () => {
+    // The desk asks for its conversations before the staff sign in.
+    expectBrowserFaults(/status of 401 .*\/desk\/api\/conversations/)
     const phone = await demo.openApp('zxChat_page/zxChat_page')
     await waitForStartPicture(phone)
     const chat = phone.locator('[data-screen="zxChat_page/zxChat_page"]')

@@ -282,6 +282,15 @@ const JOURNEYS: Journey[] = [
     rows: '.record-detail__row',
     session: LAN_SESSION,
   },
+  // The rating sheet's five levels drawn, from the tap on "评价" of an answered complaint.
+  {
+    name: 'rating sheet',
+    session: LAN_SESSION,
+    before: [['个人中心', '投诉建议'], ['投诉建议', '待评价'], ['待评价', '评价']],
+    tap: '评价',
+    settled: true,
+    rows: '.rating-sheet [data-level]',
+  },
   // The robot's answer drawn, from the tap on "发送".
   {
     name: 'chat robot answer',

@@ -95,7 +95,9 @@ describe('the judicial map in a phone browser', () => {
     const inSight = await map.locator('.map-marker').evaluateAll((markers) =>
       markers.findIndex((marker) => {
         const box = marker.getBoundingClientRect()
-        return box.top > 60 && box.bottom < window.innerHeight - 40 && box.left > 150 && box.right < window.innerWidth - 60
+        const inView = box.top > 60 && box.bottom < window.innerHeight - 40 && box.left > 150 && box.right < window.innerWidth - 60
+        // Not under a neighbour: markers of one district stand close together.
+        return inView && marker.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
       }),
     )
     expect(inSight).toBeGreaterThanOrEqual(0)

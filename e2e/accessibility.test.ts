@@ -1,10 +1,11 @@
 // Every built screen, after its data has loaded, passes axe-core's WCAG 2.2 AA rules with no
 // serious or critical violation. The screens come from the subsystems' own lists, so a new screen
 // is scanned as soon as it is registered.
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { encipher } from '../src/shared/cipher'
 import type { ScreenList } from '../src/frame/screen-definition'
 import deployment from '../public/config.json'
@@ -50,6 +51,14 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
 }
 
+/** Where the sweep leaves its screenshots for a person to look at; none are taken without it. */
+const SHOTS = process.env.A11Y_SHOTS
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: join(SHOTS, `${name.replaceAll('/', '_')}.png`) })
+}
+
 /** The smallest text and the smallest target of what the screen shows. */
 async function measure(page: Page): Promise<{ font: number; target: number }> {
   return page.evaluate(() => {
@@ -74,6 +83,19 @@ async function measure(page: Page): Promise<{ font: number; target: number }> {
   })
 }
 
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
+
+/** The storage of a phone on which the first demo user has signed in. */
+async function signIn(demo: Demo): Promise<StorageState> {
+  const page = await demo.openApp('login_page/login_page')
+  await waitForStartPicture(page)
+  await page.getByPlaceholder('请输入用户名').fill(DEMO_PUBLIC[0].telphone)
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PUBLIC[0].password)
+  await page.getByText('登录', { exact: true }).tap()
+  await page.waitForFunction(() => localStorage.getItem('lexmora:userTel') !== null)
+  return page.context().storageState()
+}
+
 const MODES = [
   ['normal', 'off'],
   ['elder', 'on'],
@@ -84,13 +106,7 @@ describe.each(MODES)('every screen is accessible in %s mode', (mode, elder) => {
   let signedIn: BrowserContext
   beforeAll(async () => {
     demo = await startDemo()
-    const page = await demo.openApp('login_page/login_page')
-    await waitForStartPicture(page)
-    await page.getByPlaceholder('请输入用户名').fill(DEMO_PUBLIC[0].telphone)
-    await page.getByPlaceholder('请输入密码').fill(DEMO_PUBLIC[0].password)
-    await page.getByText('登录', { exact: true }).tap()
-    await page.waitForFunction(() => localStorage.getItem('lexmora:userTel') !== null)
-    signedIn = await demo.browser.newContext({ ...PHONE, storageState: await page.context().storageState() })
+    signedIn = await demo.browser.newContext({ ...PHONE, storageState: await signIn(demo) })
     await signedIn.addInitScript(answerFirstStart)
     await signedIn.addInitScript((value) => localStorage.setItem('lexmora-device:elderMode', value), elder)
   })
@@ -110,12 +126,14 @@ describe.each(MODES)('every screen is accessible in %s mode', (mode, elder) => {
       // The screen's slide-in and Vant's late measurements.
       await page.waitForTimeout(400)
       expect(await seriousViolations(page)).toEqual([])
+      await shoot(page, `${mode}-375-${address}`)
       if (mode === 'elder') {
         const sizes = await measure(page)
         if (process.env.ELDER_SIZES) console.log(`elder 375 ${address} font ${sizes.font} target ${sizes.target}`)
         expect(sizes.font).toBeGreaterThanOrEqual(18)
         await page.setViewportSize({ width: 320, height: 640 })
         await page.waitForTimeout(200)
+        await shoot(page, `${mode}-320-${address}`)
         const narrow = await measure(page)
         if (process.env.ELDER_SIZES) console.log(`elder 320 ${address} font ${narrow.font} target ${narrow.target}`)
         expect(narrow.font).toBeGreaterThanOrEqual(18)
@@ -123,6 +141,137 @@ describe.each(MODES)('every screen is accessible in %s mode', (mode, elder) => {
       }
     } finally {
       await page.close()
+    }
+  })
+})
+
+type DeviceSettings = Partial<Record<'privacyAccepted' | 'elderOffered' | 'elderMode', string | null>>
+
+interface PopUp {
+  name: string
+  /** The screen it opens over, with its query. */
+  at: string
+  /** Device settings other than a first start behind and the mode; null removes one. */
+  device?: DeviceSettings
+  /** Opens the pop-up and answers it once it is drawn. */
+  open(page: Page): Promise<Locator>
+}
+
+const tapAndWait = (button: (page: Page) => Locator, shown: (page: Page) => Locator) => async (page: Page) => {
+  await waitForStartPicture(page)
+  await page.waitForLoadState('networkidle')
+  await button(page).tap()
+  const popUp = shown(page)
+  await popUp.waitFor()
+  return popUp
+}
+const picker = (title: string) => (page: Page) => page.getByRole('dialog', { name: title })
+const filterButton = (label: string) => (page: Page) => page.locator('.directory__filter', { hasText: label }).getByRole('button')
+const rowButton = (label: string) => (page: Page) => page.locator(`[role="main"] .form-field`, { hasText: label }).getByRole('button')
+
+const POP_UPS: PopUp[] = [
+  {
+    name: 'area picker',
+    at: 'typical_case_page/institutions_search/institutions_search',
+    open: tapAndWait(filterButton('区域筛选'), picker('选择区域')),
+  },
+  {
+    name: "the people search's type picker",
+    at: 'typical_case_page/people_search/people_search',
+    open: tapAndWait(filterButton('全部人员'), picker('全部人员')),
+  },
+  {
+    name: "the portal search's type picker",
+    at: 'entity_page/entity_page',
+    open: tapAndWait((page) => page.locator('[data-type]'), picker('类型')),
+  },
+  {
+    name: "the legal-aid form's matter picker",
+    at: 'fy_page/new_fy_page_sqbd',
+    open: tapAndWait(rowButton('事项类型'), picker('事项类型')),
+  },
+  {
+    name: "the mediation form's area picker",
+    at: 'tj_page/new_tj_page_sqbd',
+    open: tapAndWait(rowButton('区域筛选'), picker('选择区域')),
+  },
+  {
+    name: "the consultation's type picker",
+    at: 'typical_case_page/release_consulting/release_consulting',
+    open: tapAndWait((page) => page.locator('.consult__choice'), picker('咨询类型')),
+  },
+  {
+    name: 'alert',
+    at: 'publicPage/lawNews?id=ZZZZ',
+    open: async (page) => {
+      const alert = page.getByRole('alertdialog', { name: '暂无详细内容,请稍后重试' })
+      await alert.waitFor()
+      return alert
+    },
+  },
+  {
+    name: 'confirm',
+    at: 'typical_case_page/17590hotline/17590hotline',
+    open: tapAndWait(
+      (page) => page.getByRole('link', { name: '立即拨打' }),
+      (page) => page.getByRole('alertdialog'),
+    ),
+  },
+  {
+    name: 'privacy notice',
+    at: 'index',
+    device: { privacyAccepted: null, elderOffered: null },
+    open: async (page) => {
+      const notice = page.getByRole('alertdialog', { name: '隐私政策' })
+      await notice.waitFor()
+      return notice
+    },
+  },
+  {
+    name: 'elder-mode offer',
+    at: 'index',
+    device: { elderOffered: null },
+    open: async (page) => {
+      const offer = page.getByRole('alertdialog', { name: '长辈版' })
+      await offer.waitFor()
+      return offer
+    },
+  },
+]
+
+describe.each(MODES)('every pop-up is accessible in %s mode', (mode, elder) => {
+  let demo: Demo
+  let signedIn: StorageState
+  beforeAll(async () => {
+    demo = await startDemo()
+    signedIn = await signIn(demo)
+  })
+  afterAll(() => demo?.close())
+
+  it.concurrent.each(POP_UPS)('$name', async ({ name, at, device, open }) => {
+    const context = await demo.browser.newContext({ ...PHONE, storageState: signedIn })
+    try {
+      const settings: DeviceSettings = { privacyAccepted: 'yes', elderOffered: 'yes', elderMode: elder, ...device }
+      await context.addInitScript((entries) => {
+        for (const [key, value] of entries) {
+          if (value === null) localStorage.removeItem(`lexmora-device:${key}`)
+          else localStorage.setItem(`lexmora-device:${key}`, value)
+        }
+      }, Object.entries(settings))
+      const page = await context.newPage()
+      await page.goto(`${demo.baseUrl}#/${at === 'index' ? '' : at}`)
+      await open(page)
+      // The pop-up's slide-in.
+      await page.waitForTimeout(400)
+      expect(await seriousViolations(page)).toEqual([])
+      await shoot(page, `${mode}-375-pop-up-${name}`)
+      if (mode === 'elder') {
+        await page.setViewportSize({ width: 320, height: 640 })
+        await page.waitForTimeout(200)
+        await shoot(page, `${mode}-320-pop-up-${name}`)
+      }
+    } finally {
+      await context.close()
     }
   })
 })

@@ -96,6 +96,41 @@ async function signIn(demo: Demo): Promise<StorageState> {
   return page.context().storageState()
 }
 
+/**
+ * Phone numbers, times, dates and e-mail addresses split over two lines, and tab names cut in two,
+ * as "where: text"; a piece wider than its whole line may wrap.
+ */
+async function brokenPieces(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const PIECE = /\d{3,4}-\d{7,8}|\d{1,2}:\d{2}-\d{1,2}:\d{2}|[\w.+-]+@[\w-]+(?:\.[\w-]+)+|\d{4}-\d{2}-\d{2} \d{2}:\d{2}(?::\d{2})?/g
+    const lines = (range: Range) => new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom))).size
+    const covered = (element: Element) => element.closest('.covered, [aria-hidden="true"]') !== null || element.getClientRects().length === 0
+    const broken: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement
+      if (!element || covered(element)) continue
+      for (const match of node.textContent!.matchAll(PIECE)) {
+        const range = document.createRange()
+        range.setStart(node, match.index)
+        range.setEnd(node, match.index + match[0].length)
+        const line = element.closest('p, li, div, button, span:not(.unbroken)')?.getBoundingClientRect().width ?? Infinity
+        if (lines(range) > 1 && range.getBoundingClientRect().width < line) broken.push(`text: ${match[0]}`)
+      }
+    }
+    for (const tab of document.querySelectorAll('[role="tab"], .tab-bar__tab')) {
+      if (covered(tab)) continue
+      const names = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT)
+      for (let name = names.nextNode(); name; name = names.nextNode()) {
+        const range = document.createRange()
+        range.selectNodeContents(name)
+        if (name.textContent!.trim() !== '' && lines(range) > 1) broken.push(`tab: ${name.textContent!.trim()}`)
+      }
+    }
+    return broken
+  })
+}
+
 const MODES = [
   ['normal', 'off'],
   ['elder', 'on'],
@@ -131,12 +166,14 @@ describe.each(MODES)('every screen is accessible in %s mode', (mode, elder) => {
         const sizes = await measure(page)
         if (process.env.ELDER_SIZES) console.log(`elder 375 ${address} font ${sizes.font} target ${sizes.target}`)
         expect(sizes.font).toBeGreaterThanOrEqual(18)
+        expect(await brokenPieces(page)).toEqual([])
         await page.setViewportSize({ width: 320, height: 640 })
         await page.waitForTimeout(200)
         await shoot(page, `${mode}-320-${address}`)
         const narrow = await measure(page)
         if (process.env.ELDER_SIZES) console.log(`elder 320 ${address} font ${narrow.font} target ${narrow.target}`)
         expect(narrow.font).toBeGreaterThanOrEqual(18)
+        expect(await brokenPieces(page)).toEqual([])
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
       }
     } finally {

@@ -303,6 +303,8 @@ describe('guide texts', () => {
   it('hold the counts their headings promise', async () => {
     const notary = await import('./gz/guides')
     expect([notary.DOMESTIC_KINDS, notary.FOREIGN_KINDS]).toEqual([14, 10])
+    const notaryFees = (await texts('gz_page/new_gz_page_test')).match(/^[一二三四五六七八九十]+、.+$/gm)
+    expect(notaryFees).toEqual(['证明法律行为', '证明有法律意义的事实', '证明有法律意义的文书', '办理其他公证事务', '担任常年公证法律顾问', '翻译', '提供公证书副本', '查阅公证档案', '其他事项'].map((title, at) => `${'一二三四五六七八九'[at]}、${title}`))
     const appraisal = await texts('jd_page/new_jd_page_test')
     expect(appraisal.match(/^什么是.+？$/gm)).toHaveLength(14)
     expect(appraisal.match(/^第[一二三四五六七八九十]+条/gm)).toHaveLength(19)

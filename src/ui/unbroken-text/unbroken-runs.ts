@@ -7,8 +7,10 @@ export interface TextRun {
   whole: boolean
 }
 
-// A date with its time, or a run of Latin letters and digits joined by the marks a line breaks at.
-const WHOLE = /\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}(?::\d{2})?|[A-Za-z0-9](?:[A-Za-z0-9._%+]*[-:/@][A-Za-z0-9._%+]*)+[A-Za-z0-9]/g
+// A date with its time, or a run of Latin letters and digits joined by the marks a line breaks at;
+// with the brackets and punctuation around it, which never start or end a line on their own.
+const WHOLE =
+  /[（(「“]*(?:\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}(?::\d{2})?|[A-Za-z0-9](?:[A-Za-z0-9._%+]*[-:/@][A-Za-z0-9._%+]*)+[A-Za-z0-9])[，。；：、）)」”,;:!?！？]*/g
 
 export function unbrokenRuns(text: string): TextRun[] {
   const runs: TextRun[] = []

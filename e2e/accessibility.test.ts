@@ -255,6 +255,14 @@ const POP_UPS: PopUp[] = [
     ),
   },
   {
+    name: 'toast',
+    at: 'login_page/login_page',
+    open: tapAndWait(
+      (page) => page.getByText('登录', { exact: true }),
+      (page) => page.getByRole('alert').filter({ hasText: '用户名不能为空!' }),
+    ),
+  },
+  {
     name: 'privacy notice',
     at: 'index',
     device: { privacyAccepted: null, elderOffered: null },
@@ -297,10 +305,12 @@ describe.each(MODES)('every pop-up is accessible in %s mode', (mode, elder) => {
       }, Object.entries(settings))
       const page = await context.newPage()
       await page.goto(`${demo.baseUrl}#/${at === 'index' ? '' : at}`)
-      await open(page)
+      const popUp = await open(page)
       // The pop-up's slide-in.
       await page.waitForTimeout(400)
       expect(await seriousViolations(page)).toEqual([])
+      // Scanned while it was up, not after it went.
+      expect(await popUp.isVisible()).toBe(true)
       await shoot(page, `${mode}-375-pop-up-${name}`)
       if (mode === 'elder') {
         await page.setViewportSize({ width: 320, height: 640 })

@@ -131,6 +131,29 @@ async function brokenPieces(page: Page): Promise<string[]> {
   })
 }
 
+/** Text closer than 4 px to the screen's side, outside strips that scroll sideways and clipped text. */
+async function textAtEdge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth
+    const found: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement
+      if (!element || node.textContent!.trim() === '' || element.closest('.covered, [aria-hidden="true"], .van-tabs__wrap, .leaflet-container')) continue
+      if (getComputedStyle(element).overflowX !== 'visible') continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      for (const rect of range.getClientRects()) {
+        if (rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight && rect.left >= 0 && rect.right <= width && (rect.left < 4 || rect.right > width - 4)) {
+          found.push(node.textContent!.trim().slice(0, 20))
+          break
+        }
+      }
+    }
+    return found
+  })
+}
+
 const MODES = [
   ['normal', 'off'],
   ['elder', 'on'],
@@ -167,6 +190,7 @@ describe.each(MODES)('every screen is accessible in %s mode', (mode, elder) => {
         if (process.env.ELDER_SIZES) console.log(`elder 375 ${address} font ${sizes.font} target ${sizes.target}`)
         expect(sizes.font).toBeGreaterThanOrEqual(18)
         expect(await brokenPieces(page)).toEqual([])
+        expect(await textAtEdge(page)).toEqual([])
         await page.setViewportSize({ width: 320, height: 640 })
         await page.waitForTimeout(200)
         await shoot(page, `${mode}-320-${address}`)
@@ -174,6 +198,7 @@ describe.each(MODES)('every screen is accessible in %s mode', (mode, elder) => {
         if (process.env.ELDER_SIZES) console.log(`elder 320 ${address} font ${narrow.font} target ${narrow.target}`)
         expect(narrow.font).toBeGreaterThanOrEqual(18)
         expect(await brokenPieces(page)).toEqual([])
+        expect(await textAtEdge(page)).toEqual([])
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
       }
     } finally {

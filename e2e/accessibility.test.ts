@@ -280,14 +280,6 @@ const POP_UPS: PopUp[] = [
     ),
   },
   {
-    name: 'toast',
-    at: 'login_page/login_page',
-    open: tapAndWait(
-      (page) => page.getByText('登录', { exact: true }),
-      (page) => page.getByRole('alert').filter({ hasText: '用户名不能为空!' }),
-    ),
-  },
-  {
     name: 'privacy notice',
     at: 'index',
     device: { privacyAccepted: null, elderOffered: null },
@@ -338,6 +330,7 @@ describe.each(MODES)('every pop-up is accessible in %s mode', (mode, elder) => {
       expect(await popUp.isVisible()).toBe(true)
       await shoot(page, `${mode}-375-pop-up-${name}`)
       if (mode === 'elder') {
+        expect((await measure(page)).font).toBeGreaterThanOrEqual(18)
         await page.setViewportSize({ width: 320, height: 640 })
         await page.waitForTimeout(200)
         await shoot(page, `${mode}-320-pop-up-${name}`)

@@ -55,6 +55,26 @@ function resourcePackage(): Plugin {
   }
 }
 
+// Vant's icon font is inlined in its CSS, which also names a fallback copy on a third-party host; the
+// app makes no request outside its own origin and the service server, so such fallbacks go.
+const REMOTE_FONT_SOURCE = /,\s*url\(\s*['"]?(?:https?:)?\/\/[^)]*\)\s*format\(\s*['"]?[\w-]+['"]?\s*\)/g
+
+function withoutRemoteFonts(css: string): string {
+  return css.replace(/@font-face\s*\{[^}]*\}/g, (rule) => rule.replace(REMOTE_FONT_SOURCE, ''))
+}
+
+function ownFontsOnly(): Plugin {
+  return {
+    name: 'lexmora-own-fonts-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.css(?:$|\?)/.test(id) || !code.includes('@font-face')) return undefined
+      const kept = withoutRemoteFonts(code)
+      return kept === code ? undefined : { code: kept, map: null }
+    },
+  }
+}
+
 // `npm run dev` sends the API to the demo server (`npm start`) at this port.
 const demoPort = process.env.DEMO_PORT || '8080'
 
@@ -67,6 +87,7 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   plugins: [
+    ownFontsOnly(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     { name: 'home-picture-sprite', transformIndexHtml: (html) => html.replace(SPRITE_MARK, pictureSpriteTemplate(PICTURES)) },
@@ -76,6 +97,18 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            // Toasts and dialogs with the toolkit pieces under them in one file: the first start's
+            // notice and a screen's first toast each wait for one request, not a dozen.
+            { name: 'dialogs', test: /\/vant\/es\/(?:dialog|toast|action-bar|action-bar-button|popup|overlay|loading|button|icon|badge|config-provider|locale|composables|utils)\/|\/@vant\/use\/|\/src\/platform\/(?:vant-dialogs|dialog-queue)\.ts/ },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: { '/flfw-xt/': `http://127.0.0.1:${demoPort}`, '/maptiles/': `http://127.0.0.1:${demoPort}` },

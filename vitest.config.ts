@@ -47,6 +47,7 @@ export default mergeConfig(
             testTimeout: 60_000,
             hookTimeout: 180_000,
             fileParallelism: false,
+            setupFiles: ['e2e/browser-faults.ts'],
           },
         },
       ],

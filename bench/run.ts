@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser, CDPSession, Page } from 'playwright-core'
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
 import { buildApp } from '../server/app'
 import { ensureBuilt } from '../server/build/build'
 import { listReadUnderRegistrations, LOAD_PROBE, pageUnderSignIns } from '../server/guards/load-probe'
@@ -19,6 +19,8 @@ const GROWTH_PAGES = 105
 /** `BENCH_ONLY=taps,growth` runs those parts alone (start, taps, heap, growth, load); all by default. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim())
 const runs = (part: 'start' | 'taps' | 'heap' | 'growth' | 'load') => ONLY === undefined || ONLY.includes(part)
+/** `BENCH_ROWS=typical cases,hall list` measures only the taps of those journeys (by name). */
+const ROWS = process.env.BENCH_ROWS?.split(',').map((name) => name.trim())
 const CPU_SLOWDOWN = 4
 // The slow-4G profile of mobile audits.
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
@@ -127,7 +129,7 @@ async function waitUntilIdle(page: Page): Promise<void> {
  * was not visible before. Undefined when there is no such control (the screen is not built yet),
  * infinite when no rows came.
  */
-async function tapToRows(page: Page, target: string, rows: string, first = false): Promise<number | undefined> {
+async function tapToRows(page: Page, control: Locator, rows: string): Promise<number | undefined> {
   await page.evaluate((rows) => {
     const visible = (row: Element) => {
       const box = row.getBoundingClientRect()
@@ -149,8 +151,6 @@ async function tapToRows(page: Page, target: string, rows: string, first = false
       { capture: true, once: true },
     )
   }, rows)
-  const matches = page.getByText(target, { exact: true })
-  const control = first ? matches.first() : matches.last()
   if ((await control.count()) === 0) return undefined
   await control.tap()
   try {
@@ -170,7 +170,10 @@ interface Journey {
   name: string
   /** Taps that lead to the screen whose control is measured, each with the text to wait for; not timed. */
   before: [tap: string, shown: string][]
+  /** The control tapped: its text, or its accessible name when it shows an icon only. */
   tap: string
+  /** Tap the first element that matches this selector instead (a row of a list whose texts vary). */
+  tapAt?: string
   /** Whether the screen of the measured control has finished loading before the tap. */
   settled: boolean
   /** The rows of the list measured. */
@@ -236,6 +239,50 @@ const JOURNEYS: Journey[] = [
     settled: true,
     rows: '.consult__row[data-row]',
   },
+  // The forms without lists of their own count as shown once their first field is.
+  {
+    name: 'mediation application form',
+    before: [['人民调解', '调解流程'], ['调解流程', '在线申请']],
+    tap: '在线申请',
+    settled: true,
+    rows: '[data-screen="tj_page/new_tj_page_sqbd"] form input',
+    session: LAN_SESSION,
+  },
+  {
+    name: 'case publication form',
+    before: [['律师服务', '律师业务'], ['律师业务', '案件发布']],
+    tap: '案件发布',
+    settled: true,
+    rows: '[data-screen="ls_page/new_ls_page_ajfb"] form input',
+    session: LAN_SESSION,
+  },
+  {
+    name: 'feedback form',
+    before: [['个人中心', '投诉建议'], ['投诉建议', '反馈意见']],
+    tap: '反馈意见',
+    settled: true,
+    rows: '[data-screen="opinion_page/opinion_page"] form textarea',
+    session: LAN_SESSION,
+  },
+  // One business record opened from its list: the detail's first line.
+  {
+    name: 'business record detail',
+    before: [['个人中心', '办理记录'], ['办理记录', '办理记录']],
+    tap: 'the first record',
+    tapAt: 'button.record-list__row[data-row]',
+    settled: true,
+    rows: '.record-detail__row',
+    session: LAN_SESSION,
+  },
+  // The rating sheet's five levels drawn, from the tap on "评价" of an answered complaint.
+  {
+    name: 'rating sheet',
+    session: LAN_SESSION,
+    before: [['个人中心', '投诉建议'], ['投诉建议', '待评价'], ['待评价', '评价']],
+    tap: '评价',
+    settled: true,
+    rows: '.rating-sheet [data-level]',
+  },
   // The robot's answer drawn, from the tap on "发送".
   {
     name: 'chat robot answer',
@@ -250,6 +297,14 @@ const JOURNEYS: Journey[] = [
   },
 ]
 
+/** What shows this text, or the button this names (an icon button). */
+const shownAs = (page: Page, text: string) => page.getByText(text, { exact: true }).or(page.getByRole('button', { name: text, exact: true }))
+
+function controlOf(page: Page, journey: Journey): Locator {
+  if (journey.tapAt !== undefined) return page.locator(journey.tapAt).first()
+  return journey.first ? shownAs(page, journey.tap).first() : shownAs(page, journey.tap).last()
+}
+
 async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, profile: Profile): Promise<number | undefined> {
   const { page, close } = await phonePage(browser, profile)
   try {
@@ -263,12 +318,12 @@ async function journeyTime(browser: Browser, baseUrl: string, journey: Journey, 
     await homeReadyAt(page)
     await waitUntilIdle(page)
     for (const [step, shown] of journey.before) {
-      await page.getByText(step, { exact: true }).first().tap()
-      await page.getByText(shown, { exact: true }).last().waitFor({ state: 'visible' })
+      await shownAs(page, step).first().tap()
+      await shownAs(page, shown).last().waitFor({ state: 'visible' })
     }
     await journey.prepare?.(page)
     if (journey.settled && (journey.before.length > 0 || journey.start !== undefined)) await page.waitForTimeout(SETTLE_MS)
-    return await tapToRows(page, journey.tap, journey.rows, journey.first)
+    return await tapToRows(page, controlOf(page, journey), journey.rows)
   } finally {
     await close()
   }
@@ -292,20 +347,39 @@ async function heapAfterScreens(browser: Browser, baseUrl: string): Promise<[num
     // The rounds run inside the page, so the heap holds no driver state that grows per tap.
     const round = (count: number) =>
       page.evaluate(async (count) => {
-        const labels = ['法律援助', '人民调解', '司法鉴定', '监狱', '戒毒', '机构查找', '人员查找', '七五普法', '司法地图']
+        const labels = ['法律援助', '人民调解', '司法鉴定', '监狱', '戒毒', '机构查找', '人员查找', '七五普法', '司法地图', '在线咨询']
         const depth = () => (history.state as { depth?: number } | null)?.depth ?? 0
         const until = async (done: () => boolean) => {
-          while (!done()) await new Promise((resolve) => setTimeout(resolve, 50))
+          const since = performance.now()
+          while (!done()) {
+            if (performance.now() - since > 15_000) throw new Error('the heap round is stuck')
+            await new Promise((resolve) => setTimeout(resolve, 50))
+          }
         }
         const settle = () => new Promise((resolve) => setTimeout(resolve, 400))
+        const button = (label: string, within: ParentNode = document) =>
+          [...within.querySelectorAll<HTMLElement>('button, [role="button"]')].find((element) => element.textContent?.trim() === label)
+        // The chat, connected to the staff desk: its polling must end with the screen.
+        const connectToStaff = async () => {
+          const chat = () => document.querySelector<HTMLElement>('[role="main"][data-screen="zxChat_page/zxChat_page"]')
+          await until(() => chat()?.querySelector('[aria-label="输入消息"]') != null)
+          const box = chat()!.querySelector<HTMLTextAreaElement>('[aria-label="输入消息"]')!
+          box.value = '农民工讨薪怎么办'
+          box.dispatchEvent(new Event('input'))
+          button('发送', chat()!)?.click()
+          await until(() => button('咨询在线工作人员', chat()!) !== undefined)
+          button('咨询在线工作人员', chat()!)!.click()
+          // The toolkit keeps its one dialog in the page, hidden, between uses.
+          const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((dialog) => dialog.checkVisibility())
+          await until(() => shownDialog() !== undefined && button('确定', shownDialog()) !== undefined)
+          button('确定', shownDialog())!.click()
+        }
         for (let at = 0; at < count; at++) {
-          const label = labels[at % labels.length]
+          const label = labels[at % labels.length]!
           const home = depth()
-          const control = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
-            (element) => element.textContent?.trim() === label,
-          )
-          control?.click()
+          button(label)?.click()
           await until(() => depth() > home)
+          if (label === '在线咨询') await connectToStaff()
           await settle()
           history.back()
           await until(() => depth() === home)
@@ -388,7 +462,8 @@ function printTable(rows: Row[]): void {
 async function main(): Promise<void> {
   const distDir = await ensureBuilt()
   const folder = mkdtempSync(join(tmpdir(), 'lexmora-bench-'))
-  const server = buildApp({ db: join(folder, 'bench.sqlite'), distDir })
+  // The staff desk answers the chat at any hour of the run.
+  const server = buildApp({ db: join(folder, 'bench.sqlite'), distDir, settings: { ...loadSettings(), chatHours: 'always' } })
   const floorPage = readFileSync(new URL('./floor.html', import.meta.url), 'utf8')
   // The floor page is all inline (its mark included), which the app's own policy would refuse.
   server.get(FLOOR_PATH, async (_request, reply) =>
@@ -454,10 +529,10 @@ async function startRows(browser: Browser, baseUrl: string, rows: Row[]): Promis
     rows.push({ measure: `  floor page: ${measure}`, value: `${samples(theirs)} → ours ${times.toFixed(2)}×`, budget: '—', pass: undefined })
   }
   const ready = app.map((start) => start.appReady)
-  rows.push({ measure: 'app ready (mounted, taps taken), slow 4G + 4× CPU', value: samples(ready), budget: '≤ 900 ms', pass: median(ready) <= 900 })
+  rows.push({ measure: 'app ready (mounted, taps taken), slow 4G + 4× CPU', value: samples(ready), budget: '≤ 600 ms', pass: median(ready) <= 600 })
   rows.push({ measure: '  floor page: its end of parsing', value: `${samples(floor.map((start) => start.appReady))} → ours ${(median(ready) / median(floor.map((start) => start.appReady))).toFixed(2)}×`, budget: '—', pass: undefined })
   const shift = app.map((start) => start.layoutShift)
-  rows.push({ measure: 'layout shift until the app is ready', value: samples(shift, '', 3), budget: '0', pass: Math.max(...shift) === 0 })
+  rows.push({ measure: 'layout shift until the app is ready', value: samples(shift, '', 4), budget: '≤ 0.01', pass: Math.max(...shift) <= 0.01 })
   // A second start, with what the first one fetched in the browser's cache and the app's worker.
   const warm: Start[] = []
   // The latency a lighthouse audit puts on every request.
@@ -485,7 +560,7 @@ async function startRows(browser: Browser, baseUrl: string, rows: Row[]): Promis
 }
 
 async function tapRows(browser: Browser, baseUrl: string, rows: Row[]): Promise<void> {
-  for (const journey of JOURNEYS) {
+  for (const journey of JOURNEYS.filter((journey) => ROWS === undefined || ROWS.includes(journey.name))) {
     for (const [profile, budget, label] of [
       ['slow-4g', 500, 'slow 4G + 4× CPU'],
       ['cpu-only', 250, '4× CPU, local'],

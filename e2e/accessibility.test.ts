@@ -11,7 +11,7 @@ import type { ScreenList } from '../src/frame/screen-definition'
 import deployment from '../public/config.json'
 import { DEMO_PUBLIC } from '../server/seed/accounts'
 import { AGENCY_CASES } from '../server/seed/directory'
-import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
+import { answerFirstStart, expectBrowserFaults, PHONE, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 
 const lists = import.meta.glob<Record<string, ScreenList>>('../src/*/screens.ts', { eager: true })
@@ -260,7 +260,7 @@ const POP_UPS: PopUp[] = [
   {
     name: "the consultation's type picker",
     at: 'typical_case_page/release_consulting/release_consulting',
-    open: tapAndWait((page) => page.locator('.consult__choice'), picker('咨询类型')),
+    open: tapAndWait(rowButton('咨询类型'), picker('咨询类型')),
   },
   {
     name: 'alert',
@@ -277,6 +277,22 @@ const POP_UPS: PopUp[] = [
     open: tapAndWait(
       (page) => page.getByRole('link', { name: '立即拨打' }),
       (page) => page.getByRole('alertdialog'),
+    ),
+  },
+  {
+    name: 'picture preview',
+    at: `fz_page/fz_page_imgList?${QUERIES['fz_page/fz_page_imgList']}`,
+    open: tapAndWait(
+      (page) => page.locator('.gallery__item:not([disabled])').first(),
+      (page) => page.locator('.van-image-preview'),
+    ),
+  },
+  {
+    name: 'map drawer',
+    at: 'map_page/map_page',
+    open: tapAndWait(
+      (page) => page.getByRole('button', { name: '筛选' }),
+      (page) => page.getByRole('dialog', { name: '筛选条件' }),
     ),
   },
   {
@@ -523,6 +539,7 @@ describe('installable', () => {
     expect(kept.some((path) => path.startsWith('/assets/'))).toBe(true)
     expect(kept.filter((path) => path.startsWith('/flfw-xt/') || path.endsWith('config.json'))).toEqual([])
     await page.context().setOffline(true)
+    expectBrowserFaults(/net::ERR_INTERNET_DISCONNECTED/)
     await page.reload()
     await page.getByRole('heading', { name: '暂时无法连接服务' }).waitFor()
     await page.context().setOffline(false)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
+import { answerFirstStart, expectBrowserFaults, PHONE, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 import { AGENCY_CASES, FIRST_LAW_FIRM } from '../server/seed/directory'
 
@@ -120,6 +120,7 @@ describe('the agency screens and the hall list in a phone browser', () => {
     await context.addInitScript(answerFirstStart)
     const page = await context.newPage()
     await page.route('**/portDeptJdzx/findJdzxById.do', (route) => route.abort())
+    expectBrowserFaults(/net::ERR_FAILED .*\/portDeptJdzx\/findJdzxById\.do/)
     await page.goto(`${demo.baseUrl}#/typical_case_page/lawyer_jd/lawyer_jd?id=${AGENCY_CASES.appraisal.thirteen}`)
     const dialog = page.locator('.van-dialog:visible')
     // The two like alerts come while the first shows: they are one dialog, dismissed once.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, waitForStartPicture } from './harness'
+import { expectBrowserFaults, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 import { DEMO_PUBLIC, DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../server/seed/accounts'
 
@@ -42,9 +42,9 @@ describe('consultation in a phone browser', () => {
     await phone.waitForTimeout(300)
     await picker.getByText('确认', { exact: true }).tap()
     await picker.waitFor({ state: 'hidden' })
-    await expect(form.locator('.consult__choice').textContent()).resolves.toBe('法律援助 刑事')
+    await expect(form.locator('[data-field="zxtype"] button').textContent()).resolves.toBe('法律援助 刑事')
     await form.getByPlaceholder('请输入咨询标题').fill(TITLE)
-    await form.locator('#consult-zxnr').fill('包工头拖欠了三个月工资。')
+    await form.locator('textarea[name="zxnr"]').fill('包工头拖欠了三个月工资。')
     await form.getByRole('button', { name: '提交' }).tap()
     await phone.getByText('提交成功').waitFor()
     await phone.getByRole('button', { name: '确定' }).tap()
@@ -153,6 +153,8 @@ describe('the online chat in a phone browser, answered from the staff desk', () 
 
     const context = await demo.browser.newContext()
     const desk = await context.newPage()
+    // The staff desk asks for its conversations before anyone has signed in there, and is told 401.
+    expectBrowserFaults(/status of 401 .*\/desk\/api\/conversations/)
     await desk.goto(`${demo.baseUrl}desk/`)
     await desk.locator('select[name="loginLx"]').selectOption('4')
     await desk.locator('input[name="userName"]').fill(FYRY.userName)

@@ -107,6 +107,52 @@ describe('forms in a phone browser', () => {
     ])
   })
 
+  it('keeps a filed application as a result that leads to the records, and asks before the same application goes again', async () => {
+    const page = await signedInAt(demo, 'fy_page/new_fy_page_sqbd')
+    const form = page.locator(LEGAL_AID)
+    expect([await form.getByPlaceholder('请输入姓名').inputValue(), await form.getByPlaceholder('请输入电话号码').inputValue()]).toEqual([LAN.name, LAN.telphone])
+    const aqgy = '物业公司拒不返还装修押金'
+    async function fillApplication() {
+      await form.locator('[data-field="area"] button').tap()
+      await pick(page, '岚州市')
+      await form.locator('[data-field="deptcode"] button').tap()
+      await pick(page)
+      await form.locator('[data-field="sxlx"] button').tap()
+      await pick(page)
+      await form.getByPlaceholder('身份证号码').fill(LAN.zjNo)
+      await form.getByPlaceholder('请输入案件概要').fill(aqgy)
+      return (await form.locator('[data-field="sxlx"] button').textContent()) ?? ''
+    }
+    const matter = await fillApplication()
+    const filed = page.getByText('提交成功').waitFor()
+    await form.getByRole('button', { name: '提交' }).tap()
+    await filed
+    const result = page.getByRole('region', { name: '法援申请已提交' })
+    await result.waitFor()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('法援申请已提交')
+    const shown = await result.locator('.filed-result__row').allTextContents()
+    expect(shown[0]).toMatch(/^提交时间\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    expect(shown.slice(2)).toEqual([`事项类型${matter}`, `申请人${LAN.name}`, `联系电话${LAN.telphone}`])
+    await page.screenshot({ path: '/tmp/shots-forms/filed-result-375.png' })
+    expect(await seriousViolations(page)).toEqual([])
+
+    await result.getByRole('button', { name: '查看办理记录' }).tap()
+    const records = page.locator('[data-screen="my_handle_record/my_handle_record"]')
+    await records.getByText(`【法援申请】${matter}`).first().waitFor()
+    await records.getByRole('button', { name: '返回' }).first().tap()
+    await result.waitFor()
+
+    await result.getByRole('button', { name: '再填一份' }).tap()
+    expect([await form.getByPlaceholder('请输入案件概要').inputValue(), await form.getByPlaceholder('请输入姓名').inputValue()]).toEqual(['', LAN.name])
+    await fillApplication()
+    await form.getByRole('button', { name: '提交' }).tap()
+    const question = page.getByText('该申请已提交，是否再次提交？')
+    await question.waitFor()
+    await page.getByRole('button', { name: '取消' }).tap()
+    await question.waitFor({ state: 'hidden' })
+    expect(rows(`SELECT COUNT(*) AS n FROM legal_aid_application WHERE aqgy = '${aqgy}'`)).toEqual([{ n: 1 }])
+  })
+
   it.each([
     ['normal', false],
     ['elder', true],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, waitForStartPicture } from './harness'
+import { expectBrowserFaults, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 import { DEMO_PUBLIC } from '../server/seed/accounts'
 
@@ -63,6 +63,7 @@ describe('record lists in a phone browser', () => {
   afterAll(() => demo?.close())
 
   it('refreshes the record list on a pull-down anywhere below a failed first load', async () => {
+    expectBrowserFaults(/net::ERR_FAILED .*\/userInfoWs\/queryYwRecord\.do/)
     const page = await signedIn(demo)
     const asked: URL[] = []
     let failFirst = true

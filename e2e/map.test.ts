@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
 import type { Page } from 'playwright-core'
-import { startDemo, waitForStartPicture } from './harness'
+import { expectBrowserFaults, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 
 const MAP = '[data-screen="map_page/map_page"]'
@@ -95,7 +95,9 @@ describe('the judicial map in a phone browser', () => {
     const inSight = await map.locator('.map-marker').evaluateAll((markers) =>
       markers.findIndex((marker) => {
         const box = marker.getBoundingClientRect()
-        return box.top > 60 && box.bottom < window.innerHeight - 40 && box.left > 150 && box.right < window.innerWidth - 60
+        const inView = box.top > 60 && box.bottom < window.innerHeight - 40 && box.left > 150 && box.right < window.innerWidth - 60
+        // Not under a neighbour: markers of one district stand close together.
+        return inView && marker.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
       }),
     )
     expect(inSight).toBeGreaterThanOrEqual(0)
@@ -132,6 +134,7 @@ describe('the judicial map in a phone browser', () => {
   it('shows a notice while the map service is out of reach, and the tiles again after 重试', async () => {
     const page = await demo.openApp()
     await page.route('**/maptiles/**', (route) => route.abort())
+    expectBrowserFaults(/net::ERR_FAILED .*\/maptiles\//)
     await waitForStartPicture(page)
     await page.getByRole('button', { name: '司法地图' }).tap()
     const notice = page.locator(`${MAP} [data-map-notice]`)

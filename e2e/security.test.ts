@@ -2,7 +2,7 @@
 // refused, script the build did not ship cannot run, and pictures in server HTML that are not in
 // the file area are never requested.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { answerFirstStart, PHONE, startDemo, waitForStartPicture } from './harness'
+import { answerFirstStart, expectBrowserFaults, PHONE, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 
 describe('the app under its security headers', () => {
@@ -39,10 +39,9 @@ describe('the app under its security headers', () => {
     await expect.poll(() => page.evaluate(() => (document.querySelector('.rich-text img[alt="本站图片"]') as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
 
     expect(requested.filter((url) => /queryYwRecord|checkEdition/.test(url))).toEqual([])
-    // Vant's icon font names a copy on a third-party host besides its inline one: kept out, nothing else refused.
-    const refused = await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)
-    expect(refused.filter((line) => !/^font-src https?:\/\/(?!127\.0\.0\.1)/.test(line))).toEqual([])
-    // Script the build did not ship is refused.
+    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([])
+    // Script the build did not ship is refused, and the browser says so.
+    expectBrowserFaults(/^console error: Executing inline script violates the following Content Security Policy directive 'script-src 'self''/)
     await expect(page.addScriptTag({ content: 'window.__injected = 1' })).rejects.toThrow()
     expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
 

@@ -49,6 +49,7 @@ import portDeptZcjg from './routes/portDeptZcjg'
 import portEmpFyzx from './routes/portEmpFyzx'
 import portEmpLs from './routes/portEmpLs'
 import portOfficeHolderEmp from './routes/portOfficeHolderEmp'
+import serviceRating from './routes/serviceRating'
 import sfJdyy from './routes/sfJdyy'
 import sysRmtjYy from './routes/sysRmtjYy'
 import sysZfjg from './routes/sysZfjg'
@@ -88,6 +89,7 @@ export const routes: readonly FastifyPluginAsync[] = [
   portEmpFyzx,
   portEmpLs,
   portOfficeHolderEmp,
+  serviceRating,
   sfJdyy,
   sysRmtjYy,
   sysZfjg,

@@ -4,6 +4,7 @@
 // the staff's answers as escaped text, with no author name, telephone or identity number.
 import type { Database } from 'better-sqlite3'
 import { STAFF_ID_FROM } from '../seed/accounts'
+import { containing } from '../domain/like'
 
 export const HISTORY_BOARD = '历史咨询'
 export type RobotGroup = '典型案例' | '法律法规' | '历史咨询'
@@ -59,5 +60,39 @@ export function historyWriter(db: Database): (consultationId: number, now: numbe
     }
     unindex.run(articleId)
     index.run(row.title, [row.body, ...staffAnswers].join(' '), articleId)
+  }
+}
+
+export interface RobotHit {
+  title: string
+  articleId: number
+}
+
+export interface CommonQuestion {
+  triggers: string[]
+  answer: string
+}
+
+/** What the robot searches: its common questions and the index, by FTS5 phrases or by LIKE. */
+export function robotSearch(db: Database) {
+  // The title weighs ten times the text.
+  const matching = db.prepare(
+    'SELECT title, article_id AS articleId FROM robot_index WHERE robot_index MATCH @match AND grp = @grp ORDER BY bm25(robot_index, 10.0, 1.0) LIMIT @limit',
+  )
+  return {
+    commonQuestions: () =>
+      (db.prepare('SELECT triggers, answer FROM robot_faq').all() as { triggers: string; answer: string }[]).map(
+        (row): CommonQuestion => ({ triggers: JSON.parse(row.triggers) as string[], answer: row.answer }),
+      ),
+    /** The best hits of a group for an FTS5 query (quoted phrases only). */
+    matching: (match: string, grp: RobotGroup, limit: number) => matching.all({ match, grp, limit }) as RobotHit[],
+    /** The newest hits of a group whose title or text holds one of the terms. */
+    containing(grp: RobotGroup, terms: readonly string[], limit: number): RobotHit[] {
+      const conditions = terms.map((_, at) => `(title LIKE @t${at} ESCAPE '\\' OR body LIKE @t${at} ESCAPE '\\')`).join(' OR ')
+      const params = Object.fromEntries(terms.map((term, at) => [`t${at}`, containing(term)]))
+      return db
+        .prepare(`SELECT title, article_id AS articleId FROM robot_index WHERE grp = @grp AND (${conditions}) ORDER BY rowid DESC LIMIT @limit`)
+        .all({ ...params, grp, limit }) as RobotHit[]
+    },
   }
 }

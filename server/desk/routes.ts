@@ -13,7 +13,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from '../http/envelope'
 import { id, integer, lines, oneOf, optional, readForm, text } from '../http/params'
 import { signInGuard } from '../domain/account-guards'
-import { storedAnswer } from '../chat/chat-conversations'
+import { deskConversations, type DeskConversationRow } from '../chat/chat-conversations'
+import { staffAccounts } from '../domain/staff-accounts'
+import { deskSessions } from '../domain/desk-sessions'
 
 // Paths as text: client test environments load this module with URL objects that are not Node's.
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -32,29 +34,7 @@ export const VISITOR_GONE_MS = 2 * 60_000
 export const WAITING_PAGE = 20
 export const TRANSCRIPT_PAGE = 200
 
-export const DESK_SESSION_SCHEMA = `
-  CREATE TABLE IF NOT EXISTS desk_session (
-    id TEXT PRIMARY KEY,
-    staff_id INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS desk_session_expiry ON desk_session (expires_at);
-`
 export const CLOSING_LINE = '本次咨询已结束，感谢您的咨询。'
-
-interface Staff {
-  id: number
-  passwordHash: string
-}
-
-interface ConversationRow {
-  id: number
-  sname: string
-  state: 'waiting' | 'active' | 'closed'
-  staffId: number | null
-  startedAt: number
-  lastSeenAt: number | null
-}
 
 /** What the desk shows of a staff answer: the stored text without its escapes. */
 function plainOf(stored: string): string {
@@ -65,28 +45,9 @@ function plainOf(stored: string): string {
 
 export default async function desk(app: FastifyInstance) {
   const guard = signInGuard(app.db, app.settings.now)
-  const staffByName = app.db.prepare('SELECT id, password_hash AS passwordHash FROM office_holder_emp WHERE user_name = ? AND login_lx = ?')
-  app.db.exec(DESK_SESSION_SCHEMA)
-  const openSession = app.db.prepare('INSERT INTO desk_session (id, staff_id, expires_at) VALUES (?, ?, ?)')
-  const sessionStaff = app.db.prepare('SELECT staff_id AS staffId FROM desk_session WHERE id = ? AND expires_at > ?')
-  const endSession = app.db.prepare('DELETE FROM desk_session WHERE id = ?')
-  const pruneSessions = app.db.prepare('DELETE FROM desk_session WHERE expires_at <= ?')
-  const COLUMNS = 'id, sname, state, staff_id AS staffId, started_at AS startedAt, last_seen_at AS lastSeenAt'
-  const mine = app.db.prepare(`SELECT ${COLUMNS} FROM chat_conversation WHERE state = 'active' AND staff_id = ? ORDER BY visitor_at DESC, id DESC`)
-  const STILL_THERE = "state = 'waiting' AND max(coalesce(last_seen_at, 0), visitor_at) > @since"
-  const waiting = app.db.prepare(
-    `SELECT ${COLUMNS} FROM chat_conversation WHERE ${STILL_THERE} ORDER BY visitor_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-  )
-  const waitingCount = app.db.prepare(`SELECT count(*) AS n FROM chat_conversation WHERE ${STILL_THERE}`)
-  const byId = app.db.prepare('SELECT id, sname, state, staff_id AS staffId FROM chat_conversation WHERE id = ?')
-  const claim = app.db.prepare("UPDATE chat_conversation SET state = 'active', staff_id = ? WHERE id = ? AND state = 'waiting'")
-  const messages = app.db.prepare('SELECT id, side, body FROM chat_message WHERE conversation_id = ? AND id > ? ORDER BY id LIMIT ?')
-  const insert = app.db.prepare("INSERT INTO chat_message (conversation_id, side, body, created_at) VALUES (?, 'staff', ?, ?)")
-  const close = app.db.prepare("UPDATE chat_conversation SET state = 'closed' WHERE id = ?")
-  const end = app.db.transaction((conversationId: number, now: number) => {
-    insert.run(conversationId, storedAnswer(CLOSING_LINE), now)
-    close.run(conversationId)
-  })
+  const accounts = staffAccounts(app.db)
+  const sessions = deskSessions(app.db)
+  const talks = deskConversations(app.db)
 
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/desk/')) {
@@ -119,7 +80,7 @@ export default async function desk(app: FastifyInstance) {
   function signedIn(request: FastifyRequest): number | undefined {
     const session = sessionId(request)
     if (session === undefined) return undefined
-    return (sessionStaff.get(session, app.settings.now()) as { staffId: number } | undefined)?.staffId
+    return sessions.staffOf(session, app.settings.now())
   }
 
   /** The signed-in staff member, or the refusal already sent. */
@@ -131,8 +92,8 @@ export default async function desk(app: FastifyInstance) {
   }
 
   /** A conversation the signed-in staff member has taken. */
-  function ownConversation(staffId: number, conversationId: number, reply: FastifyReply): ConversationRow | undefined {
-    const conversation = byId.get(conversationId) as ConversationRow | undefined
+  function ownConversation(staffId: number, conversationId: number, reply: FastifyReply): DeskConversationRow | undefined {
+    const conversation = talks.byId(conversationId)
     if (!conversation) return void refuse(reply, 404, '没有这个会话')
     if (conversation.staffId !== staffId) return void refuse(reply, 403, '不是您接入的会话')
     return conversation
@@ -144,7 +105,7 @@ export default async function desk(app: FastifyInstance) {
     // The app's staff sign-in and the desk count failures on the same account.
     const attempt = guard.attempt(`staff:${form.loginLx}:${form.userName}`, request.ip)
     if (!attempt.begin()) return refuse(reply, 429, '登录失败次数过多，请稍后再试')
-    const staff = staffByName.get(form.userName, Number(form.loginLx)) as Staff | undefined
+    const staff = accounts.byName(form.userName, Number(form.loginLx))
     const right = await app.hashes.verify(form.password, staff?.passwordHash).catch((error: unknown) => {
       attempt.cancel()
       throw error
@@ -152,9 +113,8 @@ export default async function desk(app: FastifyInstance) {
     if (!right || !staff) return refuse(reply, 401, '用户名或密码错误')
     attempt.succeeded()
     const now = app.settings.now()
-    pruneSessions.run(now)
     const session = randomBytes(24).toString('base64url')
-    openSession.run(session, staff.id, now + SESSION_MS)
+    sessions.open(session, staff.id, now, now + SESSION_MS)
     reply.setCookie(COOKIE, session, {
       signed: true,
       httpOnly: true,
@@ -168,7 +128,7 @@ export default async function desk(app: FastifyInstance) {
   app.post('/desk/api/logout', async (request, reply) => {
     if (!sameOrigin(request)) return refuse(reply, 403, '来源不符')
     const session = sessionId(request)
-    if (session !== undefined) endSession.run(session)
+    if (session !== undefined) sessions.end(session)
     reply.clearCookie(COOKIE, { path: '/desk/' })
     return ok(null)
   })
@@ -179,10 +139,7 @@ export default async function desk(app: FastifyInstance) {
     const form = readForm(request, { page: optional(integer(1, 10_000)) })
     const page = form.page ?? 1
     const since = app.settings.now() - VISITOR_GONE_MS
-    const rows = [
-      ...(mine.all(staffId) as ConversationRow[]),
-      ...(waiting.all({ since, limit: WAITING_PAGE, offset: (page - 1) * WAITING_PAGE }) as ConversationRow[]),
-    ]
+    const rows = [...talks.mine(staffId), ...talks.waiting(since, WAITING_PAGE, (page - 1) * WAITING_PAGE)]
     return ok({
       conversations: rows.map((row) => ({
         id: row.id,
@@ -194,7 +151,7 @@ export default async function desk(app: FastifyInstance) {
       })),
       page,
       pageSize: WAITING_PAGE,
-      waiting: (waitingCount.get({ since }) as { n: number }).n,
+      waiting: talks.waitingCount(since),
     })
   })
 
@@ -202,8 +159,7 @@ export default async function desk(app: FastifyInstance) {
     const staffId = staffOf(request, reply)
     if (staffId === undefined) return reply
     const form = readForm(request, { id })
-    // One statement: of two desks taking the same conversation, only one changes the row.
-    if (claim.run(staffId, form.id).changes === 0) return refuse(reply, 409, '已被接入')
+    if (!talks.claim(form.id, staffId)) return refuse(reply, 409, '已被接入')
     return ok(null)
   })
 
@@ -212,7 +168,7 @@ export default async function desk(app: FastifyInstance) {
     if (staffId === undefined) return reply
     const form = readForm(request, { id, after: optional(integer(0, Number.MAX_SAFE_INTEGER)) })
     if (!ownConversation(staffId, form.id, reply)) return reply
-    const rows = messages.all(form.id, form.after ?? 0, TRANSCRIPT_PAGE) as { id: number; side: 'visitor' | 'staff'; body: string }[]
+    const rows = talks.transcript(form.id, form.after ?? 0, TRANSCRIPT_PAGE)
     return ok({
       messages: rows.map((row) => ({ id: row.id, side: row.side, text: row.side === 'staff' ? plainOf(row.body) : row.body })),
       more: rows.length === TRANSCRIPT_PAGE,
@@ -226,7 +182,7 @@ export default async function desk(app: FastifyInstance) {
     const conversation = ownConversation(staffId, form.id, reply)
     if (!conversation) return reply
     if (conversation.state !== 'active') return refuse(reply, 409, '会话已结束')
-    insert.run(form.id, storedAnswer(form.text), app.settings.now())
+    talks.answer(form.id, form.text, app.settings.now())
     return ok(null)
   })
 
@@ -236,7 +192,7 @@ export default async function desk(app: FastifyInstance) {
     const form = readForm(request, { id })
     const conversation = ownConversation(staffId, form.id, reply)
     if (!conversation) return reply
-    if (conversation.state === 'active') end(form.id, app.settings.now())
+    if (conversation.state === 'active') talks.end(form.id, CLOSING_LINE, app.settings.now())
     return ok(null)
   })
 }

@@ -9,6 +9,10 @@ import { buildApp } from '../app'
 import { openDatabase } from '../db'
 import { hashPasswordSync } from '../guards/hash-queue'
 import { loadSettings } from '../settings'
+import { LAN, rows } from '../test/consultation-app'
+import { routeApp } from '../test/route-app'
+import { recordApp, type RecordApp } from '../test/record-app'
+import { accountDeletion } from './account-deletion'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const TELEPHONE = '13912345678'
@@ -75,5 +79,50 @@ describe('an account deleted', () => {
     expect(counted.get(TELEPHONE, `%:user:${userId}:%`)).toEqual({ n: 0 })
     expect(app.db.prepare('SELECT count(*) AS n FROM attempt_limit').get()).not.toEqual({ n: 0 })
     for (const text of [NAME, TELEPHONE, CASE_TEXT, CONSULTATION_TEXT]) expect([text, occurrences(text)]).toEqual([text, 0])
+  })
+})
+
+describe('an account deleted', () => {
+  it('takes its consultations, their threads, votes and articles along, and leaves its replies elsewhere nameless', async () => {
+    const fresh = routeApp()
+    await fresh.app.ready()
+    const db = fresh.app.db
+    const own = (db.prepare('SELECT id FROM consultation WHERE author_id = 1').all() as { id: number }[]).map((row) => row.id)
+    expect(own).toHaveLength(12)
+    const articles = (db.prepare(`SELECT article_id AS id FROM consultation_article WHERE consultation_id IN (${own.join(',')})`).all() as { id: number }[]).map((row) => row.id)
+    expect(articles.length).toBeGreaterThan(0)
+    // 林晓岚 answers another author's consultation before she goes.
+    const other = db.prepare('SELECT id, author_id AS authorId, author_name AS authorName FROM consultation WHERE author_id <> 1 LIMIT 1').get() as { id: number; authorId: number; authorName: string }
+    const reply = { bhfrid: String(other.authorId), bhfrxm: other.authorName, parentid: String(other.id), zxid: String(other.id), hfrid: '1', hfrxm: LAN.name, hfnr: '我也想知道', dflx: '0' }
+    expect((await fresh.post('lszxlthf/addLszxlthf.do', reply)).ret).toBe(0)
+
+    expect((await fresh.post('userInfoWs/deleteAccount.do', { tele: LAN.telphone, pass: LAN.password })).ret).toBe(0)
+    const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n
+    expect(count('SELECT count(*) AS n FROM consultation WHERE author_id = 1')).toBe(0)
+    expect(count(`SELECT count(*) AS n FROM consultation_reply WHERE consultation_id IN (${own.join(',')})`)).toBe(0)
+    expect(count('SELECT count(*) AS n FROM consultation_reply WHERE replier_id = 1 OR answered_id = 1')).toBe(0)
+    expect(count('SELECT count(*) AS n FROM reply_vote WHERE voter_id = 1')).toBe(0)
+    expect(count(`SELECT count(*) AS n FROM law_info WHERE id IN (${articles.join(',')})`)).toBe(0)
+    expect(count(`SELECT count(*) AS n FROM robot_index WHERE article_id IN (${articles.join(',')})`)).toBe(0)
+    const everything = JSON.stringify(db.prepare('SELECT * FROM consultation_reply').all()) + JSON.stringify(db.prepare('SELECT * FROM consultation').all())
+    for (const trace of [LAN.name, LAN.telphone, LAN.zjNo]) expect(everything).not.toContain(trace)
+    const [row] = rows(await fresh.post('lszxlthf/findFirstLevel.do', { zxid: String(other.id) })).filter((first) => first.hfnr === '我也想知道')
+    expect(row).toMatchObject({ hfrxm: '已注销用户' })
+    await fresh.app.close()
+  })
+})
+
+describe('deleting the account', () => {
+  let demo: RecordApp
+  beforeAll(async () => void (demo = await recordApp()))
+  afterAll(() => demo.app.close())
+
+  it('takes every record of the account with it, complaints under its number and notary parties included', () => {
+    const [lan] = demo.users
+    const tables = ['legal_aid_application', 'mediation_application', 'published_case', 'notary_appointment', 'notary_application', 'appraisal_appointment']
+    accountDeletion(demo.app.db)(lan!.id, lan!.tel)
+    for (const table of tables) expect([table, demo.app.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`).get(lan!.id)]).toEqual([table, { n: 0 }])
+    expect(demo.app.db.prepare('SELECT count(*) AS n FROM notary_party').get()).toEqual({ n: 0 })
+    expect(demo.app.db.prepare('SELECT count(*) AS n FROM complaint WHERE telphone = ?').get(lan!.tel)).toEqual({ n: 0 })
   })
 })

@@ -7,6 +7,7 @@ import { serve } from '../http/contract-route'
 import { fail, ok } from '../http/envelope'
 import { readCall } from '../http/params'
 import { AccountRet } from './account-guards'
+import { publicAccounts } from './public-accounts'
 
 /** The consultation group (`zxtype1`) each consultation count counts. */
 const CONSULTATION_GROUPS = { fyzx: '3', jdzx: '5', tjzx: '4', kszx: '6' } as const
@@ -23,11 +24,11 @@ export function countRoute<F extends string>(
   contract: ReturnType<typeof countCall<F>>,
   queries: Record<NoInfer<F>, string>,
 ): void {
-  const user = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')
+  const accounts = publicAccounts(app.db)
   const counts = Object.entries<string>(queries).map(([field, sql]) => [field, app.db.prepare(sql)] as const)
   serve(app, contract, async (request) => {
     const { userId } = readCall(request, contract)
-    if (user.get(userId) === undefined) return fail(AccountRet.unknownAccount, 'no such user')
+    if (!accounts.exists(userId)) return fail(AccountRet.unknownAccount, 'no such user')
     return ok(Object.fromEntries(counts.map(([field, count]) => [field, (count.get(userId) as { n: number }).n])) as CountsWire<F>)
   })
 }

@@ -7,6 +7,7 @@ import { fail, ok, Ret } from '../http/envelope'
 import { readCall } from '../http/params'
 import { dateTimeText } from '../http/time'
 import { windowPage } from './record-queries'
+import { publicAccounts } from './public-accounts'
 
 export const RECORD_TYPES = { fysq: '法援申请', tjsq: '调解申请', gzyy: '公证预约', gzsq: '公证申请', jdyy: '鉴定预约' } as const
 export type RecordKind = keyof typeof RECORD_TYPES
@@ -44,12 +45,12 @@ const RECORDS = `(
 ) AS record`
 
 export function businessRecords(app: FastifyInstance): void {
-  const account = app.db.prepare('SELECT 1 FROM user_info WHERE id = ?')
+  const accounts = publicAccounts(app.db)
   serve(app, api.queryYwRecord, async (request) => {
     const form = readCall(request, api.queryYwRecord)
-    if (account.get(form.userId) === undefined) return fail(Ret.notFound, 'no such user')
+    if (!accounts.exists(form.userId)) return fail(Ret.notFound, 'no such user')
     const { rows, total } = windowPage<RecordRow>(
-      app,
+      app.db,
       { select: 'kind, id, djsj, title, clzt', from: RECORDS, time: 'djsj', order: 'kind, id' },
       { user: form.userId },
       form,

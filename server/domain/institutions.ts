@@ -1,5 +1,6 @@
 // The queries shared by the institution modules (`portDeptFy`, `portDeptRmtj`, `sysZfjg`, …): each
 // module searches and shows its own kinds of institution from one table, with its own parameters.
+import type { Database } from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Envelope } from '../../src/shared/envelope'
 import type { AddressField, institutionDetail as detailCall, InstitutionDetailWire, InstitutionRowWire, institutionStaff, PlainNoRowWire, StaffPageWire } from '../../src/api/institution-calls'
@@ -225,4 +226,45 @@ export function institutionDetail(
     clrq: row.founded,
     encNo: app.ids.enc(row.id),
   })
+}
+
+export interface MapRow {
+  id: number
+  kind: number
+  logo: string | null
+  name: string
+  tel: string
+  address: string
+  mapx: number | null
+  mapy: number | null
+}
+
+export interface MapFilter {
+  kinds: readonly number[]
+  /** A city's code stands for the whole city, a district's for that district; none, the region. */
+  area: string | undefined
+  /** The name holds it. */
+  name: string | undefined
+}
+
+/** A page of the judicial map's institutions with their positions. */
+export function mapPage(db: Database, filter: MapFilter, paging: Paging) {
+  const params: Record<string, unknown> = { kinds: JSON.stringify(filter.kinds) }
+  if (filter.area !== undefined) params.area = filter.area
+  if (filter.name !== undefined) params.name = containing(filter.name)
+  // Only the conditions asked for go into the query, so the kind index serves each of them.
+  return queryPage<MapRow>(
+    db,
+    {
+      select: 'i.id, i.kind, i.logo, i.name, i.tel, i.address, p.mapx, p.mapy',
+      from: whereOf('institution i LEFT JOIN institution_place p ON p.institution_id = i.id', [
+        'i.kind IN (SELECT value FROM json_each(@kinds))',
+        filter.area !== undefined && (filter.area.endsWith('00') ? 'i.city_code = @area' : 'i.county_code = @area'),
+        filter.name !== undefined && "i.name LIKE @name ESCAPE '\\'",
+      ]),
+      orderBy: 'i.id',
+    },
+    params,
+    paging,
+  )
 }

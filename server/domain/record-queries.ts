@@ -1,6 +1,7 @@
 // What the record lists and details share: the time window of a list page, identity numbers
 // answered masked, and the one enciphered id of a detail call.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Database } from 'better-sqlite3'
+import type { FastifyRequest } from 'fastify'
 import type { recordDetail } from '../../src/api/record-calls'
 import { readCall } from '../http/params'
 import { queryPage } from '../http/paging'
@@ -17,14 +18,14 @@ export interface WindowForm {
  * `<= @end` and `(@start IS NULL OR … > @start)`; `order` names the columns after the time.
  */
 export function windowPage<Row>(
-  app: FastifyInstance,
+  db: Database,
   query: { select: string; from: string; time: string; order: string },
   params: Record<string, unknown>,
   form: WindowForm,
 ) {
   const direction = form.djsjStart === undefined ? 'DESC' : 'ASC'
   return queryPage<Row>(
-    app.db,
+    db,
     {
       select: query.select,
       from: query.from,

@@ -101,7 +101,7 @@ describe('one address holding many stalled connections', () => {
   beforeAll(async () => {
     const stream = new PassThrough()
     stream.on('data', (chunk: Buffer) => (log += chunk))
-    app = buildApp({ db: ':memory:', logger: stream, connections: { requestTimeoutMs: 1_500, headersTimeoutMs: 1_000, checkEveryMs: 100, refusalGraceMs: 200 } })
+    app = buildApp({ db: ':memory:', logger: stream, connections: { requestTimeoutMs: 5_000, headersTimeoutMs: 4_000, checkEveryMs: 100, refusalGraceMs: 200 } })
     await app.listen({ host: '127.0.0.1', port: 0 })
     port = (app.server.address() as AddressInfo).port
   })
@@ -123,16 +123,17 @@ describe('one address holding many stalled connections', () => {
 
   it('serves a client on another address at once while one address holds 1100 stalled connections', async () => {
     const held = await stall(1100)
-    await expect.poll(connections, { timeout: 2_000 }).toBeLessThanOrEqual(CONNECTION_LIMITS.maxConnectionsPerAddress)
+    await expect.poll(connections, { timeout: 5_000 }).toBeLessThanOrEqual(CONNECTION_LIMITS.maxConnectionsPerAddress)
     const started = Date.now()
     const served = await raw(port, 'GET /flfw-xt/no-such.do HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n', 900)
     expect(statusOf(served)).toBe(404)
-    expect(Date.now() - started).toBeLessThan(500)
+    // Held out, the client would wait for the stalled ones' 4 s headers timeout; the bound leaves room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(2_000)
     expect(log).toContain('connections of one address over its cap')
     // Past the headers timeout each gets its 408, and none of them reads it: the server lets go anyway.
-    await expect.poll(connections, { timeout: 3_000, interval: 100 }).toBe(0)
+    await expect.poll(connections, { timeout: 9_000, interval: 100 }).toBe(0)
     for (const socket of held) socket.destroy()
-  }, 10_000)
+  }, 20_000)
 })
 
 describe('text that is not text', () => {

@@ -113,6 +113,8 @@ export const ANONYMOUS_WRITES = {
   consultation: { fromAddress: { perMinute: 20, perHour: 100 }, toTarget: { perMinute: 10, perHour: 60 } },
   /** Votes on replies; target: the voter. */
   vote: { fromAddress: { perMinute: 60, perHour: 600 }, toTarget: { perMinute: 30, perHour: 300 } },
+  /** Ratings of finished matters; target: the matter. */
+  rating: { fromAddress: { perMinute: 20, perHour: 100 }, toTarget: { perMinute: 5, perHour: 20 } },
   /** Pictures of the image code; target: the address too (each picture keeps a row for minutes). */
   imageCode: { fromAddress: { perMinute: 30, perHour: 300 }, toTarget: { perMinute: 30, perHour: 300 } },
 } as const satisfies Record<string, WriteLimits>

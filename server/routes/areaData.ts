@@ -2,12 +2,7 @@
 // seeded (deliberately unsorted) order.
 import type { FastifyInstance } from 'fastify'
 import { AREA_TABLE_PATH } from '../../src/shared/area-table-path'
-
-interface AreaRow {
-  code: string
-  parent: string
-  name: string
-}
+import { areas, type AreaRow } from '../domain/areas'
 
 function script(rows: readonly AreaRow[]): string {
   const entries = new Map<string, string[]>()
@@ -28,12 +23,9 @@ function script(rows: readonly AreaRow[]): string {
 }
 
 export default async function areaData(app: FastifyInstance) {
-  const rows = app.db.prepare(
-    `SELECT area.code, area.parent, area.name FROM area JOIN area AS up ON up.code = area.parent
-     ORDER BY up.seq, up.code, area.seq`,
-  )
+  const table = areas(app.db)
   app.get(`/${AREA_TABLE_PATH}`, async (_request, reply) => {
     reply.type('application/javascript; charset=utf-8')
-    return script(rows.all() as AreaRow[])
+    return script(table.underParents())
   })
 }

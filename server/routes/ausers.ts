@@ -6,7 +6,7 @@ import { serve } from '../http/contract-route'
 import { fail, ok } from '../http/envelope'
 import { InvalidParameter, readCall } from '../http/params'
 import { chatHours } from '../chat/chat-hours'
-import { newHid } from '../chat/chat-conversations'
+import { conversations, newHid } from '../chat/chat-conversations'
 import { AccountRet } from '../domain/account-guards'
 
 /** Conversations one address may open in ten minutes. */
@@ -14,21 +14,18 @@ export const OPEN_LIMIT = { count: 5, windowMs: 10 * 60_000 }
 
 export default async function ausers(app: FastifyInstance) {
   const open = chatHours(app.settings.chatHours)
-  const recent = app.db.prepare('SELECT count(*) AS n FROM chat_conversation WHERE opened_by = ? AND started_at > ?')
-  const insert = app.db.prepare(
-    "INSERT INTO chat_conversation (hid, sname, agent_id, state, started_at, visitor_at, opened_by) VALUES (@hid, @sname, @agentId, 'waiting', @now, @now, @ip)",
-  )
+  const talks = conversations(app.db)
 
   serve(app, api.addUsers, async (request) => {
     const form = readCall(request, api.addUsers)
     if (!/^S\d{6,17}$/.test(form.sname)) throw new InvalidParameter('sname', '"S" and the digits of a time')
     const now = app.settings.now()
     if (!open(now)) return fail(ChatRet.offHours, 'the desk is closed')
-    if ((recent.get(request.ip, now - OPEN_LIMIT.windowMs) as { n: number }).n >= OPEN_LIMIT.count) {
+    if (talks.openedSince(request.ip, now - OPEN_LIMIT.windowMs) >= OPEN_LIMIT.count) {
       return fail(AccountRet.tooMany, 'too many conversations, try again later')
     }
     const hid = newHid()
-    insert.run({ hid, sname: form.sname, agentId: form.agentid, now, ip: request.ip })
+    talks.open({ hid, sname: form.sname, agentId: form.agentid, now, ip: request.ip })
     return ok(hid)
   })
 }

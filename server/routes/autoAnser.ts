@@ -7,8 +7,7 @@ import * as api from '../../src/api/chat'
 import { ChatRet, type RobotHitWire } from '../../src/api/chat'
 import { serve } from '../http/contract-route'
 import { readCall } from '../http/params'
-import { containing } from '../domain/like'
-import type { RobotGroup } from '../chat/robot-index'
+import { robotSearch, type RobotGroup } from '../chat/robot-index'
 
 const GROUPS: readonly RobotGroup[] = ['典型案例', '法律法规', '历史咨询']
 const PER_GROUP = 3
@@ -32,22 +31,8 @@ export function searchTerms(question: string): { phrases: string[]; short: strin
 const phrase = (term: string) => '"' + term.replace(/"/g, '""') + '"'
 
 export default async function autoAnser(app: FastifyInstance) {
-  const faq = (app.db.prepare('SELECT triggers, answer FROM robot_faq').all() as { triggers: string; answer: string }[]).map((row) => ({
-    triggers: JSON.parse(row.triggers) as string[],
-    answer: row.answer,
-  }))
-  // The title weighs ten times the text.
-  const matching = app.db.prepare(
-    'SELECT title, article_id AS articleId FROM robot_index WHERE robot_index MATCH @match AND grp = @grp ORDER BY bm25(robot_index, 10.0, 1.0) LIMIT @limit',
-  )
-
-  function likeHits(grp: RobotGroup, terms: string[], limit: number) {
-    const conditions = terms.map((_, at) => `(title LIKE @t${at} ESCAPE '\\' OR body LIKE @t${at} ESCAPE '\\')`).join(' OR ')
-    const params = Object.fromEntries(terms.map((term, at) => [`t${at}`, containing(term)]))
-    return app.db
-      .prepare(`SELECT title, article_id AS articleId FROM robot_index WHERE grp = @grp AND (${conditions}) ORDER BY rowid DESC LIMIT @limit`)
-      .all({ ...params, grp, limit }) as { title: string; articleId: number }[]
-  }
+  const robot = robotSearch(app.db)
+  const faq = robot.commonQuestions()
 
   serve(app, api.queryAnswer, async (request) => {
     const { question } = readCall(request, api.queryAnswer)
@@ -64,12 +49,12 @@ export default async function autoAnser(app: FastifyInstance) {
     for (const grp of GROUPS) {
       const found = new Map<number, string>()
       if (phrases.length > 0) {
-        for (const row of matching.all({ match: phrases.map(phrase).join(' OR '), grp, limit: PER_GROUP }) as { title: string; articleId: number }[]) {
+        for (const row of robot.matching(phrases.map(phrase).join(' OR '), grp, PER_GROUP)) {
           found.set(row.articleId, row.title)
         }
       }
       if (found.size < PER_GROUP && short.length > 0) {
-        for (const row of likeHits(grp, short, PER_GROUP)) if (found.size < PER_GROUP && !found.has(row.articleId)) found.set(row.articleId, row.title)
+        for (const row of robot.containing(grp, short, PER_GROUP)) if (found.size < PER_GROUP && !found.has(row.articleId)) found.set(row.articleId, row.title)
       }
       for (const [articleId, title] of found) hits.push({ board: grp, question: title, idEnc: app.ids.enc(articleId) })
     }

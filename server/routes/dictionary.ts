@@ -3,17 +3,13 @@ import * as api from '../../src/api/dictionary'
 import { serve } from '../http/contract-route'
 import { ok } from '../http/envelope'
 import { readCall } from '../http/params'
-
-interface Entry {
-  bm: string
-  mc: string
-}
+import { codeTables } from '../domain/code-tables'
 
 export default async function dictionary(app: FastifyInstance) {
-  const entries = app.db.prepare('SELECT bm, mc FROM dictionary WHERE lb = ? ORDER BY seq')
+  const tables = codeTables(app.db)
 
   serve(app, api.queryBmAndMc, async (request) => {
     const { lb } = readCall(request, api.queryBmAndMc)
-    return ok(entries.all(lb) as Entry[])
+    return ok(tables.entriesOf(lb))
   })
 }

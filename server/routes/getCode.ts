@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import svgCaptcha from 'svg-captcha'
 import { CODE_PICTURE_PATH } from '../../src/api/lyjyFlfw'
+import { imageCodes } from '../domain/image-codes'
 import { tooManyWrites, writeCounter } from '../guards/limits'
 
 export const CODE_COOKIE = 'lexmora_code'
@@ -24,19 +25,14 @@ function cookieId(request: FastifyRequest): string | undefined {
 export function takeImageCode(app: FastifyInstance, request: FastifyRequest, typed: unknown): boolean {
   const id = cookieId(request)
   if (id === undefined) return false
-  const row = app.db.prepare('DELETE FROM image_code WHERE id = ? RETURNING code, expires_at AS expiresAt').get(id) as
-    | { code: string; expiresAt: number }
-    | undefined
+  const row = imageCodes(app.db).take(id)
   if (row === undefined || row.expiresAt <= app.settings.now()) return false
   return typeof typed === 'string' && typed.trim().toLowerCase() === row.code.toLowerCase()
 }
 
 export default async function getCode(app: FastifyInstance) {
-  const prune = app.db.prepare('DELETE FROM image_code WHERE expires_at <= ?')
+  const codes = imageCodes(app.db)
   const writes = writeCounter(app.db, app.settings.now)
-  const keep = app.db.prepare(
-    'INSERT INTO image_code (id, code, expires_at) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at',
-  )
 
   app.get('/' + CODE_PICTURE_PATH, async (request, reply) => {
     // Past the bound the form shows its broken-picture placeholder: a 429 picture is no picture.
@@ -44,8 +40,7 @@ export default async function getCode(app: FastifyInstance) {
     const picture = svgCaptcha.create({ size: 4, ignoreChars: '0oO1iIlL', noise: 2 })
     const id = cookieId(request) ?? randomBytes(16).toString('hex')
     const now = app.settings.now()
-    prune.run(now)
-    keep.run(id, picture.text, now + CODE_LIFETIME_MS)
+    codes.keep(id, picture.text, now, now + CODE_LIFETIME_MS)
     reply.setCookie(CODE_COOKIE, id, { signed: true, httpOnly: true, sameSite: 'lax', path: app.settings.apiPrefix })
     reply.header('cache-control', 'no-store').type('image/svg+xml')
     return picture.data

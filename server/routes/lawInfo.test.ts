@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
+import { applicationApp, ID_NUMBER, PHONE, SECRET_TEXT, type ApplicationApp } from '../test/application-app'
+import { STAFF_ID_FROM } from '../seed/accounts'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const FY = 4
@@ -109,5 +111,63 @@ describe('the article routes', () => {
     const body = await call()
     expect(body.ret).toBe(ret)
     expect(body.content).toMatch(message)
+  })
+})
+
+describe('applications filed through the article module', () => {
+  let demo: ApplicationApp
+  beforeAll(async () => void (demo = await applicationApp()))
+  afterAll(() => demo.app.close())
+
+  describe('filing a mediation application or a case', () => {
+    it('files a mediation application with the sex the number records', async () => {
+      expect((await demo.post('lawInfo/adviceAdjust.do', demo.mediation({ tjsx: '院墙', csrq: '' }))).ret).toBe(0)
+      expect(demo.app.db.prepare("SELECT xb, csrq FROM mediation_application WHERE tjsx = '院墙'").get()).toEqual({ xb: 1, csrq: '1990-01-01' })
+      expect((await demo.post('lawInfo/adviceAdjust.do', demo.mediation({ tjsx: '院墙' }))).ret).toBe(409)
+    })
+
+    it('publishes a case waiting to be taken up', async () => {
+      expect((await demo.post('lawInfo/addAjfb.do', demo.publishedCase({ title: '新的案件' })))).toEqual({ ret: 0, content: null })
+      expect(demo.app.db.prepare("SELECT state FROM published_case WHERE title = '新的案件'").get()).toEqual({ state: '待受理' })
+    })
+
+    it('keeps the line breaks of a case description', async () => {
+      expect((await demo.post('lawInfo/addAjfb.do', demo.publishedCase({ title: '两行', ajms: '一\n二' }))).ret).toBe(0)
+    })
+
+    const staff = String(STAFF_ID_FROM)
+    it.each<[string, string, Record<string, string>, string]>([
+      ['mediation', 'lawInfo/adviceAdjust.do', { deptcode: '1' }, 'deptcode'],
+      ['mediation', 'lawInfo/adviceAdjust.do', { lxdh: '1234567890123456' }, 'lxdh'],
+      ['mediation', 'lawInfo/adviceAdjust.do', { zjhm: '8701021990010112' }, 'zjhm'],
+      ['mediation', 'lawInfo/adviceAdjust.do', { csrq: '输入的身份证号位数错误' }, 'csrq'],
+      ['mediation', 'lawInfo/adviceAdjust.do', { email: 'no-at-sign' }, 'email'],
+      ['mediation', 'lawInfo/adviceAdjust.do', { tjsxlxbh: '05x' }, 'tjsxlxbh'],
+      ['mediation', 'lawInfo/adviceAdjust.do', { tjsx: '' }, 'tjsx'],
+      ['mediation', 'lawInfo/adviceAdjust.do', { yhid: staff }, 'yhid'],
+      ['case', 'lawInfo/addAjfb.do', { userxm: '' }, 'userxm'],
+      ['case', 'lawInfo/addAjfb.do', { mp: 'call me' }, 'mp'],
+      ['case', 'lawInfo/addAjfb.do', { title: 'x'.repeat(101) }, 'title'],
+      ['case', 'lawInfo/addAjfb.do', { ajms: '' }, 'ajms'],
+      ['case', 'lawInfo/addAjfb.do', { userid: staff }, 'userid'],
+    ])('refuses a %s application with a bad %j, naming %s, storing nothing', async (kind, path, overrides, parameter) => {
+      const base = kind === 'legal aid' ? demo.legalAid : kind === 'mediation' ? demo.mediation : demo.publishedCase
+      const table = kind === 'legal aid' ? 'legal_aid_application' : kind === 'mediation' ? 'mediation_application' : 'published_case'
+      const before = demo.count(table)
+      const answer = await demo.post(path, { ...base(), ...overrides, title: overrides.title ?? `标题${Math.random()}` })
+      expect(answer.ret).toBe(400)
+      expect(String(answer.content)).toMatch(new RegExp(`^${parameter}:`))
+      expect(demo.count(table)).toBe(before)
+    })
+  })
+
+  describe('the log', () => {
+    it('holds no identity number, telephone, name or case text, of good and of refused applications', async () => {
+      await demo.post('lawInfo/adviceAdjust.do', demo.mediation({ tjsx: SECRET_TEXT + '3' }))
+      await demo.app.inject({ method: 'POST', url: `/flfw-xt/lawInfo/addAjfb.do?${new URLSearchParams(demo.publishedCase())}`, headers: FORM, payload: '%%%' })
+      const log = demo.log()
+      expect(log).toContain('"path":"/flfw-xt/lawInfo/adviceAdjust.do"')
+      for (const secret of [ID_NUMBER, PHONE, '林晓岚', SECRET_TEXT]) expect(log).not.toContain(secret)
+    })
   })
 })

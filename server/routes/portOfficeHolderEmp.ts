@@ -4,26 +4,18 @@ import { serve } from '../http/contract-route'
 import { fail, ok } from '../http/envelope'
 import { readCall } from '../http/params'
 import { AccountRet, signInGuard } from '../domain/account-guards'
-
-interface StaffRow {
-  id: number
-  loginLx: number
-  name: string
-  passwordHash: string
-}
+import { staffAccounts } from '../domain/staff-accounts'
 
 export default async function portOfficeHolderEmp(app: FastifyInstance) {
   const guard = signInGuard(app.db, app.settings.now)
-  const byName = app.db.prepare(
-    'SELECT id, login_lx AS loginLx, name, password_hash AS passwordHash FROM office_holder_emp WHERE user_name = ? AND login_lx = ?',
-  )
+  const accounts = staffAccounts(app.db)
 
   serve(app, api.login, async (request) => {
     const form = readCall(request, api.login)
     // Counted as a failure before the hash runs, so parallel guesses cannot outrun the lock.
     const attempt = guard.attempt(`staff:${form.loginLx}:${form.userName}`, request.ip)
     if (!attempt.begin()) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
-    const staff = byName.get(form.userName, Number(form.loginLx)) as StaffRow | undefined
+    const staff = accounts.byName(form.userName, Number(form.loginLx))
     const right = await app.hashes.verify(form.password, staff?.passwordHash).catch((error: unknown) => {
       attempt.cancel()
       throw error

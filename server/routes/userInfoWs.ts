@@ -6,17 +6,8 @@ import type { Envelope } from '../../src/shared/envelope'
 import { optional, readCall, text } from '../http/params'
 import { businessRecords } from '../domain/business-records'
 import { accountDeletion } from '../domain/account-deletion'
+import { publicAccounts, type PublicAccountRow } from '../domain/public-accounts'
 import { AccountRet, codeBook, MOBILE, must, PASSWORD, signInGuard, type CodeCheck } from '../domain/account-guards'
-
-interface UserRow {
-  id: number
-  telphone: string
-  name: string
-  passwordHash: string
-  email: string | null
-  zjNo: string | null
-  szcity: string | null
-}
 
 const mobile = (value: string) => must('telphone', value, MOBILE, 'an 11-digit mobile number')
 
@@ -25,18 +16,14 @@ export default async function userInfoWs(app: FastifyInstance) {
   const { db, settings } = app
   const guard = signInGuard(db, settings.now)
   const codes = codeBook(db, settings.now)
-  const byTel = db.prepare(
-    'SELECT id, telphone, name, password_hash AS passwordHash, email, zj_no AS zjNo, szcity FROM user_info WHERE telphone = ?',
-  )
-  const insert = db.prepare('INSERT INTO user_info (telphone, name, password_hash, created_at) VALUES (?, ?, ?, ?)')
-  const setPassword = db.prepare('UPDATE user_info SET password_hash = ? WHERE id = ?')
+  const accounts = publicAccounts(db)
   // The account and the spent code change together or not at all.
   const register = db.transaction((telphone: string, name: string, hash: string) => {
-    insert.run(telphone, name, hash, settings.now())
+    accounts.add({ telphone, name, passwordHash: hash, createdAt: settings.now() })
     codes.spend(telphone)
   })
   const resetPassword = db.transaction((telphone: string, id: number, hash: string, address: string) => {
-    setPassword.run(hash, id)
+    accounts.setPassword(id, hash)
     codes.spend(telphone)
     guard.reset(`public:${telphone}`, address)
   })
@@ -52,11 +39,11 @@ export default async function userInfoWs(app: FastifyInstance) {
    * The account a number and password prove, or the refusal to answer. The attempt counts as a
    * failure before the hash runs, so parallel guesses cannot outrun the lock.
    */
-  async function proveAccount(tele: string, pass: string, address: string): Promise<UserRow | Envelope<string>> {
+  async function proveAccount(tele: string, pass: string, address: string): Promise<PublicAccountRow | Envelope<string>> {
     const telphone = must('tele', tele, MOBILE, 'an 11-digit mobile number')
     const attempt = guard.attempt(`public:${telphone}`, address)
     if (!attempt.begin()) return fail(AccountRet.tooMany, 'too many failed sign-ins, try again in a few minutes')
-    const user = byTel.get(telphone) as UserRow | undefined
+    const user = accounts.byTel(telphone)
     const right = await app.hashes.verify(pass, user?.passwordHash).catch((error: unknown) => {
       attempt.cancel()
       throw error
@@ -65,7 +52,7 @@ export default async function userInfoWs(app: FastifyInstance) {
     attempt.succeeded()
     return user
   }
-  const refused = (proof: UserRow | Envelope<string>): proof is Envelope<string> => 'ret' in proof
+  const refused = (proof: PublicAccountRow | Envelope<string>): proof is Envelope<string> => 'ret' in proof
 
   serve(app, api.appLogin, async (request) => {
     const form = readCall(request, api.appLogin)
@@ -85,7 +72,7 @@ export default async function userInfoWs(app: FastifyInstance) {
   // Answered outside the envelope, as the app expects.
   serveBare(app, api.queryRepeatTel, async (request) => {
     const telphone = mobile(readCall(request, api.queryRepeatTel).telphone)
-    return { valid: byTel.get(telphone) === undefined }
+    return { valid: accounts.byTel(telphone) === undefined }
   })
 
   serve(app, api.register, async (request) => {
@@ -94,10 +81,10 @@ export default async function userInfoWs(app: FastifyInstance) {
     must('password', form.password, PASSWORD, '5 to 18 lowercase letters, digits, "_" or "-"')
     const check = checkCode(telphone, request.ip, form.yzm)
     if (check !== 'ok') return refuseCode(check)
-    if (byTel.get(telphone) !== undefined) return fail(AccountRet.alreadyRegistered, 'this number is already registered')
+    if (accounts.byTel(telphone) !== undefined) return fail(AccountRet.alreadyRegistered, 'this number is already registered')
     const hash = await app.hashes.hash(form.password)
     // The number may have been registered while the hash ran.
-    if (byTel.get(telphone) !== undefined) return fail(AccountRet.alreadyRegistered, 'this number is already registered')
+    if (accounts.byTel(telphone) !== undefined) return fail(AccountRet.alreadyRegistered, 'this number is already registered')
     register(telphone, form.name, hash)
     return ok(null)
   })
@@ -118,7 +105,7 @@ export default async function userInfoWs(app: FastifyInstance) {
     must('password', form.password, PASSWORD, '5 to 18 lowercase letters, digits, "_" or "-"')
     const check = checkCode(telphone, request.ip, form.yzm)
     if (check !== 'ok') return refuseCode(check)
-    const user = byTel.get(telphone) as UserRow | undefined
+    const user = accounts.byTel(telphone)
     if (!user) return fail(AccountRet.unknownAccount, 'no account with this number')
     const hash = await app.hashes.hash(form.password)
     resetPassword(telphone, user.id, hash, request.ip)

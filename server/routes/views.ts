@@ -7,11 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, Ret } from '../http/envelope'
 import { createDocumentRenderer, demoDocuments, FONT_PACKAGE, FontMissing } from '../files/documents'
 import { flowChartSvg } from '../files/flow-chart'
-
-interface FileRow {
-  type: string
-  body: Buffer
-}
+import { storedFiles } from '../domain/stored-files'
 
 /** Bytes `start` to `end` inclusive; `unsatisfiable` for a range that starts past the end. */
 export type ByteRange = { start: number; end: number } | 'unsatisfiable'
@@ -77,8 +73,7 @@ function send(request: FastifyRequest, reply: FastifyReply, type: string, conten
 }
 
 export default async function views(app: FastifyInstance) {
-  const find = app.db.prepare('SELECT type, body FROM file WHERE path = ?')
-  const findFront = app.db.prepare('SELECT type, body FROM front_file WHERE path = ?')
+  const files = storedFiles(app.db)
   const documents = demoDocuments()
   const renderer = createDocumentRenderer()
   let fontReported = false
@@ -89,7 +84,7 @@ export default async function views(app: FastifyInstance) {
   app.get(`/views/${app.settings.pictureFolder}*`, async (request, reply) => {
     const path = filePath(request.url, prefix(request, app.settings.pictureFolder))
     if (path === undefined) return notAPath(reply)
-    const file = find.get(path) as FileRow | undefined
+    const file = files.inFileArea(path)
     if (file !== undefined) return send(request, reply, file.type, file.body)
     const document = documents.get(path)
     if (document === undefined) return noFile(reply)
@@ -111,7 +106,7 @@ export default async function views(app: FastifyInstance) {
   app.get('/views/new_front/img/*', async (request, reply) => {
     const path = filePath(request.url, prefix(request, 'new_front/img/'))
     if (path === undefined) return notAPath(reply)
-    const stored = findFront.get(path) as FileRow | undefined
+    const stored = files.front(path)
     if (stored !== undefined) return send(request, reply, stored.type, stored.body)
     const picture = Object.hasOwn(front, path) ? front[path] : undefined
     if (picture === undefined) return noFile(reply)

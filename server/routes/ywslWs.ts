@@ -14,7 +14,7 @@ export default async function ywslWs(app: FastifyInstance) {
     const row = records.application(id)
     if (row === undefined) return fail(Ret.notFound, 'no such application')
     return ok({
-      materialYwslWs: { gzcName: row.gzcName, sqsj: dateTimeText(row.sqsj) },
+      materialYwslWs: { gzcName: row.gzcName, sqsj: dateTimeText(row.sqsj), state: row.state },
       materialYwDsr: records.parties(id),
     })
   })

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoServer, type DemoServer } from '../test/demo-server'
 import { settle } from '../test/screen-context'
-import { createChatPage, type HitGroup } from '../consult/chat/chat'
+import { createChatPage } from '../consult/chat/chat'
+import type { HitGroup } from '../consult/chat/robot-answer'
 import { createLawNewsPage } from '../content/article-reader/law-news'
 
 let demo: DemoServer

@@ -43,5 +43,8 @@ export interface StaffMessageWire {
 
 export const queryByHid = defineCall<{ hid: string }, StaffMessageWire[]>()('POST', 'aagentMes/queryByHid.do', { hid }, (q) => ({ hid: q.hid }))
 
+/** The staff desk ends a conversation with a message that begins so; the next text starts a new one. */
+export const CONVERSATION_ENDED = '本次咨询已结束'
+
 /** Result codes of the chat calls beside 0. */
 export const ChatRet = { hits: 1, answer: 2, offHours: -2 } as const

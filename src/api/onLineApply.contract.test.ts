@@ -33,10 +33,11 @@ describe('onLineApply against the demo server', () => {
     expect(centre.text).toMatch(/法律援助/)
     page.picked('dept', [centre])
     Object.assign(page.values, { name: '林晓岚', tel: '026-88120345', idno: '87010219900101123x', aqgy: '合同约定的工资未付' })
+    const centreId = Number(page.values.jgid)
     await page.handler()
     expect(screen.dialogs.toasts).toEqual(['提交成功'])
     const row = demo.app.db.prepare("SELECT centre_id AS centre, name, xb, idno, csrq, mz FROM legal_aid_application WHERE aqgy = '合同约定的工资未付'").get()
-    expect(row).toEqual({ centre: Number(page.values.jgid), name: '林晓岚', xb: 1, idno: '87010219900101123X', csrq: '1990-01-01', mz: '01' })
+    expect(row).toEqual({ centre: centreId, name: '林晓岚', xb: 1, idno: '87010219900101123X', csrq: '1990-01-01', mz: '01' })
   })
 })
 

@@ -15,8 +15,10 @@ function recordingMap() {
     create: () => ({
       centreAt: () => {},
       setCentre: () => {},
+      fitPoints: () => {},
       addMarker: (point) => void markers.push(point),
       clearMarkers: () => void markers.splice(0),
+      showTiles: () => {},
       redraw: () => {},
       remove: () => {},
     }),

@@ -36,7 +36,7 @@ describe('portDeptGgflfw against the demo server', () => {
     expect(search.list.rows).toHaveLength(5)
 
     search.confirmType(search.member.type!.entries[2]!)
-    const [, city] = search.pickers.areaEntries
+    const [, city] = search.areaChoices.entries
     search.confirmArea(city!, city!.children![0]!)
     await settle()
     expect(search.fields.areaText).toBe('岚州市 岚州市')

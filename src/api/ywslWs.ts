@@ -6,6 +6,8 @@ export interface NotaryApplicationWire {
   gzcName: WireText
   /** When the application was made. */
   sqsj: WireText
+  /** The handling state, e.g. "已受理". */
+  state: WireText
 }
 
 export interface NotaryPartyWire {

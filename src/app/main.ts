@@ -1,20 +1,20 @@
 // Boot: read the deployment configuration, then mount the frame on the home screen. A missing or
 // malformed configuration, or a browser that refuses to keep the app's data, shows one error
 // screen and nothing else runs.
-import { createSSRApp, watch } from 'vue'
+import { createSSRApp } from 'vue'
 import '../styles.css'
 import { ConfigError } from '../shared/config'
 import { loadConfig } from '../frame/config-file'
 import { createNavigator } from '../frame/navigator'
 import { createSession } from '../frame/session'
 import { browserStore, type KeyValueStore } from '../platform/store'
-import { appDialogs } from '../platform/dialogs'
+import { appDialogs, preloadDialogs } from '../platform/dialogs'
 import { installKeyboardControls } from '../platform/keyboard'
 import { restoreElderMode } from '../frame/elder-mode'
 import { applyVantTheme } from '../frame/theme'
-import { firstStart } from '../frame/first-start'
+import { firstStart, firstStartPending } from '../frame/first-start'
 import { CONSENT_NEEDED, onConsentNeeded, PRIVACY_SCREEN } from '../frame/privacy-consent'
-import { prefetchWhileShown, startPictureShown } from '../frame/start-picture'
+import { homeReady, prefetchWhileShown } from '../frame/start-picture'
 import { builtLoaders, findScreen } from './registry'
 import { startUpdates } from '../platform/update-start'
 import App from '../frame/App.vue'
@@ -45,6 +45,8 @@ function openStore(): KeyValueStore | undefined {
 }
 
 async function boot() {
+  // The first start's questions are the first thing drawn after the home: their code comes at once.
+  if (firstStartPending()) void preloadDialogs()
   let config
   try {
     config = await loadConfig(window.location.href)
@@ -73,11 +75,8 @@ async function boot() {
     appDialogs.toast(CONSENT_NEEDED)
     openPolicy()
   })
-  const stopWatching = watch(startPictureShown, (shown) => {
-    if (shown) return
-    stopWatching()
-    void firstStart(appDialogs, openPolicy)
-  })
+  // The first start asks its questions over the start picture, as soon as the home takes taps.
+  void homeReady.then(() => firstStart(appDialogs, openPolicy))
   await started
   void startUpdates(config.updateTrustKey)
 }

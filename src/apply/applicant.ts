@@ -20,6 +20,15 @@ export function applicantId(ctx: ScreenContext): string | undefined {
   return userId
 }
 
+/** Name, telephone and e-mail of the signed-in public account, to start a form with; "" where unknown. */
+export function accountContact(ctx: ScreenContext): { name: string; tel: string; email: string } {
+  const { session } = ctx
+  const userId = session.get('userId')
+  const isPublic = userId !== undefined && ctx.decipher(session.get('userIdEnc')) === userId
+  const read = (key: 'userName' | 'userTel' | 'userEmail') => (isPublic ? (session.get(key) ?? '') : '')
+  return { name: read('userName'), tel: read('userTel'), email: read('userEmail') }
+}
+
 /**
  * What "提交" checks before a form is sent: its fields (after `tidy`), then who applies; the id found
  * is kept for the request.

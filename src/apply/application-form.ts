@@ -5,11 +5,20 @@ import type { Reply } from '../shared/envelope'
 import type { ScreenContext } from '../frame/screen-context'
 import { buildAreaEntries, type AreaEntry } from '../ui/area-picker/area-entries'
 import type { WheelEntry } from '../ui/wheel-picker/wheel-entry'
+import { createPickerState } from '../ui/wheel-picker/picker-state'
 import { queryBmAndMc } from '../api/dictionary'
 import { choicesOf, createRemoteList, dictionaryChoice, type Choice, type InstitutionChoice } from './choices'
 
 export const SENT = '提交成功'
 export const TRANSPORT_FAILED = 'Error!'
+
+/** Where an application, once filed, is followed: the business records. */
+export function recordsFollow(ctx: ScreenContext) {
+  return {
+    hint: '受理进度可在「办理记录」中查看',
+    follows: [{ text: '查看办理记录', open: () => void ctx.open('/my_handle_record/my_handle_record', 'standard') }],
+  }
+}
 
 /** The region's cities and counties, without a whole-region entry; empty until read. */
 export function createAreaEntries(ctx: ScreenContext) {
@@ -84,7 +93,8 @@ export function createFormPickers<P extends string>(
   },
 ) {
   type Name = 'area' | 'dept' | P
-  const state = reactive({ picker: undefined as Name | undefined, shown: false })
+  const pickers = createPickerState<Name>()
+  const { state } = pickers
   const other = (name: Name | undefined): FormPicker | undefined => (name === undefined || name === 'area' || name === 'dept' ? undefined : others[name as P])
 
   function titleOf(name: Name | undefined): string {
@@ -109,7 +119,7 @@ export function createFormPickers<P extends string>(
     } else {
       ready = (await other(name)?.ready()) ?? false
     }
-    if (ready && !ctx.signal.aborted) Object.assign(state, { picker: name, shown: true })
+    if (ready && !ctx.signal.aborted) pickers.open(name)
   }
 
   /** The wheel's choice; nothing when no wheel is up. */

@@ -456,3 +456,25 @@ describe('the stack on screen', () => {
     expect(stack.find('[data-screen]').classes()).not.toContain('covered')
   })
 })
+
+describe('signing in under covered screens', () => {
+  it('should put the signed-in personal centre in place of the signed-out one below the login screen', async () => {
+    const { nav, history } = await started('#/personal_page/personal_login')
+    await nav.open('login_page/login_page', { how: 'plain' })
+    const below = nav.entries[1]!
+    top(nav).ctx.session.write({ userTel: '13800000001', userName: '林晓岚' })
+    await vi.waitFor(() => expect(paths(nav)).toEqual(['index', 'personal_page/personal_page', 'login_page/login_page']))
+    expect(below.controller.signal.aborted).toBe(true)
+    history.back()
+    await vi.waitFor(() => expect(paths(nav)).toEqual(['index', 'personal_page/personal_page']))
+    expect(history.url).toBe('#/personal_page/personal_page')
+  })
+
+  it('should leave the signed-out centre alone for a staff sign-in, which has no telephone', async () => {
+    const { nav } = await started('#/personal_page/personal_login')
+    await nav.open('login_page/login_page', { how: 'plain' })
+    top(nav).ctx.session.write({ loginLx: '1', userName: '王律师', userId: '900001' })
+    await settle()
+    expect(paths(nav)).toEqual(['index', 'personal_page/personal_login', 'login_page/login_page'])
+  })
+})

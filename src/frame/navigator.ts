@@ -45,11 +45,16 @@ export function createNavigator({ config, findScreen, session, dialogs, fetchFn 
   const entries = shallowReactive<ScreenEntry[]>([])
   let nextKey = 1
   // Signing out also signs out the screens below: none of them may go on showing whose they were.
+  // Signing in does the reverse for the screens below that show nobody signed in.
   const screenSession: Session = {
     ...session,
     clear() {
       session.clear()
       signOutCoveredScreens()
+    },
+    write(values) {
+      session.write(values)
+      signInCoveredScreens()
     },
   }
   const contextDeps: ContextDeps = {
@@ -101,15 +106,27 @@ export function createNavigator({ config, findScreen, session, dialogs, fetchFn 
     entries.forEach((entry, index) => {
       const screenGate = findScreen(entry.path)?.gate
       if (index === entries.length - 1 || !screenGate || session.get(screenGate.test) !== undefined) return
-      const resolved = resolveAddress(signedOutAddress(entry.address, screenGate), '')
-      const definition = resolved && findScreen(resolved.path)
-      if (!resolved || !definition) return
-      void loadScreen(definition.load).then((component) => {
-        const at = entries.indexOf(entry)
-        if (at < 0) return
-        entry.controller.abort()
-        entries.splice(at, 1, newEntry(resolved.path, resolved.address, entry.how, component))
-      })
+      replaceCovered(entry, signedOutAddress(entry.address, screenGate))
+    })
+  }
+
+  /** Replaces a covered entry, in its place, by the screen at `address` (resolved from the root). */
+  function replaceCovered(entry: ScreenEntry, address: string) {
+    const resolved = resolveAddress(address, '')
+    const definition = resolved && findScreen(resolved.path)
+    if (!resolved || !definition) return
+    void loadScreen(definition.load).then((component) => {
+      const at = entries.indexOf(entry)
+      if (at < 0) return
+      entry.controller.abort()
+      entries.splice(at, 1, newEntry(resolved.path, resolved.address, entry.how, component))
+    })
+  }
+
+  function signInCoveredScreens() {
+    entries.forEach((entry, index) => {
+      const signedIn = findScreen(entry.path)?.signedIn
+      if (index < entries.length - 1 && signedIn && session.get(signedIn.test) !== undefined) replaceCovered(entry, signedIn.address)
     })
   }
 
@@ -228,7 +245,8 @@ export function createNavigator({ config, findScreen, session, dialogs, fetchFn 
       return
     }
     while (entries.length > Math.max(depth, 1)) closeTop()
-    if (depth > entries.length) writeFragment('replace')
+    // A screen replaced while covered (signing in or out) shows its own address once uncovered.
+    if (depth > entries.length || location.hash !== `#/${entries[entries.length - 1]?.address}`) writeFragment('replace')
   }
 
   /** Home at the bottom, and the screen of the page's fragment above it. */

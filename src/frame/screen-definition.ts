@@ -15,6 +15,8 @@ export interface ScreenDefinition {
   load: ScreenLoader
   /** Reached by a deep link, the screen goes through this gate like a tap would. */
   gate?: ScreenGate
+  /** A screen that shows someone as signed out gives way to this one, in its place, once they sign in. */
+  signedIn?: { test: SignedInTest; address: string }
 }
 
 /** The screen at an address (folders and name under the app root); undefined for no screen of the app. */

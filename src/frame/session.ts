@@ -26,9 +26,12 @@ export interface Session {
   clear(): void
   size(): number
   readonly drafts: DraftStore
+  /** What the app remembers for the signed-in person (the record states it last showed); signing out removes it. */
+  readonly notes: DraftStore
 }
 
 const DRAFT_PREFIX = 'draft:'
+const NOTE_PREFIX = 'note:'
 
 function storedText(value: unknown): string {
   if (typeof value === 'string') return value
@@ -51,6 +54,11 @@ export function createSession(store: KeyValueStore): Session {
       get: (name) => store.get(DRAFT_PREFIX + name),
       set: (name, value) => store.set(DRAFT_PREFIX + name, value),
       remove: (name) => store.remove(DRAFT_PREFIX + name),
+    },
+    notes: {
+      get: (name) => store.get(NOTE_PREFIX + name),
+      set: (name, value) => store.set(NOTE_PREFIX + name, value),
+      remove: (name) => store.remove(NOTE_PREFIX + name),
     },
   }
 }

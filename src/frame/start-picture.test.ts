@@ -36,6 +36,22 @@ describe('start picture', () => {
     expect(startPictureShown.value).toBe(false)
   })
 
+  it('should tell the first start the home takes taps while the picture is still up', async () => {
+    vi.resetModules()
+    const { homeReady, markHomeReady, startPictureShown } = await import('./start-picture')
+    vi.useFakeTimers()
+    let told = false
+    void homeReady.then(() => {
+      told = true
+    })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(told).toBe(false)
+    markHomeReady()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(told).toBe(true)
+    expect(startPictureShown.value).toBe(true)
+  })
+
   it('should lift at once when the app takes the home over after more than 2000 ms', async () => {
     vi.resetModules()
     const { markHomeReady, startPictureShown } = await import('./start-picture')

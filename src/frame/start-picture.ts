@@ -11,6 +11,11 @@ import type { ScreenLoader } from './screen-definition'
 export const START_PICTURE_MS = 2000
 export const startPictureShown = ref(true)
 let ready = false
+let homeIsReady: () => void = () => {}
+/** Settles when the first home screen is mounted and taking taps, while the start picture is still up. */
+export const homeReady = new Promise<void>((resolve) => {
+  homeIsReady = resolve
+})
 let prefetched: readonly ScreenLoader[] = []
 
 /** The screens whose code is fetched while the start picture is up. */
@@ -34,6 +39,7 @@ export function markHomeReady(): void {
   if (ready) return
   ready = true
   performance.mark('home-ready')
+  homeIsReady()
   prefetchScreens()
   setTimeout(
     () => {

@@ -8,30 +8,28 @@ import { convertFromWgs84 } from './map-conversion'
 
 const MIN_ZOOM = 6
 const MAX_ZOOM = 18
+/** Room kept around fitted points; a marker (a pin in a finger-sized box) stands above its point. */
+const FIT_MARGIN = 24
+const MARKER_WIDTH = 44
+const MARKER_HEIGHT = 48
 
 const MARKER_SVG =
   '<svg viewBox="0 0 28 40" width="28" height="40" aria-hidden="true">' +
   '<path d="M14 1C6.8 1 1 6.8 1 14c0 9.6 13 25 13 25s13-15.4 13-25C27 6.8 21.2 1 14 1z" class="map-marker__pin"/>' +
   '<circle cx="14" cy="14" r="5" class="map-marker__dot"/></svg>'
 
-const ARROWS = {
-  up: 'M12 6l-6 7h12z',
-  down: 'M12 18l6-7H6z',
-  left: 'M6 12l7-6v12z',
-  right: 'M18 12l-7 6V6z',
+const ZOOM_ICONS = {
   in: 'M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z',
   out: 'M5 11h14v2H5z',
 } as const
 
-type Action = keyof typeof ARROWS
+const ZOOM_LABELS = { in: '放大', out: '缩小' } as const
 
-const LABELS: Record<Action, string> = { up: '向上移动', down: '向下移动', left: '向左移动', right: '向右移动', in: '放大', out: '缩小' }
-
-function button(parent: HTMLElement, action: Action, run: () => void): void {
+function zoomButton(parent: HTMLElement, action: keyof typeof ZOOM_ICONS, run: () => void): void {
   const element = L.DomUtil.create('button', `map-nav__button map-nav__button--${action}`, parent)
   element.type = 'button'
-  element.setAttribute('aria-label', LABELS[action])
-  element.innerHTML = `<svg viewBox="0 0 24 24" aria-hidden="true"><path d="${ARROWS[action]}"/></svg>`
+  element.setAttribute('aria-label', ZOOM_LABELS[action])
+  element.innerHTML = `<svg viewBox="0 0 24 24" aria-hidden="true"><path d="${ZOOM_ICONS[action]}"/></svg>`
   L.DomEvent.disableClickPropagation(element)
   L.DomEvent.on(element, 'click', (event) => {
     L.DomEvent.preventDefault(event)
@@ -39,29 +37,19 @@ function button(parent: HTMLElement, action: Action, run: () => void): void {
   })
 }
 
-/** The navigation controls: the full one pans a third of the view and zooms, the small one only zooms. */
-function navigation(map: L.Map, full: boolean, position: L.ControlPosition): L.Control {
-  const Navigation = L.Control.extend({
+/** The one zoom control; the map pans by a finger, the mouse or the arrow keys. */
+function zoomControl(map: L.Map): L.Control {
+  const Zoom = L.Control.extend({
     onAdd() {
-      const box = L.DomUtil.create('div', `map-nav ${full ? 'map-nav--full' : 'map-nav--small'}`)
+      const box = L.DomUtil.create('div', 'map-nav')
       box.setAttribute('role', 'group')
-      box.setAttribute('aria-label', full ? '地图导航' : '地图缩放')
-      const pan = (dx: number, dy: number) => () => {
-        const size = map.getSize()
-        map.panBy([(size.x / 3) * dx, (size.y / 3) * dy])
-      }
-      if (full) {
-        button(box, 'up', pan(0, -1))
-        button(box, 'left', pan(-1, 0))
-        button(box, 'right', pan(1, 0))
-        button(box, 'down', pan(0, 1))
-      }
-      button(box, 'in', () => map.zoomIn(1))
-      button(box, 'out', () => map.zoomOut(1))
+      box.setAttribute('aria-label', '地图缩放')
+      zoomButton(box, 'in', () => map.zoomIn(1))
+      zoomButton(box, 'out', () => map.zoomOut(1))
       return box
     },
   })
-  return new Navigation({ position })
+  return new Zoom({ position: 'topright' })
 }
 
 // The view's centre and zoom on the element, for the browser journeys.
@@ -75,7 +63,7 @@ function exposeView(map: L.Map, element: HTMLElement) {
   write()
 }
 
-function tileLayer(map: L.Map, options: MapOptions): L.TileLayer | undefined {
+function tileLayer(options: MapOptions): L.TileLayer | undefined {
   if (options.tileUrl === '') return undefined
   const layer = L.tileLayer(options.tileUrl, { key: options.accessKey, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM } as L.TileLayerOptions)
   // The layer reports only tile errors: the view has failed when a round of tiles ends with none loaded.
@@ -93,7 +81,6 @@ function tileLayer(map: L.Map, options: MapOptions): L.TileLayer | undefined {
   layer.on('load', () => {
     if (loaded === 0 && failed > 0) options.onTiles('failed')
   })
-  layer.addTo(map)
   return layer
 }
 
@@ -114,26 +101,43 @@ export function createLeafletMapService(system: MapCoordSystem): MapService {
         attributionControl: false,
       })
       L.control.scale({ position: 'topright', metric: true, imperial: false }).addTo(map)
-      navigation(map, true, 'topleft').addTo(map)
-      navigation(map, false, 'topright').addTo(map)
-      const layer = tileLayer(map, options)
+      zoomControl(map).addTo(map)
+      const layer = tileLayer(options)
       const markers = L.layerGroup().addTo(map)
       exposeView(map, element)
       const latLng = (point: LngLat): L.LatLngTuple => [point.lat, point.lng]
       return {
         centreAt: (point, zoom) => void map.setView(latLng(point), zoom, { animate: false }),
         setCentre: (point) => void map.panTo(latLng(point), { animate: false }),
-        addMarker(point, onTap) {
-          const icon = L.divIcon({ html: MARKER_SVG, className: 'map-marker', iconSize: [28, 40], iconAnchor: [14, 40] })
+        fitPoints(points, { maxZoom, coveredBottom }) {
+          const size = map.getSize()
+          // Whatever a panel hides, a strip of the map stays to show the points in.
+          const bottom = Math.max(0, Math.min(coveredBottom, size.y - 120))
+          map.fitBounds(L.latLngBounds(points.map(latLng)), {
+            maxZoom,
+            paddingTopLeft: [FIT_MARGIN, FIT_MARGIN + MARKER_HEIGHT],
+            paddingBottomRight: [FIT_MARGIN, FIT_MARGIN + bottom],
+            animate: false,
+          })
+        },
+        addMarker(point, name, onTap) {
+          const icon = L.divIcon({ html: MARKER_SVG, className: 'map-marker', iconSize: [MARKER_WIDTH, MARKER_HEIGHT], iconAnchor: [MARKER_WIDTH / 2, MARKER_HEIGHT] })
           const marker = L.marker(latLng(point), { icon, keyboard: true })
           marker.on('click', onTap)
           marker.addTo(markers)
           const shown = marker.getElement()
           shown?.setAttribute('role', 'button')
-          shown?.setAttribute('aria-label', '机构位置')
+          shown?.setAttribute('aria-label', name === '' ? '机构位置' : name)
         },
         clearMarkers: () => void markers.clearLayers(),
-        redraw: () => void layer?.redraw(),
+        // Leaflet's own redraw asks for tiles at the view's zoom unrounded (zoomSnap 0 makes it
+        // fractional after a fit or a pinch); taking the layer off and on again asks at a real level.
+        showTiles: () => void (layer && !map.hasLayer(layer) && layer.addTo(map)),
+        redraw() {
+          if (!layer || !map.hasLayer(layer)) return
+          layer.remove()
+          layer.addTo(map)
+        },
         remove: () => void map.remove(),
       }
     },

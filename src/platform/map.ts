@@ -24,16 +24,20 @@ export interface MapView {
   centreAt(point: LngLat, zoom: number): void
   /** Moves the centre, keeping the zoom level. */
   setCentre(point: LngLat): void
-  /** A marker whose taps call `onTap`. */
-  addMarker(point: LngLat, onTap: () => void): void
+  /** Moves and zooms so that every point shows above the `coveredBottom` pixels a panel hides. */
+  fitPoints(points: readonly LngLat[], options: { maxZoom: number; coveredBottom: number }): void
+  /** A marker named `name` for assistive technology, whose taps call `onTap`. */
+  addMarker(point: LngLat, name: string, onTap: () => void): void
   clearMarkers(): void
+  /** Starts drawing tiles; until then the map shows its markers on a plain ground. */
+  showTiles(): void
   /** Asks for the tiles of the view again. */
   redraw(): void
   remove(): void
 }
 
 export interface MapService {
-  /** A map in `element` with wheel and smooth zoom, the scale and the navigation controls. */
+  /** A map in `element` with wheel and smooth zoom, the scale and one zoom control. */
   create(element: HTMLElement, options: MapOptions): MapView
   /** A WGS-84 point in the map's coordinate system; throws when it cannot be converted. */
   toMapPoint(point: LngLat): LngLat

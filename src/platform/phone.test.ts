@@ -59,11 +59,11 @@ describe('position', () => {
   })
 
   it.each([
-    [1, 'User denied Geolocation', 'User denied Geolocation'],
+    [1, 'User denied Geolocation', '未获得定位权限'],
     [1, '', '未获得定位权限'],
-    [2, '', '无法获取当前位置'],
-    [3, '', '定位超时'],
-    [9, '', '无法获取当前位置'],
+    [2, 'Position unavailable', '无法获取当前位置'],
+    [3, 'Timeout expired', '定位超时'],
+    [9, 'Unknown error', '无法获取当前位置'],
   ])('should fail with code %i and message %j as %j', async (code, message, shown) => {
     await expect(position(failing(code, message))).rejects.toThrow(new PositionError(shown))
   })

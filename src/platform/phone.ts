@@ -30,7 +30,8 @@ export function position(geolocation: Geolocation | undefined = globalThis.navig
     if (!geolocation) return reject(new PositionError(POSITION_FAILURES[2]))
     geolocation.getCurrentPosition(
       ({ coords }) => resolve({ lng: coords.longitude, lat: coords.latitude }),
-      (failure) => reject(new PositionError(failure.message || POSITION_FAILURES[failure.code] || POSITION_FAILURES[2]!)),
+      // The browser's own message is English and meant for developers; the code says enough.
+      (failure) => reject(new PositionError(POSITION_FAILURES[failure.code] ?? POSITION_FAILURES[2]!)),
       { enableHighAccuracy: true, timeout: 10_000, maximumAge: 60_000 },
     )
   })

@@ -84,6 +84,13 @@ describe('parseConfig', () => {
     ['serverChecksCodes', 'yes'],
     ['accountDeletionPath', 'http://elsewhere.example/delete.do'],
     ['accountDeletionPath', '../userInfoWs/deleteAccount.do'],
+    ...['ratingPath', 'ratingQueryPath'].flatMap((key): [string, unknown][] => [
+      [key, 'https://elsewhere.example/rate.do'],
+      [key, '../serviceRating/rate.do'],
+      [key, 'serviceRating/rate.do?x=1'],
+      [key, 'serviceRating/rate'],
+      [key, 5],
+    ]),
   ])('should name %s when it is %j', (key, value) => {
     expect(problemOf(() => parseConfig(withValue(key, value), PAGE)).key).toBe(key)
   })
@@ -97,7 +104,24 @@ describe('parseConfig', () => {
     delete bare.updateTrustKey
     delete bare.serverChecksCodes
     delete bare.mapCoordSystem
-    expect(parseConfig(bare, PAGE)).toMatchObject({ mapTileUrl: '', updateTrustKey: '', serverChecksCodes: false, mapCoordSystem: 'GCJ02' })
+    delete bare.ratingPath
+    delete bare.ratingQueryPath
+    expect(parseConfig(bare, PAGE)).toMatchObject({
+      mapTileUrl: '',
+      updateTrustKey: '',
+      serverChecksCodes: false,
+      mapCoordSystem: 'GCJ02',
+      ratingPath: '',
+      ratingQueryPath: '',
+    })
+  })
+
+  it.each([
+    ['ratingPath', 'serviceRating/rate.do'],
+    ['ratingQueryPath', 'service_rating/query2.do'],
+    ['ratingPath', ''],
+  ])('should take %s %j', (key, path) => {
+    expect(parseConfig(withValue(key, path), PAGE)).toMatchObject({ [key]: path })
   })
 
   const spki = (key: ReturnType<typeof generateKeyPairSync>['publicKey']) => key.export({ type: 'spki', format: 'der' })

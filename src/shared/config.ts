@@ -24,6 +24,10 @@ export interface Config {
   serverChecksCodes: boolean
   /** Where the server deletes an account (a path of our own, e.g. "userInfoWs/deleteAccount.do"); empty: no 注销账号. */
   accountDeletionPath: string
+  /** Where the server takes a rating of a finished matter (e.g. "serviceRating/rate.do"); empty: no 评价. */
+  ratingPath: string
+  /** Where the server lists the person's ratings (e.g. "serviceRating/queryRatings.do"); empty: no 评价. */
+  ratingQueryPath: string
 }
 
 export type MapCoordSystem = 'GCJ02' | 'WGS84'
@@ -110,6 +114,9 @@ function coordSystem(value: unknown): MapCoordSystem {
   throw new ConfigError('mapCoordSystem', 'must be "GCJ02" or "WGS84"')
 }
 
+/** A call of our own that the service API lacks: a path on the configured server, nothing else. */
+const CALL_PATH = /^[A-Za-z0-9_]+\/[A-Za-z0-9_]+\.do$/
+
 const FOLDER = /^(?:[A-Za-z0-9_-]+\/)+$/
 
 function trustKey(raw: string): string {
@@ -138,9 +145,10 @@ export function parseConfig(json: unknown, pageAddress: string): Config {
   if (checksCodes !== undefined && typeof checksCodes !== 'boolean') {
     throw new ConfigError('serverChecksCodes', 'must be true or false')
   }
-  const accountDeletionPath = optionalText('accountDeletionPath')
-  if (accountDeletionPath !== '' && !/^[A-Za-z0-9_]+\/[A-Za-z0-9_]+\.do$/.test(accountDeletionPath)) {
-    throw new ConfigError('accountDeletionPath', 'must be empty or a path such as "module/operation.do"')
+  const callPath = (key: string) => {
+    const path = optionalText(key)
+    if (path !== '' && !CALL_PATH.test(path)) throw new ConfigError(key, 'must be empty or a path such as "module/operation.do"')
+    return path
   }
   return {
     ServerName: serverName(text(json, 'ServerName'), pageAddress),
@@ -155,6 +163,8 @@ export function parseConfig(json: unknown, pageAddress: string): Config {
     mapCoordSystem: coordSystem(json.mapCoordSystem),
     updateTrustKey: trustKey(optionalText('updateTrustKey')),
     serverChecksCodes: checksCodes === true,
-    accountDeletionPath,
+    accountDeletionPath: callPath('accountDeletionPath'),
+    ratingPath: callPath('ratingPath'),
+    ratingQueryPath: callPath('ratingQueryPath'),
   }
 }

@@ -1,5 +1,5 @@
 // The checks a form field can carry: each gives the message shown under the field, or undefined.
-import { checkIdNumber } from './id-number'
+import { checkIdNumber, ID_NUMBER_REASONS } from './id-number'
 
 export type FieldRule = (value: string) => string | undefined
 
@@ -24,11 +24,15 @@ export const email =
   (value) =>
     value.trim() === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim()) ? undefined : message
 
+/** What a person is told of a number that has the right length and still does not check out. */
+export const ID_NUMBER_WRONG = '身份证号码有误，请核对'
+
 /** An empty value passes (see `required`); else the number must check out. */
 export const idNumber: FieldRule = (value) => {
   if (value.trim() === '') return undefined
   const check = checkIdNumber(value)
-  return check.ok ? undefined : check.reason
+  if (check.ok) return undefined
+  return check.reason === ID_NUMBER_REASONS.length ? check.reason : ID_NUMBER_WRONG
 }
 
 /** Runs the rules in order; the first message wins. */

@@ -44,12 +44,12 @@ describe('the feedback form', () => {
     expect([...opened.pictures.live]).toEqual([])
   })
 
-  it.each<[string, Answer, string[], string[]]>([
-    ['filed', { json: { ret: 0 } }, [], ['提交成功']],
-    ['a wrong code', { json: { ret: -16 } }, ['验证码错误'], []],
-    ['another refusal', { json: { ret: 400 } }, [], ['参数错误']],
-    ['no answer', { fail: true }, [], ['Error!']],
-  ])('sends the form in order and, %s, shows a new picture with the code emptied', async (_, answer, toasts, alerts) => {
+  it.each<[string, Answer, string[], string[], string]>([
+    ['filed', { json: { ret: 0 } }, [], ['提交成功'], ''],
+    ['a wrong code', { json: { ret: -16 } }, ['验证码错误'], [], '窗口排队太久'],
+    ['another refusal', { json: { ret: 400 } }, [], ['参数错误'], '窗口排队太久'],
+    ['no answer', { fail: true }, [], ['Error!'], '窗口排队太久'],
+  ])('sends the form in order and, %s, shows a new picture with the code emptied', async (_, answer, toasts, alerts, contentAfter) => {
     const opened = await openForm()
     opened.server.answer(SEND, answer)
     Object.assign(opened.page.values, { tslx: '99', name: '林晓岚', sex: '2', phoneNum: '10012345678', nr: '窗口排队太久', yzm: 'aB3d' })
@@ -71,9 +71,27 @@ describe('the feedback form', () => {
     expect(opened.dialogs.toasts).toEqual(toasts)
     expect(opened.dialogs.alerts).toEqual(alerts)
     expect(opened.page.values.yzm).toBe('')
-    expect(opened.page.values.nr).toBe('窗口排队太久')
+    expect(opened.page.values.nr).toBe(contentAfter)
     expect(opened.server.callsTo('getCode')).toHaveLength(2)
     expect(opened.page.code.url).toBe('blob:code-2')
+  })
+
+  it.each([
+    ['signed in, leads to 投诉建议', { userId: '7', userTel: '13800000001' }, ['查看投诉建议'], [{ address: 'my_handle_tsjy/my_handle_main', how: 'plain' }]],
+    ['signed out, says where answers will be', undefined, [], []],
+  ])('once filed keeps what was sent and, %s; the form starts again', async (_, session, follows, opened) => {
+    const screen = await openForm(session)
+    Object.assign(screen.page.values, { tslx: '5', name: '林晓岚', sex: '2', phoneNum: '13800000001', nr: '窗口排队太久', yzm: 'aB3d' })
+    await screen.page.handler()
+    expect(screen.page.result.state.summary?.rows).toEqual([
+      { label: '类型', value: '人民调解' },
+      { label: '联系电话', value: '13800000001' },
+      { label: '内容', value: '窗口排队太久' },
+    ])
+    expect(screen.page.values).toEqual({ tslx: '4', name: '', sex: '1', phoneNum: '', nr: '', yzm: '' })
+    expect(screen.page.follows.map((follow) => follow.text)).toEqual(follows)
+    for (const follow of screen.page.follows) follow.open()
+    expect(screen.opened).toEqual(opened)
   })
 
   it('starts on 法律援助 and 男, and asks for the content and the code instead of spending a picture', async () => {

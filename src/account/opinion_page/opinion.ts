@@ -34,6 +34,15 @@ const browserUrls: PictureUrls = {
   revoke: (url) => URL.revokeObjectURL(url),
 }
 
+/** The answers to feedback are listed, for a signed-in person, under 投诉建议. */
+function complaintsFollow(ctx: ScreenContext) {
+  if (ctx.session.get('userTel') === undefined) return { hint: '登录后可在「个人中心」的「投诉建议」中查看答复', follows: [] }
+  return {
+    hint: '答复可在「投诉建议」中查看',
+    follows: [{ text: '查看投诉建议', open: () => void ctx.open('/my_handle_tsjy/my_handle_main', 'plain') }],
+  }
+}
+
 export function createOpinionPage(ctx: ScreenContext, urls: PictureUrls = browserUrls) {
   const form = createForm({
     ctx,
@@ -45,6 +54,11 @@ export function createOpinionPage(ctx: ScreenContext, urls: PictureUrls = browse
       yzm: all(required('请输入验证码')),
     },
     notDrafted: ['yzm'],
+    summary: (filed) => [
+      { label: '类型', value: COMPLAINT_TYPES.find((type) => type.value === filed.tslx)?.text ?? '' },
+      { label: '联系电话', value: filed.phoneNum },
+      { label: '内容', value: filed.nr },
+    ],
   })
   const { values, errors } = form
   const code = reactive({ url: '' })
@@ -90,6 +104,8 @@ export function createOpinionPage(ctx: ScreenContext, urls: PictureUrls = browse
     errors,
     code,
     lock: form.lock,
+    result: form.result,
+    ...complaintsFollow(ctx),
     renewCode,
     leave: (name: keyof typeof errors.messages) => void errors.check(name),
     /** "确认". */

@@ -28,5 +28,22 @@ export const COUNT_GROUPS: readonly CountGroup[] = [
 /** Shown on the signed-in screen only; its count comes with the mediation answer. */
 export const EXAM_GROUP: CountGroup = { title: '司法考试', call: queryRmtjNum, rows: [{ label: '考试咨询', field: 'kszxNum' }] }
 
+export const allFields = (groups: readonly CountGroup[]) => groups.flatMap((group) => group.rows.map((row) => row.field))
+
 export const ENTRY_LABELS = ['咨询记录', '办理记录', '投诉建议', '检查更新'] as const
 export type EntryLabel = (typeof ENTRY_LABELS)[number]
+
+/** The list each count row opens where one exists: the business records, or the consultations. */
+export type RowList = 'records' | 'consultations'
+
+export const ROW_LISTS: Readonly<Partial<Record<string, RowList>>> = {
+  gzyyNum: 'records',
+  gzsqNum: 'records',
+  fysqNum: 'records',
+  jdyyNum: 'records',
+  tjsqNum: 'records',
+  fyzxNum: 'consultations',
+  jdzxNum: 'consultations',
+  tjzxNum: 'consultations',
+  kszxNum: 'consultations',
+}

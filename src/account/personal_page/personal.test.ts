@@ -42,14 +42,17 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 describe('the signed-in personal centre', () => {
-  it('starts its eight calls at once, in order, with the user from the session', () => {
+  it('starts its eight calls at once, in order, with the user from the session, then the two record lists it compares', () => {
     const screen = personalScreen()
     void screen.page.init()
+    const window = (name: string, value: string) => [[name, value], ['pageSize', '20'], ['pageNum', '1'], ['djsjStart', ''], ['djsjEnd', expect.any(String)]]
     expect(screen.server.calls.map((call) => [call.method, call.path, call.params])).toEqual([
       ...COUNT_PATHS.map((path) => ['GET', path, [['userId', SIGNED_IN.userIdEnc]]]),
       ['GET', 'lszxlthf/checkRead.do', [['userId', SIGNED_IN.userIdEnc]]],
       ['GET', 'lyjyFlfw/checkSeeTypeByPhone.do', [['phoneNum', SIGNED_IN.userTel]]],
       ['GET', 'appEdition/checkEdition.do', []],
+      ['GET', 'userInfoWs/queryYwRecord.do', window('userId', SIGNED_IN.userIdEnc)],
+      ['GET', 'lyjyFlfw/queryLyJyAll.do', window('tel', SIGNED_IN.userTel)],
     ])
     expect(screen.server.callsTo('appEdition/checkEdition.do')[0]!.headers).toEqual({})
   })
@@ -153,6 +156,18 @@ describe('the signed-in personal centre', () => {
     expect(screen.page.dots[entry]).toBe(false)
   })
 
+  it.each([
+    ['gzsqNum', [{ address: 'my_handle_record/my_handle_record', how: 'standard' }]],
+    ['tjzxNum', [{ address: 'my_consulting_record/my_consulting_record', how: 'plain' }]],
+    ['ajfbNum', []],
+  ])('opens the list of the count %s where one exists', async (field, opened) => {
+    const screen = personalScreen()
+    const wrapper = mount(PersonalScreen, { props: { ctx: screen.ctx } })
+    await wrapper.get(`[data-count="${field}"]`).trigger('click')
+    expect(screen.opened).toEqual(opened)
+    expect(wrapper.get(`[data-count="${field}"]`).element.tagName).toBe(opened.length > 0 ? 'BUTTON' : 'DIV')
+  })
+
   it('opens the business records in the standard way', () => {
     const screen = personalScreen()
     screen.page.openRecords()
@@ -232,20 +247,42 @@ describe('the update check of both screens', () => {
 })
 
 describe('the signed-out personal centre', () => {
-  it('shows zero counts without the exam group, opens the login screen without a return address, and stays put otherwise', async () => {
+  it('shows dashes for counts, without the exam group, and opens the login screen without a return address', async () => {
     const screen = createTestScreen({ path: 'personal_page/personal_login' })
     const wrapper = mount(PersonalLoginScreen, { props: { ctx: screen.ctx } })
     const counts = wrapper.findAll('[data-count]').map((row) => row.text())
     expect(counts).toHaveLength(10)
-    expect(counts.every((text) => text.endsWith('0件'))).toBe(true)
+    expect(counts.every((text) => text.endsWith('—登录后显示'))).toBe(true)
+    expect(counts.some((text) => /\d件|件$/.test(text))).toBe(false)
+    expect(wrapper.find('.personal-summary__count').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('司法考试')
-    for (const label of ['咨询记录', '办理记录', '投诉建议']) {
-      await wrapper.findAll('button').find((button) => button.text() === label)!.trigger('click')
-    }
-    await wrapper.get('[data-count="ajfbNum"]').trigger('click')
-    expect([screen.opened, screen.server.calls]).toEqual([[], []])
     await wrapper.findAll('button').find((button) => button.text() === '登录')!.trigger('click')
     expect(screen.opened).toEqual([{ address: 'login_page/login_page', how: 'plain' }])
+    expect(screen.server.calls).toEqual([])
     expect(wrapper.get('[aria-current="page"]').text()).toBe('个人中心')
+  })
+
+  it.each([
+    ['the entry 咨询记录', '咨询记录', 'my_consulting_record/my_consulting_record', '登录后可查看咨询记录'],
+    ['the entry 办理记录', '办理记录', 'my_handle_record/my_handle_record', '登录后可查看办理记录'],
+    ['the entry 投诉建议', '投诉建议', 'my_handle_tsjy/my_handle_main', '登录后可查看投诉建议'],
+    ['the row 公证预约', '[data-count="gzyyNum"]', 'my_handle_record/my_handle_record', '登录后可查看办理记录'],
+    ['the row 法援咨询', '[data-count="fyzxNum"]', 'my_consulting_record/my_consulting_record', '登录后可查看咨询记录'],
+  ])('sends %s through the sign-in, saying why, and on to its list', async (_, control, list, why) => {
+    const screen = createTestScreen({ path: 'personal_page/personal_login' })
+    const wrapper = mount(PersonalLoginScreen, { props: { ctx: screen.ctx } })
+    const target = control.startsWith('[') ? wrapper.get(control) : wrapper.findAll('button').find((button) => button.text() === control)!
+    await target.trigger('click')
+    expect(screen.dialogs.toasts).toEqual([why])
+    expect(screen.gated).toEqual([{ address: list, test: 'userTel' }])
+    expect(screen.server.calls).toEqual([])
+  })
+
+  it('sends a count without a list to the sign-in, saying why', async () => {
+    const screen = createTestScreen({ path: 'personal_page/personal_login' })
+    const wrapper = mount(PersonalLoginScreen, { props: { ctx: screen.ctx } })
+    await wrapper.get('[data-count="ajfbNum"]').trigger('click')
+    expect(screen.dialogs.toasts).toEqual(['登录后可查看业务办理情况'])
+    expect(screen.opened).toEqual([{ address: 'login_page/login_page', how: 'plain' }])
   })
 })

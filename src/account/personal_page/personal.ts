@@ -5,13 +5,12 @@ import { countOf, recordOf, type Reply } from '../../shared/envelope'
 import { checkRead, updateReadTypeByUserId } from '../../api/lszxlthf'
 import { checkSeeTypeByPhone, updateSeeTypeByPhoneNum } from '../../api/lyjyFlfw'
 import type { ScreenContext } from '../../frame/screen-context'
-import { COUNT_GROUPS, EXAM_GROUP, type CountGroup } from './business-summary'
+import { allFields, COUNT_GROUPS, EXAM_GROUP, ROW_LISTS, type CountGroup } from './business-summary'
+import { createRecordChanges } from './record-changes'
 import { createUpdateCheck } from '../../frame/update-check'
 import { checkEdition } from '../../api/appEdition'
 
 export type DotEntry = '咨询记录' | '投诉建议' | '检查更新'
-
-const allFields = (groups: readonly CountGroup[]) => groups.flatMap((group) => group.rows.map((row) => row.field))
 
 export function createPersonalPage(ctx: ScreenContext) {
   const session = ctx.session
@@ -29,6 +28,7 @@ export function createPersonalPage(ctx: ScreenContext) {
   )
   const dots = reactive<Record<DotEntry, boolean>>({ 咨询记录: false, 投诉建议: false, 检查更新: false })
   const update = createUpdateCheck(ctx, (server) => checkEdition(server, undefined))
+  const changes = createRecordChanges(ctx)
 
   async function loadCounts(group: CountGroup, fields: readonly string[]) {
     try {
@@ -74,24 +74,36 @@ export function createPersonalPage(ctx: ScreenContext) {
     calls.push(checkUnread('咨询记录', () => checkRead(ctx.server, { userId: userIdEnc })))
     calls.push(checkUnread('投诉建议', () => checkSeeTypeByPhone(ctx.server, { phoneNum: userTel })))
     calls.push(update.hasNewVersion().then((fresh) => showDot('检查更新', fresh)))
+    calls.push(changes.init())
     return Promise.all(calls).then(() => undefined)
   }
 
   // Mark-as-read posts complete even after this screen has closed; their answers are not needed.
   const post = (write: Promise<unknown>) => void write.catch(() => {})
 
+  function openConsultations() {
+    removeDot('咨询记录')
+    post(updateReadTypeByUserId(ctx.writes, { userId: userIdEnc }))
+    ctx.open('/my_consulting_record/my_consulting_record', 'plain')
+  }
+  const openRecords = () => ctx.open('/my_handle_record/my_handle_record', 'standard')
+
   return {
     user,
     counts,
     dots,
     groups: [...COUNT_GROUPS, EXAM_GROUP],
+    changes,
     init,
-    openConsultations() {
-      removeDot('咨询记录')
-      post(updateReadTypeByUserId(ctx.writes, { userId: userIdEnc }))
-      ctx.open('/my_consulting_record/my_consulting_record', 'plain')
+    openConsultations,
+    openRecords,
+    /** Count rows whose list exists open it. */
+    rowsWithLists: Object.keys(ROW_LISTS),
+    openRow(field: string) {
+      const list = ROW_LISTS[field]
+      if (list === 'records') void openRecords()
+      else if (list === 'consultations') openConsultations()
     },
-    openRecords: () => ctx.open('/my_handle_record/my_handle_record', 'standard'),
     openComplaints() {
       removeDot('投诉建议')
       post(updateSeeTypeByPhoneNum(ctx.writes, { phoneNum: userTel }))

@@ -131,7 +131,7 @@ describe('the legal-aid application', () => {
       deptcode: '请选择机构',
       name: '请输入姓名',
       tel: '请输入正确的电话号码',
-      idno: '身份证号码校验位错误',
+      idno: '身份证号码有误，请核对',
       sxlx: '请选择事项类型',
       aqgy: '请输入案件概要',
     })
@@ -151,6 +151,28 @@ describe('the legal-aid application', () => {
     expect(opened.page.values.aqgy).toBe('拖欠工资三个月')
   })
 
+  it('once filed keeps what was sent and when, leads to the records, and starts again from the account', async () => {
+    const opened = await openForm({ ...USER, userName: '林晓岚' })
+    expect(opened.page.values).toMatchObject({ name: '林晓岚', tel: '10012345678' })
+    await fillValidForm(opened)
+    await opened.page.handler()
+    const summary = opened.page.result.state.summary
+    expect(summary?.at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    expect(summary?.rows).toEqual([
+      { label: '法援中心', value: '8701法律援助中心' },
+      { label: '事项类型', value: '请求确认劳动关系或者支付劳动报酬' },
+      { label: '申请人', value: '林晓岚' },
+      { label: '联系电话', value: '026-88120345' },
+    ])
+    expect(opened.page.values).toMatchObject({ name: '林晓岚', tel: '10012345678', idno: '', aqgy: '', areaText: '区域筛选', deptText: NO_AREA, deptcode: '', sxlxText: '选择事项类型', sxlx: '' })
+    expect(Object.values(opened.page.errors.messages).filter((message) => message !== '')).toEqual([])
+    expect(opened.dialogs.toasts).toEqual(['提交成功'])
+    opened.page.follows[0]!.open()
+    expect(opened.opened).toEqual([{ address: 'my_handle_record/my_handle_record', how: 'standard' }])
+    opened.page.result.dismiss()
+    expect(opened.page.result.state.summary).toBeUndefined()
+  })
+
   it('files once for two fast taps, then asks before filing again', async () => {
     const opened = await openForm()
     await fillValidForm(opened)
@@ -162,6 +184,7 @@ describe('the legal-aid application', () => {
     await Promise.all([first, second])
     expect(opened.server.callsTo(SEND)).toHaveLength(1)
 
+    await fillValidForm(opened)
     opened.dialogs.confirmAnswer = false
     await opened.page.handler()
     expect(opened.dialogs.confirms.map((confirm) => confirm.message)).toEqual([RESEND_QUESTION])

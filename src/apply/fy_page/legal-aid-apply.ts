@@ -8,8 +8,8 @@ import { addApplyInfo } from '../../api/onLineApply'
 import { createForm } from '../../ui/form-kit/form'
 import { checkIdNumber } from '../../shared/id-number'
 import { all, idNumber, required, telephone } from '../../shared/field-rules'
-import { createApplicantCheck } from '../applicant'
-import { codePicker, createAreaEntries, createDictionaryList, createFormPickers, fixedPicker, sendApplication } from '../application-form'
+import { accountContact, createApplicantCheck } from '../applicant'
+import { codePicker, createAreaEntries, createDictionaryList, createFormPickers, fixedPicker, recordsFollow, sendApplication } from '../application-form'
 import { createInstitutionChoice, INSTITUTION_FIELDS, type Choice } from '../choices'
 
 export const SEXES: readonly WheelEntry[] = [
@@ -18,15 +18,16 @@ export const SEXES: readonly WheelEntry[] = [
 ]
 
 export function createLegalAidApplyPage(ctx: ScreenContext) {
+  const contact = accountContact(ctx)
   const form = createForm({
     ctx,
     draftName: ctx.path,
     initial: {
       ...INSTITUTION_FIELDS,
       jgid: '',
-      name: '',
+      name: contact.name,
       xb: '男',
-      tel: '',
+      tel: contact.tel,
       mzText: '选择民族',
       mz: '',
       gzdw: '',
@@ -47,6 +48,12 @@ export function createLegalAidApplyPage(ctx: ScreenContext) {
       sxlx: required('请选择事项类型'),
       aqgy: required('请输入案件概要'),
     },
+    summary: (filed) => [
+      { label: '法援中心', value: filed.deptText },
+      { label: '事项类型', value: filed.sxlx === '' ? '' : filed.sxlxText },
+      { label: '申请人', value: filed.name },
+      { label: '联系电话', value: filed.tel },
+    ],
   })
   const { values, errors } = form
   const areas = createAreaEntries(ctx)
@@ -133,7 +140,7 @@ export function createLegalAidApplyPage(ctx: ScreenContext) {
     centres.restored()
   }
 
-  return { state, values, errors, lock: form.lock, listsReady, titleOf, entriesOf, openPicker, picked, leave, handler, init }
+  return { state, values, errors, lock: form.lock, result: form.result, ...recordsFollow(ctx), listsReady, titleOf, entriesOf, openPicker, picked, leave, handler, init }
 }
 
 export type LegalAidApplyPage = ReturnType<typeof createLegalAidApplyPage>

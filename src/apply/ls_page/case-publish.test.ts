@@ -36,6 +36,25 @@ describe('case publication', () => {
     expect(opened.dialogs.alerts).toEqual(['提交成功'])
   })
 
+  it('starts from the account and, once filed, keeps what was sent and leads to the personal centre', async () => {
+    const session = { userId: '7', userIdEnc: encipherForTest('7'), userName: '林晓岚', userTel: '13800000001', userEmail: '' }
+    const screen = createTestScreen({ path: PATH, session })
+    const page = createCasePublishPage(screen.ctx)
+    await page.init()
+    expect(page.values).toEqual({ userxm: '林晓岚', mp: '13800000001', email: '', title: '', ajms: '' })
+    screen.server.answer(SEND, { json: { ret: 0 } })
+    Object.assign(page.values, { title: '工资纠纷', ajms: '拖欠三个月' })
+    await page.handler()
+    expect(page.result.state.summary?.rows).toEqual([
+      { label: '案件标题', value: '工资纠纷' },
+      { label: '联系人', value: '林晓岚' },
+      { label: '联系方式', value: '13800000001' },
+    ])
+    expect(page.values).toEqual({ userxm: '林晓岚', mp: '13800000001', email: '', title: '', ajms: '' })
+    page.follows[0]!.open()
+    expect(screen.opened).toEqual([{ address: 'personal_page/personal_page', how: 'standard' }])
+  })
+
   it.each<[string, Answer, string]>([
     ['a refusal', { json: { ret: 400 } }, '提交失败! Error: 400'],
     ['no answer', { fail: true }, 'Error!'],

@@ -3,18 +3,20 @@ import type { Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { addAjfb } from '../../api/lawInfo'
 import { createForm } from '../../ui/form-kit/form'
+import { openPersonalCentre } from '../../frame/tab-actions'
 import { all, email, required, telephone } from '../../shared/field-rules'
-import { createApplicantCheck } from '../applicant'
+import { accountContact, createApplicantCheck } from '../applicant'
 import { SENT, TRANSPORT_FAILED } from '../application-form'
 
 /** The server's limits; the form stops typing at them. */
 export const CASE_LIMITS = { userxm: 20, mp: 20, email: 50, title: 100, ajms: 5000 } as const
 
 export function createCasePublishPage(ctx: ScreenContext) {
+  const contact = accountContact(ctx)
   const form = createForm({
     ctx,
     draftName: ctx.path,
-    initial: { userxm: '', mp: '', email: '', title: '', ajms: '' },
+    initial: { userxm: contact.name, mp: contact.tel, email: contact.email, title: '', ajms: '' },
     rules: {
       userxm: required('请输入姓名'),
       mp: all(required('请输入联系方式'), telephone()),
@@ -22,6 +24,11 @@ export function createCasePublishPage(ctx: ScreenContext) {
       title: required('请输入案件标题'),
       ajms: required('请输入案件详情'),
     },
+    summary: (filed) => [
+      { label: '案件标题', value: filed.title },
+      { label: '联系人', value: filed.userxm },
+      { label: '联系方式', value: filed.mp },
+    ],
   })
   const { values, errors } = form
 
@@ -44,6 +51,9 @@ export function createCasePublishPage(ctx: ScreenContext) {
     values,
     errors,
     lock: form.lock,
+    result: form.result,
+    hint: '律师接案的进度可在「个人中心」的律师服务中查看',
+    follows: [{ text: '查看个人中心', open: () => openPersonalCentre(ctx) }],
     leave: (name: keyof typeof errors.messages) => void errors.check(name),
     /** "提交". */
     handler: () => form.lock.run(applicant.ready, send),

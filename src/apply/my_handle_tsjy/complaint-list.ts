@@ -4,8 +4,7 @@ import { textOf } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import { queryLyJyAll } from '../../api/lyjyFlfw'
 import { createRecordList, PAGE_SIZE, type ListedRecord } from '../record-list'
-
-export const COMPLAINT_DETAIL = '/three_level_page/complaints_advice/complaints_advice'
+import { complaintDetailAddress } from '../../ui/records/record-screens'
 
 export function createComplaintList(ctx: ScreenContext, now?: () => Date) {
   const tel = ctx.session.get('userTel') ?? ''
@@ -21,7 +20,7 @@ export function createComplaintList(ctx: ScreenContext, now?: () => Date) {
           time: textOf(wire.addtime),
           state: textOf(wire.hfzt),
           idEnc,
-          detail: idEnc === '' ? undefined : `${COMPLAINT_DETAIL}?id=${encodeURIComponent(idEnc)}`,
+          detail: idEnc === '' ? undefined : complaintDetailAddress(idEnc),
         }
       },
     },

@@ -6,6 +6,8 @@ import { recordOf, textOf, type Reply } from '../../shared/envelope'
 import type { ScreenContext } from '../../frame/screen-context'
 import type { ServerCall } from '../../frame/server-call'
 import { NO_DETAILS } from '../../ui/texts'
+import type { RatedKind } from '../../api/serviceRating'
+import { DETAIL_STATES } from '../../ui/rating/rated-matters'
 import { loadDetailRecord } from '../../ui/detail-parts/detail-record'
 import type { DetailRow } from '../../ui/detail-parts/detail-row'
 
@@ -22,6 +24,8 @@ export interface DetailDefinition {
   rows(record: object): DetailRow[]
   /** The rows before (or without) a record: the labels with empty values, or none. */
   empty: DetailRow[]
+  /** A matter the person may rate once it is finished. */
+  ratedKind?: RatedKind
 }
 
 /** Rows of a label and the text of one field each. */
@@ -32,7 +36,7 @@ export function fieldRows(labels: readonly (readonly [label: string, field: stri
 export const emptyRows = (labels: readonly (readonly [string, string])[]): DetailRow[] => labels.map(([label]) => ({ label, value: '' }))
 
 export function createRecordDetail(ctx: ScreenContext, definition: DetailDefinition) {
-  const state = reactive({ rows: definition.empty, loaded: false })
+  const state = reactive({ rows: definition.empty, loaded: false, matterState: '' })
 
   async function init() {
     const idEnc = ctx.param('id')
@@ -43,10 +47,11 @@ export function createRecordDetail(ctx: ScreenContext, definition: DetailDefinit
     const record = await loadDetailRecord(ctx, (channel) => definition.load(channel, idEnc), { failure: 'silent' })
     if (record === undefined) return
     state.rows = definition.rows(record)
+    if (definition.ratedKind !== undefined) state.matterState = DETAIL_STATES[definition.ratedKind](recordOfContent(record))
     state.loaded = true
   }
 
-  return { state, init }
+  return { state, init, ratedKind: definition.ratedKind }
 }
 
 export type RecordDetail = ReturnType<typeof createRecordDetail>

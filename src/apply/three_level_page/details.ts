@@ -36,6 +36,7 @@ const LEGAL_AID = [
 ] as const
 
 export const legalAidDetail: DetailDefinition = {
+  ratedKind: 'fysq',
   load: (channel, idEnc) => queryOnlineApplyId(channel, { idEnc }),
   empty: emptyRows(LEGAL_AID),
   rows(content) {
@@ -66,6 +67,7 @@ const MEDIATION = [
 ] as const
 
 export const mediationDetail: DetailDefinition = {
+  ratedKind: 'tjsq',
   load: (channel, idEnc) => querySysById(channel, { idEnc }),
   empty: emptyRows(MEDIATION),
   rows(content) {
@@ -86,12 +88,14 @@ const NOTARY_APPOINTMENT = [
 ] as const
 
 export const notaryAppointmentDetail: DetailDefinition = {
+  ratedKind: 'gzyy',
   load: (channel, idEnc) => queryGzyyInfoById(channel, { idEnc }),
   empty: [],
   rows: (content) => fieldRows(NOTARY_APPOINTMENT, recordOfContent(content)),
 }
 
 export const notaryApplicationDetail: DetailDefinition = {
+  ratedKind: 'gzsq',
   load: (channel, idEnc) => queryYwslInfo(channel, { idEnc }),
   empty: [],
   rows(content) {
@@ -119,6 +123,7 @@ const COMPLAINT = [
 ] as const
 
 export const complaintDetail: DetailDefinition = {
+  ratedKind: 'tsjy',
   load: (channel, idEnc) => querylyjyFlfwById(channel, { idEnc }),
   empty: emptyRows(COMPLAINT),
   rows(content) {

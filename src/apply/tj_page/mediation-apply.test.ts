@@ -3,6 +3,7 @@ import { createTestScreen, encipherForTest, settle } from '../../test/screen-con
 import { serveAreas } from '../../test/directory-fixtures'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
 import { ID_NUMBER_REASONS } from '../../shared/id-number'
+import { ID_NUMBER_WRONG } from '../../shared/field-rules'
 import { createMediationApplyPage } from './mediation-apply'
 import { CHOOSE_INSTITUTION } from '../choices'
 
@@ -11,8 +12,8 @@ const SEND = 'lawInfo/adviceAdjust.do'
 const COMMITTEES = 'portDeptRmtj/findMapInfoRmtj.do'
 const USER = { userId: '7', userIdEnc: encipherForTest('7') }
 
-async function openForm() {
-  const screen = createTestScreen({ path: PATH, session: USER })
+async function openForm(session: Record<string, string> = USER) {
+  const screen = createTestScreen({ path: PATH, session })
   serveAreas(screen.server)
   screen.server.answer('dictionary/queryBmAndMc.do', { json: { ret: 0, content: [{ bm: '02', mc: '邻里纠纷' }] } })
   screen.server.answer(COMMITTEES, { json: { ret: 0, content: [{ no: 41, name: '城关区人民调解委员会' }] } })
@@ -30,8 +31,9 @@ describe('the mediation application', () => {
     ['18 characters', '87010219900101123X', '1990-01-01', ''],
     ['the 15 characters of the same person', '870102900101123', '1990-01-01', ''],
     ['blanks around', ' 870102900101123 ', '1990-01-01', ''],
-    ['a wrong check digit', '870102199001011234', '', ID_NUMBER_REASONS.checkDigit],
-    ['18 letters', 'ABCDEFGHIJKLMNOPQR', '', ID_NUMBER_REASONS.characters],
+    ['a wrong check digit', '870102199001011234', '', ID_NUMBER_WRONG],
+    ['18 letters', 'ABCDEFGHIJKLMNOPQR', '', ID_NUMBER_WRONG],
+    ['a birth date that never was', '870102199002301239', '', ID_NUMBER_WRONG],
   ])('gives the birth date of %s', async (_, number, birthDate, error) => {
     const { page, dialogs } = await openForm()
     page.values.zjhm = number
@@ -88,6 +90,30 @@ describe('the mediation application', () => {
       ],
     ])
     expect(opened.dialogs.toasts).toEqual(['提交成功'])
+  })
+
+  it('starts from the account and, once filed, keeps what was sent and starts again', async () => {
+    const { page, opened } = await openForm({ ...USER, userName: '林晓岚', userTel: '13800000001', userEmail: 'lin@example.org' })
+    expect(page.values).toMatchObject({ xm: '林晓岚', lxdh: '13800000001', email: 'lin@example.org' })
+    const group = page.entriesOf('area').find((entry) => entry.value === '870100')!
+    page.picked('area', [group, group.children![0]!])
+    await settle()
+    await page.openPicker('dept')
+    page.picked('dept', [page.entriesOf('dept')[0]!])
+    await page.openPicker('tjsxlxbh')
+    page.picked('tjsxlxbh', [page.entriesOf('tjsxlxbh')[0]!])
+    Object.assign(page.values, { zjhm: '87010219900101123X', tjsx: '噪音扰民' })
+    await page.handler()
+    expect(page.result.state.summary?.rows).toEqual([
+      { label: '调委会', value: '城关区人民调解委员会' },
+      { label: '事项类型', value: '邻里纠纷' },
+      { label: '调解事项', value: '噪音扰民' },
+      { label: '申请人', value: '林晓岚' },
+      { label: '联系方式', value: '13800000001' },
+    ])
+    expect(page.values).toMatchObject({ xm: '林晓岚', zjhm: '', csrq: '', tjsx: '', tjsxlxbh: '', deptcode: '' })
+    page.follows[0]!.open()
+    expect(opened).toEqual([{ address: 'my_handle_record/my_handle_record', how: 'standard' }])
   })
 
   it('refuses a malformed e-mail address before sending', async () => {

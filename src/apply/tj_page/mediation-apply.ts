@@ -7,21 +7,22 @@ import { adviceAdjust } from '../../api/lawInfo'
 import { createForm } from '../../ui/form-kit/form'
 import { checkIdNumber, ID_NUMBER_REASONS } from '../../shared/id-number'
 import { all, email, idNumber, required, telephone } from '../../shared/field-rules'
-import { createApplicantCheck } from '../applicant'
-import { codePicker, createAreaEntries, createDictionaryList, createFormPickers, sendApplication } from '../application-form'
+import { accountContact, createApplicantCheck } from '../applicant'
+import { codePicker, createAreaEntries, createDictionaryList, createFormPickers, recordsFollow, sendApplication } from '../application-form'
 import { createInstitutionChoice, INSTITUTION_FIELDS, type Choice } from '../choices'
 
 export function createMediationApplyPage(ctx: ScreenContext) {
+  const contact = accountContact(ctx)
   const form = createForm({
     ctx,
     draftName: ctx.path,
     initial: {
       ...INSTITUTION_FIELDS,
-      xm: '',
-      lxdh: '',
+      xm: contact.name,
+      lxdh: contact.tel,
       zjhm: '',
       csrq: '',
-      email: '',
+      email: contact.email,
       tjsxlxbhText: '选择事项类型',
       tjsxlxbh: '',
       jtzz: '',
@@ -37,6 +38,13 @@ export function createMediationApplyPage(ctx: ScreenContext) {
       tjsxlxbh: required('请选择事项类型'),
       tjsx: required('请输入调解事项'),
     },
+    summary: (filed) => [
+      { label: '调委会', value: filed.deptText },
+      { label: '事项类型', value: filed.tjsxlxbh === '' ? '' : filed.tjsxlxbhText },
+      { label: '调解事项', value: filed.tjsx },
+      { label: '申请人', value: filed.xm },
+      { label: '联系方式', value: filed.lxdh },
+    ],
   })
   const { values, errors } = form
   const areas = createAreaEntries(ctx)
@@ -123,7 +131,7 @@ export function createMediationApplyPage(ctx: ScreenContext) {
     committees.restored()
   }
 
-  return { state, values, errors, lock: form.lock, titleOf, entriesOf, openPicker, picked, leave, handler, init }
+  return { state, values, errors, lock: form.lock, result: form.result, ...recordsFollow(ctx), titleOf, entriesOf, openPicker, picked, leave, handler, init }
 }
 
 export type MediationApplyPage = ReturnType<typeof createMediationApplyPage>

@@ -3,7 +3,10 @@ import { mount } from '@vue/test-utils'
 import { createTestScreen } from '../../test/screen-context'
 import type { Answer } from '../../test/fake-server'
 import { MARKUP } from '../../test/hostile-answers'
-import { createChatPage, createDate, GREETING, groupHits, POLL_MS, type MessageBody } from './chat'
+import { createChatPage, createDate, GREETING } from './chat'
+import type { MessageBody } from './chat-messages'
+import { groupHits } from './robot-answer'
+import { POLL_MS } from './staff-poll'
 import ChatScreen from './ChatScreen.vue'
 
 const ROBOT = 'autoAnser/queryAnswer.do'
@@ -244,6 +247,76 @@ describe('the poll', () => {
     screen.page.getMsg('k3J9x2')
     await tick()
     expect(screen.server.callsTo(POLL).map((call) => call.params)).toEqual([[['hid', 'k3J9x2']]])
+  })
+})
+
+describe('the end of a conversation', () => {
+  const ENDING = { json: { ret: 0, content: [{ id: 4, ames: '请带上欠条' }, { id: 5, ames: '本次咨询已结束，感谢您的咨询。' }] } }
+
+  async function ended() {
+    const screen = await connected({ [POLL]: ENDING })
+    await vi.advanceTimersByTimeAsync(POLL_MS)
+    await flush()
+    return screen
+  }
+
+  it('says so after the staff’s last message and polls no more', async () => {
+    const screen = await ended()
+    expect(screen.bodies().slice(-3)).toEqual([
+      { kind: 'rich', html: '请带上欠条' },
+      { kind: 'rich', html: '本次咨询已结束，感谢您的咨询。' },
+      { kind: 'notice', text: '本次咨询已结束' },
+    ])
+    expect(screen.page.state).toMatchObject({ hid: '', ended: true })
+    await vi.advanceTimersByTimeAsync(POLL_MS * 3)
+    expect(screen.server.callsTo(POLL)).toHaveLength(1)
+  })
+
+  it('opens a new conversation with the next text and sends the text into it, not to the robot', async () => {
+    const screen = await ended()
+    screen.server.answer(CONNECT, { json: { ret: 0, content: 'n3w' } })
+    screen.page.send('还有一个问题')
+    await flush()
+    expect(screen.server.callsTo(CONNECT)).toHaveLength(2)
+    expect(screen.server.callsTo(SAVE).map((call) => call.params)).toEqual([[['hid', 'n3w'], ['mes', '还有一个问题']]])
+    expect(screen.server.callsTo(ROBOT)).toEqual([])
+    expect(screen.dialogs.alerts).toEqual(['连线成功!', '连线成功!'])
+    expect(screen.page.state).toMatchObject({ hid: 'n3w', ended: false })
+    screen.server.answer(POLL, { json: { ret: 0, content: [{ id: 9, ames: '请讲' }] } })
+    await vi.advanceTimersByTimeAsync(POLL_MS)
+    await flush()
+    expect(screen.server.callsTo(POLL).at(-1)!.params).toEqual([['hid', 'n3w']])
+    expect(screen.bodies().at(-1)).toEqual({ kind: 'rich', html: '请讲' })
+  })
+
+  it.each([
+    ['outside working hours', { json: { ret: -2 } }, []],
+    ['when the desk cannot be reached', { fail: true }, ['网络超时!']],
+  ] as [string, Answer, string[]][])('marks the text unsent %s', async (_case, answer, alerts) => {
+    const screen = await ended()
+    screen.server.answer(CONNECT, answer)
+    screen.page.send('还在吗')
+    await flush()
+    expect(screen.page.state.messages.filter((message) => message.sender === 'self').at(-1)!.failed).toBe(true)
+    expect(screen.server.callsTo(SAVE)).toEqual([])
+    expect(screen.dialogs.alerts.slice(1)).toEqual(alerts)
+  })
+})
+
+describe('who speaks', () => {
+  it('tells the robot’s answers from the staff’s messages', async () => {
+    const screen = chat({ [ROBOT]: { json: { ret: 0 } }, [POLL]: { json: { ret: 0, content: [{ id: 1, ames: '你好' }] } } })
+    screen.page.send('在吗')
+    await flush()
+    await screen.page.zxgzryUrl()
+    await vi.advanceTimersByTimeAsync(POLL_MS)
+    await flush()
+    expect(screen.page.state.messages.map((message) => [message.sender, message.from])).toEqual([
+      ['self', undefined],
+      ['zs', 'robot'],
+      ['zs', 'staff'],
+      ['zs', 'staff'],
+    ])
   })
 })
 

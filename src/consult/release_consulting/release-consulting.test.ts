@@ -3,6 +3,7 @@ import { createTestScreen, settle } from '../../test/screen-context'
 import type { Answer } from '../../test/fake-server'
 import { createReleaseConsultingPage, TYPE_ENTRIES } from './release-consulting'
 import type { WheelEntry } from '../../ui/wheel-picker/wheel-entry'
+import { RESEND_QUESTION } from '../../ui/form-kit/submit-lock'
 
 const PATH = 'lszxlt/addLszxlt.do'
 const SIGNED_IN = { userId: '12', userName: '林晓岚', userTel: '13800000001', userZjNo: '870102199001011234', userSzcity: '澄江区' }
@@ -74,7 +75,13 @@ describe('sending a consultation', () => {
       ],
     ])
     expect(screen.dialogs.alerts).toEqual(['提交成功'])
-    expect(screen.page.form).toEqual({ zxtitle: '邻里纠纷', zxnr: '具体情况' })
+    expect(screen.page.result.state.summary?.rows).toEqual([
+      { label: '咨询类型', value: '人民调解 财产纠纷' },
+      { label: '咨询标题', value: '邻里纠纷' },
+    ])
+    expect([screen.page.form, screen.page.type]).toEqual([{ zxtitle: '', zxnr: '' }, { text: '请选择', value: '', firstValue: '' }])
+    screen.page.follows[0]!.open()
+    expect(screen.opened).toEqual([{ address: 'my_consulting_record/my_consulting_record', how: 'plain' }])
   })
 
   it.each([
@@ -119,20 +126,37 @@ describe('sending a consultation', () => {
     expect(screen.page.form.zxtitle).toBe('邻里纠纷')
   })
 
-  it('ignores a tap while a send is in flight; a tap after the answer sends again', async () => {
+  it('ignores a tap while a send is in flight; the same content after the answer is sent again once confirmed', async () => {
     const screen = formScreen()
     const held = screen.server.hold(PATH)
     fill(screen.page)
     const first = screen.page.submit()
-    expect(screen.page.guard.busy).toBe(true)
+    expect(screen.page.lock.busy).toBe(true)
     await screen.page.submit()
     expect(screen.server.callsTo(PATH)).toHaveLength(1)
     held.release({ json: { ret: 0 } })
     await first
-    expect(screen.page.guard.busy).toBe(false)
+    expect(screen.page.lock.busy).toBe(false)
+    fill(screen.page)
     await screen.page.submit()
     await settle()
+    expect(screen.dialogs.confirms.map((confirm) => confirm.message)).toEqual([RESEND_QUESTION])
     expect(screen.server.callsTo(PATH)).toHaveLength(2)
     expect(screen.dialogs.alerts).toEqual(['提交成功', '提交成功'])
+  })
+
+  it.each([
+    ['the same content, declined', () => pick('人民调解', '财产纠纷'), '邻里纠纷', false, [RESEND_QUESTION], 1],
+    ['another title', () => pick('人民调解', '财产纠纷'), '邻里纠纷（续）', false, [], 2],
+    ['another type', () => pick('人民调解', '其他'), '邻里纠纷', false, [], 2],
+  ])('after a filing, %s, asks %j before sending', async (_, type, title, confirmed, asked, sent) => {
+    const screen = formScreen()
+    fill(screen.page)
+    await screen.page.submit()
+    screen.dialogs.confirmAnswer = confirmed
+    fill(screen.page, type(), title)
+    await screen.page.submit()
+    expect(screen.dialogs.confirms.map((confirm) => confirm.message)).toEqual(asked)
+    expect(screen.server.callsTo(PATH)).toHaveLength(sent)
   })
 })

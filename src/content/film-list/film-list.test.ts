@@ -4,7 +4,7 @@ import { createTestScreen, settle } from '../../test/screen-context'
 import { createFakeServer, type Answer, type RecordedCall } from '../../test/fake-server'
 import { hostileAnswersFor, LEAKED_WORDS, MARKUP } from '../../test/hostile-answers'
 import * as videoPlayer from '../../platform/video-player'
-import { createFilmList, NO_FILM_ADDRESS } from './film-list'
+import { createFilmList, minuteTime, NO_FILM_ADDRESS } from './film-list'
 import FilmListContent from './FilmListContent.vue'
 import LawNewsListContent from '../article-list/LawNewsListContent.vue'
 
@@ -105,7 +105,20 @@ describe('the film list', () => {
     const screen = createTestScreen({ path: 'publicPage/videoList', server })
     const view = mount(FilmListContent, { props: { ctx: screen.ctx }, attachTo: document.body })
     await settle()
-    expect(view.findAll('button[data-row]').map((row) => row.text())).toEqual(['影片12025-12-01 10:00:00点击量 5', '影片22025-12-01 10:00:00点击量 5'])
+    expect(view.findAll('button[data-row]').map((row) => row.text())).toEqual(['影片12025-12-01 10:00点击量 5', '影片22025-12-01 10:00点击量 5'])
+  })
+})
+
+describe('the time a film was added', () => {
+  it.each([
+    ['2025-12-18 11:30:00', '2025-12-18 11:30'],
+    ['2025-12-18 11:30:59.123', '2025-12-18 11:30'],
+    ['2025-12-18', '2025-12-18'],
+    ['2025-12-18 11:30', '2025-12-18 11:30'],
+    ['Thu Dec 18 2025 11:30:00 GMT+0800', 'Thu Dec 18 2025 11:30:00 GMT+0800'],
+    ['', ''],
+  ])('%j shows as %j', (sent, shown) => {
+    expect(minuteTime(sent)).toBe(shown)
   })
 })
 

@@ -25,6 +25,11 @@ export interface FilmRow {
   src: string | undefined
 }
 
+/** "2025-12-18 11:30:00" as "2025-12-18 11:30"; a time in any other form shows as it came. */
+export function minuteTime(text: string): string {
+  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}(\.\d+)?$/.test(text) ? text.slice(0, 16) : text
+}
+
 export function createFilmList(ctx: ScreenContext, now = () => new Date()) {
   const refreshWindow = createRefreshWindow(now)
   let nextKey = 1
@@ -33,7 +38,7 @@ export function createFilmList(ctx: ScreenContext, now = () => new Date()) {
       key: nextKey++,
       id: textOf(wire.id),
       name: textOf(wire.name),
-      addtime: textOf(wire.addtime),
+      addtime: minuteTime(textOf(wire.addtime)),
       clicks: '点击量 ' + cappedCount(textOf(wire.click)),
       src: ctx.fileUrl(wire.path),
     }))

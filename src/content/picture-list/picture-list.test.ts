@@ -51,7 +51,14 @@ describe('the picture list', () => {
     await list.init()
     list.pictureFailed(list.list.rows[5]!)
     list.showPicture(list.list.rows[3]!)
-    expect(preview).toHaveBeenCalledWith([file('p1-1.svg'), file('p1-3.svg'), file('p1-4.svg')], 2)
+    expect(preview).toHaveBeenCalledWith(
+      [
+        { src: file('p1-1.svg'), caption: '第1页1' },
+        { src: file('p1-3.svg'), caption: '第1页3' },
+        { src: file('p1-4.svg'), caption: '第1页4' },
+      ],
+      2,
+    )
     for (const at of [1, 4, 5]) list.showPicture(list.list.rows[at]!)
     expect(preview).toHaveBeenCalledTimes(1)
   })

@@ -3,7 +3,7 @@
 import { rowsOf } from '../../shared/envelope'
 import { decodeFreeText } from '../../frame/screen-params'
 import type { ScreenContext } from '../../frame/screen-context'
-import { showPicturePreview, type PicturePreview } from '../../platform/picture-preview'
+import type { PicturePreview } from '../../platform/picture-preview'
 import { createPagedList } from '../../ui/paged-list/paged-list'
 import { queryNewsList, type ArticleRowWire } from '../../api/lawInfo'
 import { galleryItem, type GalleryItem } from '../legal-culture/legal-culture'
@@ -18,7 +18,7 @@ export interface PictureItem extends GalleryItem {
 /** A page that draws nothing: the list stays empty and the navigator as it was. */
 const NOTHING = { rows: [], total: 0, drawNav: false }
 
-export function createPictureListPage(ctx: ScreenContext, preview: PicturePreview = showPicturePreview) {
+export function createPictureListPage(ctx: ScreenContext, preview: PicturePreview) {
   const title = decodeFreeText(ctx.param('title')) ?? ''
   const list = createPagedList<PictureItem>(ctx, {
     pageSize: PAGE_SIZE,
@@ -41,7 +41,7 @@ export function createPictureListPage(ctx: ScreenContext, preview: PicturePrevie
     const at = group.indexOf(item)
     if (at < 0) return
     preview(
-      group.map((candidate) => candidate.src!),
+      group.map((candidate) => ({ src: candidate.src!, caption: candidate.title })),
       at,
     )
   }

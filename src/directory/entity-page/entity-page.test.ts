@@ -54,11 +54,11 @@ describe('the hall list', () => {
     ])
     search.confirmType(search.member.type!.entries[2]!)
     expect(search.fields.typeText).toBe('公共法律服务工作站')
-    const [county] = search.pickers.areaEntries[1]!.children!.slice(1)
-    search.confirmArea(search.pickers.areaEntries[1]!, county!)
+    const [county] = search.areaChoices.entries[1]!.children!.slice(1)
+    search.confirmArea(search.areaChoices.entries[1]!, county!)
     search.fields.keyword = '城关'
     void search.search()
-    const [whole] = search.pickers.areaEntries
+    const [whole] = search.areaChoices.entries
     expect(whole).toEqual({ value: '870000', text: '青岚自治区', children: [{ value: '', text: '全区' }] })
     search.confirmArea(whole!, whole!.children![0]!)
     expect(search.fields.areaText).toBe('青岚自治区 全区')

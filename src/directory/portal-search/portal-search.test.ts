@@ -42,7 +42,7 @@ describe('the portal search tabs', () => {
   it('sends the mediation keyword without a type, and pages with the fields as they are now', async () => {
     const { screen, search } = searchTab(SEARCH_MEMBERS.tj)
     await settle()
-    search.confirmArea(search.pickers.areaEntries[1]!, search.pickers.areaEntries[1]!.children![1]!)
+    search.confirmArea(search.areaChoices.entries[1]!, search.areaChoices.entries[1]!.children![1]!)
     search.fields.keyword = '调解'
     search.list.nav.find((control) => control.label === '2')!.go()
     await settle()
@@ -57,7 +57,7 @@ describe('the portal search tabs', () => {
   it('offers the whole region first in its area picker', () => {
     const { search } = searchTab(SEARCH_MEMBERS.fy)
     expect(search.fields.areaText).toBe('青岚自治区  全区')
-    expect(search.pickers.areaEntries[0]).toEqual({ value: '870000', text: '全省', children: [{ value: '', text: '全省' }] })
+    expect(search.areaChoices.entries[0]).toEqual({ value: '870000', text: '全省', children: [{ value: '', text: '全省' }] })
   })
 
   it.each([

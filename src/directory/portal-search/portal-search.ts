@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { rowsOf, textOf } from '../../shared/envelope'
 import { buildAreaEntries, areaButtonText, type AreaEntry } from '../../ui/area-picker/area-entries'
+import { createPickerState } from '../../ui/wheel-picker/picker-state'
 import { createPagedList } from '../../ui/paged-list/paged-list'
 import type { RegionAreas } from '../../shared/area-table'
 import type { ScreenContext } from '../../frame/screen-context'
@@ -27,7 +28,8 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
     show_type: '',
     keyword: '',
   })
-  const pickers = reactive({ area: false, type: false, areaEntries: [] as AreaEntry[] })
+  const pickers = createPickerState<'area' | 'type'>()
+  const areaChoices = reactive({ entries: [] as AreaEntry[] })
 
   const toCard = (row: Partial<TabRowWire>): InstitutionCard => ({
     picture: ctx.fileUrl(row.logo),
@@ -66,7 +68,7 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
   const loadFyzx = (pageNum: number): Promise<void> => list.load(pageNum)
 
   function buildPickers(areas: RegionAreas | undefined) {
-    pickers.areaEntries = buildAreaEntries(areas ?? { cities: [], districtsOf: () => [] }, { code: ctx.config.regionCode, ...member.wholeRegion })
+    areaChoices.entries = buildAreaEntries(areas ?? { cities: [], districtsOf: () => [] }, { code: ctx.config.regionCode, ...member.wholeRegion })
   }
 
   function init(areas: RegionAreas | undefined) {
@@ -97,6 +99,7 @@ export function createPortalSearch(ctx: ScreenContext, member: SearchMember) {
     member,
     fields,
     pickers,
+    areaChoices,
     list: list.state,
     init,
     buildPickers,

@@ -10,7 +10,9 @@ import type { LngLat, MapOptions, MapService } from '../../platform/map'
 import { hostileAnswersFor, LEAKED_WORDS } from '../../test/hostile-answers'
 import { CATEGORIES } from '../categories'
 import { pullLabel } from '../../ui/pull-up-list/pull-up'
-import { createMapPage, MAP_NOTICE, PANEL_TEXT } from './map-page'
+import { createMapPage } from './map-page'
+import { MAP_NOTICE } from './map-canvas'
+import { PANEL_TEXT, totalSoFar } from './map-results'
 
 const PATH = 'map_page/map_page'
 const QUERY = 'portDept/queryAllDept.do'
@@ -32,14 +34,16 @@ function fakeMap(convert: (point: LngLat) => LngLat = (point) => at(point.lng + 
       return {
         centreAt: (point, zoom) => void log.push(`centre ${spot(point)} @${zoom}`),
         setCentre: (point) => void log.push(`move ${spot(point)}`),
-        addMarker: (point, onTap) => {
-          log.push(`marker ${spot(point)}`)
+        fitPoints: (points, { maxZoom, coveredBottom }) => void log.push(`fit ${points.map(spot).join(' ')} @${maxZoom} below ${coveredBottom}`),
+        addMarker: (point, name, onTap) => {
+          log.push(`marker ${spot(point)} ${name}`)
           taps.push(onTap)
         },
         clearMarkers: () => {
           log.push('clear')
           taps.length = 0
         },
+        showTiles: () => void log.push('tiles'),
         redraw: () => void log.push('redraw'),
         remove: () => void log.push('remove'),
       }
@@ -67,6 +71,8 @@ const row = (n: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 const rows = (...list: ReturnType<typeof row>[]): Answer => ({ json: { ret: 0, total: 40, content: list } })
+/** A whole page of five rows from number `from` on: the list goes on after it. */
+const full = (from: number) => rows(...[0, 1, 2, 3, 4].map((n) => row(from + n)))
 
 interface OpenOptions {
   answers?: Answer[]
@@ -105,12 +111,12 @@ const params = (pageNum: number, jglx: string, gzccity = '', name = '') => [
 ]
 
 describe('opening the judicial map', () => {
-  it('reads the area table, asks page 1 of the justice bodies, makes the map at the centre and asks the position', async () => {
+  it('asks page 1 of the justice bodies, reads the area table after it, makes the map at the centre and asks the position', async () => {
     const screen = await openMap()
-    expect(screen.server.calls.map((call) => call.path)).toEqual([AREA_TABLE_PATH, QUERY])
+    expect(screen.server.calls.map((call) => call.path)).toEqual([QUERY, AREA_TABLE_PATH])
     expect(screen.server.callsTo(QUERY)[0]!.method).toBe('GET')
     expect(screen.queries()).toEqual([params(1, '6')])
-    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'centre 108.01,22.01 @12', 'marker 108.01,22.01', 'marker 108.02,22.02'])
+    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'centre 108.01,22.01 @12', 'marker 108.01,22.01 机构1', 'marker 108.02,22.02 机构2', 'tiles'])
     expect(screen.position.asked).toHaveLength(1)
     expect(screen.page.state.panel).toEqual({ shown: false, expanded: true, header: PANEL_TEXT.start })
     expect(screen.names()).toEqual(['机构1', '机构2'])
@@ -137,7 +143,7 @@ describe('opening the judicial map', () => {
       else position.asked[0]!.resolve(at(108, 22))
       await settle()
     }
-    expect(map.log.filter((line) => line.startsWith('centre')).at(-1)).toBe(last)
+    expect(map.log.filter((line) => /^(centre|fit)/.test(line)).at(-1)).toBe(last)
   })
 
   it('places markers and the view asked for before the map was made when it is made', async () => {
@@ -146,7 +152,67 @@ describe('opening the judicial map', () => {
     await settle()
     expect(screen.map.log).toEqual([])
     screen.page.attachMap(document.createElement('div'))
-    expect(screen.map.log).toEqual(['create 108.005,21.998 @15', 'marker 108.01,22.01', 'marker 108.02,22.02'])
+    expect(screen.map.log).toEqual(['create 108.005,21.998 @15', 'marker 108.01,22.01 机构1', 'marker 108.02,22.02 机构2', 'tiles'])
+  })
+
+  it('fits the results of a search made before the map was made once it is made', async () => {
+    const screen = await openMap({ attach: false, answers: [rows(row(1)), rows(row(3), row(4))] })
+    await screen.page.newSearch()
+    screen.page.attachMap(document.createElement('div'))
+    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'fit 108.03,22.03 108.04,22.04 @15 below 390', 'marker 108.03,22.03 机构3', 'marker 108.04,22.04 机构4', 'tiles'])
+  })
+
+  it('leaves tiles until the markers are painted and the area table until the phone is idle, unless the drawer opens first', async () => {
+    const screen = createTestScreen({ path: PATH })
+    serveAreas(screen.server)
+    screen.server.answer(QUERY, rows(row(1)))
+    const map = fakeMap()
+    const later = { paint: [] as (() => void)[], idle: [] as (() => void)[] }
+    const page = createMapPage(screen.ctx, {
+      map: map.service,
+      position: fakePosition().position,
+      afterPaint: (work) => void later.paint.push(work),
+      whenIdle: (work) => void later.idle.push(work),
+    })
+    page.attachMap(document.createElement('div'))
+    void page.init()
+    await settle()
+    expect(map.log).not.toContain('tiles')
+    expect(screen.server.calls.map((call) => call.path)).toEqual([QUERY])
+    later.paint.forEach((work) => work())
+    expect(map.log.at(-1)).toBe('tiles')
+    page.openDrawer()
+    await settle()
+    expect(page.state.cities.map((city) => city.name)).toEqual(['岚州市', '云溪市'])
+    later.idle.forEach((work) => work())
+    await settle()
+    expect(screen.server.callsTo(AREA_TABLE_PATH)).toHaveLength(1)
+  })
+
+  it('asks neither the position nor the area table once the screen has closed before they were due', async () => {
+    const screen = createTestScreen({ path: PATH })
+    serveAreas(screen.server)
+    screen.server.answer(QUERY, rows(row(1)))
+    const position = fakePosition()
+    const later: (() => void)[] = []
+    const page = createMapPage(screen.ctx, {
+      map: fakeMap().service,
+      position: position.position,
+      afterPaint: (work) => void later.push(work),
+      whenIdle: (work) => void later.push(work),
+    })
+    void page.init()
+    await settle()
+    screen.close()
+    later.forEach((work) => work())
+    await settle()
+    expect(position.asked).toEqual([])
+    expect(screen.server.callsTo(AREA_TABLE_PATH)).toEqual([])
+  })
+
+  it('draws the tiles after a first page that failed too', async () => {
+    const screen = await openMap({ answers: [{ fail: true }] })
+    expect(screen.map.log).toEqual([`create ${spot(CENTRE)} @12`, 'tiles'])
   })
 
   it('offers the categories only when the area table cannot be read', async () => {
@@ -220,7 +286,7 @@ describe('the drawer', () => {
 
 describe('searching and paging', () => {
   it('starts a new search on page 1 with the markers cleared, the list shown and an older page answering late dropped', async () => {
-    const screen = await openMap()
+    const screen = await openMap({ answers: [full(1)] })
     screen.map.taps[1]!()
     const late = screen.server.hold(QUERY)
     void screen.page.loadPage()
@@ -236,25 +302,60 @@ describe('searching and paging', () => {
     expect(screen.page.state.single).toBeUndefined()
     expect(screen.page.state.panel).toEqual({ shown: true, expanded: true, header: PANEL_TEXT.expanded })
     const sinceClear = screen.map.log.slice(screen.map.log.lastIndexOf('clear'))
-    expect(sinceClear).toEqual(['clear', 'centre 108.07,22.07 @12', 'marker 108.07,22.07'])
+    expect(sinceClear).toEqual(['clear', 'marker 108.07,22.07 机构7', 'fit 108.07,22.07 @15 below 390'])
   })
 
   it.each<[string, Answer]>([
     ['a transport failure', { fail: true }],
     ['a failed result', { json: { ret: 1 } }],
-    ['an empty page', rows()],
   ])('asks the same page again after %s, keeping rows and markers', async (_, answer) => {
-    const screen = await openMap({ answers: [rows(row(1)), answer, rows(row(2))] })
+    const screen = await openMap({ answers: [full(1), answer, full(6)] })
     await screen.page.loadPage()
-    expect(screen.names()).toEqual(['机构1'])
+    expect(screen.names()).toEqual(['机构1', '机构2', '机构3', '机构4', '机构5'])
     await screen.page.loadPage()
     expect(screen.queries().map((sent) => sent[1])).toEqual([['pageNum', '1'], ['pageNum', '2'], ['pageNum', '2']])
-    expect(screen.names()).toEqual(['机构1', '机构2'])
-    expect(screen.map.log.filter((line) => line.startsWith('marker'))).toEqual(['marker 108.01,22.01', 'marker 108.02,22.02'])
+    expect(screen.names()).toHaveLength(10)
+    expect(screen.map.log.filter((line) => line.startsWith('marker'))).toHaveLength(10)
+    expect(screen.map.log.filter((line) => line.startsWith('centre')).at(-1)).toBe('centre 108.06,22.06 @12')
+  })
+
+  it.each<[string, Answer[], string[]]>([
+    ['a short page', [rows(row(1), row(2))], ['1']],
+    ['an empty page after full ones', [rows(row(1), row(2), row(3), row(4), row(5)), rows()], ['1', '2']],
+    ['the page that reaches the total', [{ json: { ret: 0, total: 5, content: [row(1), row(2), row(3), row(4), row(5)] } }], ['1']],
+  ])('ends the list at %s and asks nothing further', async (_, answers, pages) => {
+    const screen = await openMap({ answers })
+    await screen.page.loadPage()
+    await screen.page.loadPage()
+    expect(screen.queries().map((sent) => sent[1]![1])).toEqual(pages)
+    expect(screen.page.list.finished).toBe(true)
+  })
+
+  it('fits every marker of a search so far when a further page comes', async () => {
+    const screen = await openMap({ answers: [rows(row(1)), full(1), rows(row(6))] })
+    await screen.page.newSearch()
+    await screen.page.loadPage()
+    expect(screen.map.log.at(-1)).toBe(`fit ${[1, 2, 3, 4, 5, 6].map((n) => `${108 + n / 100},${22 + n / 100}`).join(' ')} @15 below 390`)
+  })
+
+  it('says so when a search finds nothing', async () => {
+    const screen = await openMap({ answers: [rows(row(1)), rows()] })
+    expect(screen.page.list.nothingFound).toBe(false)
+    await screen.page.newSearch()
+    expect(screen.page.list).toMatchObject({ nothingFound: true, finished: true, rows: [] })
+  })
+
+  it('keeps the typed name as a condition of the drawer\'s search until it is cleared', async () => {
+    const screen = await openMap()
+    screen.page.state.name = '明正'
+    await screen.page.finish()
+    screen.page.clearName()
+    await screen.page.finish()
+    expect(screen.queries().slice(1)).toEqual([params(1, '6', '', '明正'), params(1, '6')])
   })
 
   it('asks one page at a time however fast the pulls come', async () => {
-    const screen = await openMap()
+    const screen = await openMap({ answers: [full(1)] })
     const held = screen.server.hold(QUERY)
     void screen.page.loadPage()
     void screen.page.loadPage()
@@ -262,7 +363,7 @@ describe('searching and paging', () => {
     held.release(rows(row(3)))
     await settle()
     expect(screen.queries()).toHaveLength(2)
-    expect(screen.names()).toEqual(['机构1', '机构2', '机构3'])
+    expect(screen.names()).toEqual(['机构1', '机构2', '机构3', '机构4', '机构5', '机构3'])
   })
 
   it.each([
@@ -274,12 +375,12 @@ describe('searching and paging', () => {
   ])('lists a row whose position is %s without a marker; the next row with one centres', async (_, position) => {
     const screen = await openMap({ answers: [rows(row(1, position), row(2))] })
     expect(screen.names()).toEqual(['机构1', '机构2'])
-    expect(screen.map.log.slice(1)).toEqual(['centre 108.02,22.02 @12', 'marker 108.02,22.02'])
+    expect(screen.map.log.slice(1)).toEqual(['centre 108.02,22.02 @12', 'marker 108.02,22.02 机构2', 'tiles'])
   })
 
   it('takes positions sent as numeric text', async () => {
     const screen = await openMap({ answers: [rows(row(1, { mapx: '108.5', mapy: '22.5' }))] })
-    expect(screen.map.log.slice(1)).toEqual(['centre 108.5,22.5 @12', 'marker 108.5,22.5'])
+    expect(screen.map.log.slice(1)).toEqual(['centre 108.5,22.5 @12', 'marker 108.5,22.5 机构1', 'tiles'])
   })
 })
 
@@ -334,9 +435,10 @@ describe('the result panels', () => {
 
 describe('the position', () => {
   it.each([
-    ['a refusal with the browser\'s message', new PositionError('User denied Geolocation'), '异常:User denied Geolocation'],
-    ['a failure by code alone', new PositionError('定位超时'), '异常:定位超时'],
+    ['a refusal', new PositionError('未获得定位权限'), '异常:未获得定位权限'],
+    ['a time-out', new PositionError('定位超时'), '异常:定位超时'],
     ['an error without a message', new Error(''), '异常:无法获取当前位置'],
+    ['a program fault in its own words', new TypeError('Cannot read properties of undefined'), '异常:无法获取当前位置'],
   ])('reports %s and leaves the map where it was', async (_, error, toast) => {
     const screen = await openMap()
     screen.position.asked[0]!.reject(error)
@@ -370,7 +472,7 @@ describe('the position', () => {
   it('drops a position that comes after the screen closed', async () => {
     const screen = await openMap()
     screen.close()
-    screen.position.asked[0]!.reject(new PositionError('User denied Geolocation'))
+    screen.position.asked[0]!.reject(new PositionError('未获得定位权限'))
     await settle()
     expect(screen.dialogs.toasts).toEqual([])
   })
@@ -400,6 +502,19 @@ describe('the map tiles', () => {
   })
 })
 
+describe('the end of the list', () => {
+  it.each([
+    [1, 5, 0, 6],
+    [1, 3, 40, 3],
+    [2, 0, 40, 5],
+    [2, 5, 10, 10],
+    [2, 5, 40, 40],
+    [3, 5, 7, 16],
+  ])('after page %i of %i rows with a total of %i counts %i rows', (pageNum, rowCount, total, counted) => {
+    expect(totalSoFar(pageNum, rowCount, total)).toBe(counted)
+  })
+})
+
 describe('the pull-up label', () => {
   it.each([
     [0, false, '上拉加载更多'],
@@ -421,8 +536,10 @@ vi.mock('../../platform/leaflet-map', () => ({
     create: () => ({
       centreAt: () => void fake.log.push('centre'),
       setCentre: () => {},
+      fitPoints: () => void fake.log.push('fit'),
       addMarker: () => void fake.log.push('marker'),
       clearMarkers: () => {},
+      showTiles: () => {},
       redraw: () => {},
       remove: () => {},
     }),

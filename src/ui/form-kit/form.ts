@@ -1,7 +1,8 @@
-// A form's values with their checks, its draft and its send button, as the application forms and
-// the feedback form share them.
+// A form's values with their checks, its draft, its send button and its filed result, as the
+// application forms and the feedback form share them.
 import { reactive, watch } from 'vue'
 import { createDraft } from './draft'
+import { createFiledResult } from './filed-result'
 import { createFieldErrors } from './field-errors'
 import type { FieldRule } from '../../shared/field-rules'
 import { createSubmitLock } from './submit-lock'
@@ -51,14 +52,20 @@ export function createForm<V extends Record<string, string>>(options: FormOption
     }
   }
 
+  const result = createFiledResult()
+
   return {
     values,
     errors,
-    lock: createSubmitLock(ctx.dialogs),
+    lock: createSubmitLock(ctx.dialogs, () => JSON.stringify(draftValues())),
+    result,
     offerDraft,
     filed() {
       filedValues = JSON.stringify(draftValues())
       draft.remove()
+      result.show(options.summary(values))
+      Object.assign(values, initial)
+      for (const name of Object.keys(rules)) errors.clear(name as Name)
     },
   }
 }

@@ -1,6 +1,8 @@
-// The form kit's shapes: a form, its field errors, its draft and its send button.
+// The form kit's shapes: a form, its field errors, its draft, its send button and what it leaves
+// once filed.
 import type { ScreenContext } from '../../frame/screen-context'
 import type { FieldRule } from '../../shared/field-rules'
+import type { FiledResult } from './filed-result'
 
 export interface FormOptions<V extends Record<string, string>> {
   ctx: ScreenContext
@@ -9,8 +11,10 @@ export interface FormOptions<V extends Record<string, string>> {
   /** Every value of the form, typed or chosen (picker texts too), as it starts. */
   initial: V
   rules: Partial<Record<keyof V & string, FieldRule>>
-  /** Values never kept in the draft (an image code). */
+  /** Values never kept in the draft (an image code), nor compared to tell a repeated filing. */
   notDrafted?: readonly (keyof V & string)[]
+  /** What the filed result lists of the values sent. */
+  summary(values: V): FiledRow[]
 }
 
 export interface Form<V extends Record<string, string>> {
@@ -19,8 +23,20 @@ export interface Form<V extends Record<string, string>> {
   readonly lock: SubmitLock
   /** Asks whether to go on with a kept draft; from then on the values are kept as they change. */
   offerDraft(): Promise<void>
-  /** The form was filed: its draft goes. */
+  readonly result: FiledResult
+  /** The form was filed: its result is shown, its draft goes and its values start again. */
   filed(): void
+}
+
+export interface FiledRow {
+  label: string
+  value: string
+}
+
+export interface FiledSummary {
+  /** "YYYY-MM-DD HH:mm" */
+  at: string
+  rows: FiledRow[]
 }
 
 export interface FieldErrors<N extends string> {

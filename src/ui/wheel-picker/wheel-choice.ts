@@ -21,7 +21,12 @@ export function createWheelChoice(initialText: string) {
     return true
   }
 
-  return { state, choose }
+  /** Back to no choice, as it started. */
+  function reset() {
+    Object.assign(state, { text: initialText, value: '', firstValue: '' })
+  }
+
+  return { state, choose, reset }
 }
 
 export type WheelChoiceState = ReturnType<typeof createWheelChoice>['state']

@@ -1,8 +1,7 @@
 // Every built screen, after its data has loaded, passes axe-core's WCAG 2.2 AA rules with no
 // serious or critical violation. The screens come from the subsystems' own lists, so a new screen
 // is scanned as soon as it is registered.
-import { mkdirSync, readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
@@ -13,6 +12,7 @@ import { DEMO_PUBLIC } from '../server/seed/accounts'
 import { AGENCY_CASES } from '../server/seed/directory'
 import { answerFirstStart, expectBrowserFaults, PHONE, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
+import { seriousViolations } from './axe'
 
 const lists = import.meta.glob<Record<string, ScreenList>>('../src/*/screens.ts', { eager: true })
 const addresses = ['index', ...Object.values(lists).flatMap((module) => Object.values(module).flatMap((list) => Object.keys(list)))]
@@ -30,25 +30,6 @@ const QUERIES: Record<string, string> = {
   'typical_case_page/lawyer_page/lawyer_page': `id=${AGENCY_CASES.lawFirm.seven}`,
   'typical_case_page/lawyer_rmtj/lawyer_rmtj': `id=${AGENCY_CASES.mediation.thirteen}`,
   'fz_page/fz_page_imgList': `title=${encodeURIComponent('法治文化景观')}`,
-}
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-interface Violation {
-  id: string
-  impact: string | null
-  help: string
-  nodes: { target: string[] }[]
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource)
-  const violations = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } }).then((result) => result.violations)`,
-  )) as Violation[]
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
 }
 
 /** Where the sweep leaves its screenshots for a person to look at; none are taken without it. */

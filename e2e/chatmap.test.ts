@@ -1,25 +1,11 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { expectBrowserFaults, startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 import { DEMO_STAFF, DEMO_STAFF_PASSWORD } from '../server/seed/accounts'
+import { seriousViolations } from './axe'
 
 const MAP = '[data-screen="map_page/map_page"]'
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-/** axe-core's serious and critical findings over the whole page, pop-ups included. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource)
-  const violations = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } }).then((result) => result.violations)`,
-  )) as { id: string; impact: string | null; nodes: { target: string[] }[] }[]
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-}
-
 /** Whether a tap at the middle of the element reaches it, rather than something drawn over it. */
 const reachable = (target: Locator) =>
   target.evaluate((element) => {

@@ -1,27 +1,13 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 import { DEMO_PUBLIC } from '../server/seed/accounts'
+import { seriousViolations } from './axe'
 
 const [LAN] = DEMO_PUBLIC
 const CASE = '[data-screen="ls_page/new_ls_page_ajfb"]'
 const LEGAL_AID = '[data-screen="fy_page/new_fy_page_sqbd"]'
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-/** axe-core's serious and critical findings on what the page shows now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource)
-  const violations = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } }).then((result) => result.violations)`,
-  )) as { id: string; impact: string | null; nodes: { target: string[] }[] }[]
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-}
 
 async function signedInAt(demo: Demo, address: string, elder = false): Promise<Page> {
   const page = await demo.openApp('login_page/login_page')

@@ -1,26 +1,14 @@
 // Rating a finished matter (好差评), what changed since the last visit, and the personal centre
 // before and after signing in, in a phone browser against the demo server.
 import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
 import { DEMO_PUBLIC } from '../server/seed/accounts'
+import { seriousViolations } from './axe'
 
 const [LAN] = DEMO_PUBLIC
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource)
-  const violations = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } }).then((result) => result.violations)`,
-  )) as { id: string; impact: string | null; nodes: { target: string[] }[] }[]
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-}
-
 /** Signs in on the login screen (opened by the caller). */
 async function signIn(page: Page) {
   await page.getByPlaceholder('请输入用户名').last().fill(LAN.telphone)

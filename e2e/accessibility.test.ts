@@ -1,10 +1,11 @@
 // Every built screen, after its data has loaded, passes axe-core's WCAG 2.2 AA rules with no
 // serious or critical violation. The screens come from the subsystems' own lists, so a new screen
 // is scanned as soon as it is registered.
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { encipher } from '../src/shared/cipher'
 import type { ScreenList } from '../src/frame/screen-definition'
 import deployment from '../public/config.json'
@@ -50,6 +51,14 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
 }
 
+/** Where the sweep leaves its screenshots for a person to look at; none are taken without it. */
+const SHOTS = process.env.A11Y_SHOTS
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: join(SHOTS, `${name.replaceAll('/', '_')}.png`) })
+}
+
 /** The smallest text and the smallest target of what the screen shows. */
 async function measure(page: Page): Promise<{ font: number; target: number }> {
   return page.evaluate(() => {
@@ -74,6 +83,77 @@ async function measure(page: Page): Promise<{ font: number; target: number }> {
   })
 }
 
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
+
+/** The storage of a phone on which the first demo user has signed in. */
+async function signIn(demo: Demo): Promise<StorageState> {
+  const page = await demo.openApp('login_page/login_page')
+  await waitForStartPicture(page)
+  await page.getByPlaceholder('请输入用户名').fill(DEMO_PUBLIC[0].telphone)
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PUBLIC[0].password)
+  await page.getByText('登录', { exact: true }).tap()
+  await page.waitForFunction(() => localStorage.getItem('lexmora:userTel') !== null)
+  return page.context().storageState()
+}
+
+/**
+ * Phone numbers, times, dates and e-mail addresses split over two lines, and tab names cut in two,
+ * as "where: text"; a piece wider than its whole line may wrap.
+ */
+async function brokenPieces(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const PIECE = /\d{3,4}-\d{7,8}|\d{1,2}:\d{2}-\d{1,2}:\d{2}|[\w.+-]+@[\w-]+(?:\.[\w-]+)+|\d{4}-\d{2}-\d{2} \d{2}:\d{2}(?::\d{2})?/g
+    const lines = (range: Range) => new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom))).size
+    const covered = (element: Element) => element.closest('.covered, [aria-hidden="true"]') !== null || element.getClientRects().length === 0
+    const broken: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement
+      if (!element || covered(element)) continue
+      for (const match of node.textContent!.matchAll(PIECE)) {
+        const range = document.createRange()
+        range.setStart(node, match.index)
+        range.setEnd(node, match.index + match[0].length)
+        const line = element.closest('p, li, div, button, span:not(.unbroken)')?.getBoundingClientRect().width ?? Infinity
+        if (lines(range) > 1 && range.getBoundingClientRect().width < line) broken.push(`text: ${match[0]}`)
+      }
+    }
+    for (const tab of document.querySelectorAll('[role="tab"], .tab-bar__tab')) {
+      if (covered(tab)) continue
+      const names = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT)
+      for (let name = names.nextNode(); name; name = names.nextNode()) {
+        const range = document.createRange()
+        range.selectNodeContents(name)
+        if (name.textContent!.trim() !== '' && lines(range) > 1) broken.push(`tab: ${name.textContent!.trim()}`)
+      }
+    }
+    return broken
+  })
+}
+
+/** Text closer than 4 px to the screen's side, outside strips that scroll sideways and clipped text. */
+async function textAtEdge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth
+    const found: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement
+      if (!element || node.textContent!.trim() === '' || element.closest('.covered, [aria-hidden="true"], .van-tabs__wrap, .leaflet-container')) continue
+      if (getComputedStyle(element).overflowX !== 'visible') continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      for (const rect of range.getClientRects()) {
+        if (rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight && rect.left >= 0 && rect.right <= width && (rect.left < 4 || rect.right > width - 4)) {
+          found.push(node.textContent!.trim().slice(0, 20))
+          break
+        }
+      }
+    }
+    return found
+  })
+}
+
 const MODES = [
   ['normal', 'off'],
   ['elder', 'on'],
@@ -84,13 +164,7 @@ describe.each(MODES)('every screen is accessible in %s mode', (mode, elder) => {
   let signedIn: BrowserContext
   beforeAll(async () => {
     demo = await startDemo()
-    const page = await demo.openApp('login_page/login_page')
-    await waitForStartPicture(page)
-    await page.getByPlaceholder('请输入用户名').fill(DEMO_PUBLIC[0].telphone)
-    await page.getByPlaceholder('请输入密码').fill(DEMO_PUBLIC[0].password)
-    await page.getByText('登录', { exact: true }).tap()
-    await page.waitForFunction(() => localStorage.getItem('lexmora:userTel') !== null)
-    signedIn = await demo.browser.newContext({ ...PHONE, storageState: await page.context().storageState() })
+    signedIn = await demo.browser.newContext({ ...PHONE, storageState: await signIn(demo) })
     await signedIn.addInitScript(answerFirstStart)
     await signedIn.addInitScript((value) => localStorage.setItem('lexmora-device:elderMode', value), elder)
   })
@@ -110,19 +184,175 @@ describe.each(MODES)('every screen is accessible in %s mode', (mode, elder) => {
       // The screen's slide-in and Vant's late measurements.
       await page.waitForTimeout(400)
       expect(await seriousViolations(page)).toEqual([])
+      await shoot(page, `${mode}-375-${address}`)
       if (mode === 'elder') {
         const sizes = await measure(page)
         if (process.env.ELDER_SIZES) console.log(`elder 375 ${address} font ${sizes.font} target ${sizes.target}`)
         expect(sizes.font).toBeGreaterThanOrEqual(18)
+        expect(await brokenPieces(page)).toEqual([])
+        expect(await textAtEdge(page)).toEqual([])
         await page.setViewportSize({ width: 320, height: 640 })
         await page.waitForTimeout(200)
+        await shoot(page, `${mode}-320-${address}`)
         const narrow = await measure(page)
         if (process.env.ELDER_SIZES) console.log(`elder 320 ${address} font ${narrow.font} target ${narrow.target}`)
         expect(narrow.font).toBeGreaterThanOrEqual(18)
+        expect(await brokenPieces(page)).toEqual([])
+        expect(await textAtEdge(page)).toEqual([])
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
       }
     } finally {
       await page.close()
+    }
+  })
+})
+
+type DeviceSettings = Partial<Record<'privacyAccepted' | 'elderOffered' | 'elderMode', string | null>>
+
+interface PopUp {
+  name: string
+  /** The screen it opens over, with its query. */
+  at: string
+  /** Device settings other than a first start behind and the mode; null removes one. */
+  device?: DeviceSettings
+  /** Opens the pop-up and answers it once it is drawn. */
+  open(page: Page): Promise<Locator>
+}
+
+const tapAndWait = (button: (page: Page) => Locator, shown: (page: Page) => Locator) => async (page: Page) => {
+  await waitForStartPicture(page)
+  await page.waitForLoadState('networkidle')
+  await button(page).tap()
+  const popUp = shown(page)
+  await popUp.waitFor()
+  return popUp
+}
+const picker = (title: string) => (page: Page) => page.getByRole('dialog', { name: title })
+const filterButton = (label: string) => (page: Page) => page.locator('.directory__filter', { hasText: label }).getByRole('button')
+const rowButton = (label: string) => (page: Page) => page.locator(`[role="main"] .form-field`, { hasText: label }).getByRole('button')
+
+const POP_UPS: PopUp[] = [
+  {
+    name: 'area picker',
+    at: 'typical_case_page/institutions_search/institutions_search',
+    open: tapAndWait(filterButton('区域筛选'), picker('选择区域')),
+  },
+  {
+    name: "the people search's type picker",
+    at: 'typical_case_page/people_search/people_search',
+    open: tapAndWait(filterButton('全部人员'), picker('全部人员')),
+  },
+  {
+    name: "the portal search's type picker",
+    at: 'entity_page/entity_page',
+    open: tapAndWait((page) => page.locator('[data-type]'), picker('类型')),
+  },
+  {
+    name: "the legal-aid form's matter picker",
+    at: 'fy_page/new_fy_page_sqbd',
+    open: tapAndWait(rowButton('事项类型'), picker('事项类型')),
+  },
+  {
+    name: "the mediation form's area picker",
+    at: 'tj_page/new_tj_page_sqbd',
+    open: tapAndWait(rowButton('区域筛选'), picker('选择区域')),
+  },
+  {
+    name: "the consultation's type picker",
+    at: 'typical_case_page/release_consulting/release_consulting',
+    open: tapAndWait(rowButton('咨询类型'), picker('咨询类型')),
+  },
+  {
+    name: 'alert',
+    at: 'publicPage/lawNews?id=ZZZZ',
+    open: async (page) => {
+      const alert = page.getByRole('alertdialog', { name: '暂无详细内容,请稍后重试' })
+      await alert.waitFor()
+      return alert
+    },
+  },
+  {
+    name: 'confirm',
+    at: 'typical_case_page/17590hotline/17590hotline',
+    open: tapAndWait(
+      (page) => page.getByRole('link', { name: '立即拨打' }),
+      (page) => page.getByRole('alertdialog'),
+    ),
+  },
+  {
+    name: 'picture preview',
+    at: `fz_page/fz_page_imgList?${QUERIES['fz_page/fz_page_imgList']}`,
+    open: tapAndWait(
+      (page) => page.locator('.gallery__item:not([disabled])').first(),
+      (page) => page.locator('.van-image-preview'),
+    ),
+  },
+  {
+    name: 'map drawer',
+    at: 'map_page/map_page',
+    open: tapAndWait(
+      (page) => page.getByRole('button', { name: '筛选' }),
+      (page) => page.getByRole('dialog', { name: '筛选条件' }),
+    ),
+  },
+  {
+    name: 'privacy notice',
+    at: 'index',
+    device: { privacyAccepted: null, elderOffered: null },
+    open: async (page) => {
+      const notice = page.getByRole('alertdialog', { name: '隐私政策' })
+      await notice.waitFor()
+      return notice
+    },
+  },
+  {
+    name: 'elder-mode offer',
+    at: 'index',
+    device: { elderOffered: null },
+    open: async (page) => {
+      const offer = page.getByRole('alertdialog', { name: '长辈版' })
+      await offer.waitFor()
+      return offer
+    },
+  },
+]
+
+describe.each(MODES)('every pop-up is accessible in %s mode', (mode, elder) => {
+  let demo: Demo
+  let signedIn: StorageState
+  beforeAll(async () => {
+    demo = await startDemo()
+    signedIn = await signIn(demo)
+  })
+  afterAll(() => demo?.close())
+
+  it.concurrent.each(POP_UPS)('$name', async ({ name, at, device, open }) => {
+    const context = await demo.browser.newContext({ ...PHONE, storageState: signedIn })
+    try {
+      const settings: DeviceSettings = { privacyAccepted: 'yes', elderOffered: 'yes', elderMode: elder, ...device }
+      await context.addInitScript((entries) => {
+        for (const [key, value] of entries) {
+          if (value === null) localStorage.removeItem(`lexmora-device:${key}`)
+          else localStorage.setItem(`lexmora-device:${key}`, value)
+        }
+      }, Object.entries(settings))
+      const page = await context.newPage()
+      await page.goto(`${demo.baseUrl}#/${at === 'index' ? '' : at}`)
+      const popUp = await open(page)
+      // The pop-up's slide-in.
+      await page.waitForTimeout(400)
+      expect(await seriousViolations(page)).toEqual([])
+      // Scanned while it was up, not after it went.
+      expect(await popUp.isVisible()).toBe(true)
+      await shoot(page, `${mode}-375-pop-up-${name}`)
+      if (mode === 'elder') {
+        expect((await measure(page)).font).toBeGreaterThanOrEqual(18)
+        await page.setViewportSize({ width: 320, height: 640 })
+        await page.waitForTimeout(200)
+        await shoot(page, `${mode}-320-pop-up-${name}`)
+      }
+    } finally {
+      await context.close()
     }
   })
 })

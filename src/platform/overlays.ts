@@ -1,4 +1,5 @@
 // Open pickers, dialogs, drawers and previews, newest last: back closes the newest first.
+import type { OverlayProps } from 'vant'
 
 type Close = () => void
 const open: Close[] = []
@@ -19,3 +20,10 @@ export function closeNewestOverlay(): boolean {
   close()
   return true
 }
+
+/**
+ * The dim layer behind a pop-up, for the toolkit's `overlay-props`: the toolkit makes it a button
+ * without a name, so it is hidden from assistive technology and the tab order. Every pop-up has its
+ * own way out for them (取消, 完成, the close button, Escape, back).
+ */
+export const HIDDEN_OVERLAY = { 'aria-hidden': 'true', tabindex: -1 } as Partial<OverlayProps>

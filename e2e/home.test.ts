@@ -93,6 +93,37 @@ describe('the home screen in a phone browser', () => {
       await page.locator('[data-screen="jy_page/new_jy_page_test"] h1').waitFor()
       await context.close()
     })
+
+    // Vant's base style names no Chinese font of Linux: each character of the home would wait for
+    // the system's fallback search before the first paint.
+    it('draws its text in the app font list, which names a Chinese font of each platform, before and after the app runs and on a Vant screen', async () => {
+      const context = await demo.browser.newContext(PHONE)
+      await context.addInitScript(answerFirstStart)
+      await context.addInitScript(() => {
+        document.addEventListener('readystatechange', () => {
+          if (document.readyState !== 'interactive') return
+          const label = document.querySelector('.home__label')
+          ;(window as unknown as { shellFont?: string }).shellFont = label ? getComputedStyle(label).fontFamily : ''
+        })
+      })
+      const page = await context.newPage()
+      await page.goto(demo.baseUrl)
+      await waitForStartPicture(page)
+      const fontOf = (selector: string) => page.locator(selector).first().evaluate((node) => getComputedStyle(node).fontFamily)
+      const chineseFonts = ['"PingFang SC"', '"Microsoft YaHei"', '"WenQuanYi Micro Hei"']
+      const fonts = {
+        shell: await page.evaluate(() => (window as unknown as { shellFont: string }).shellFont),
+        app: await fontOf('.home__label'),
+        vantScreen: await (async () => {
+          await page.getByText('监狱', { exact: true }).first().tap()
+          return fontOf('[data-screen="jy_page/new_jy_page_test"] h1')
+        })(),
+      }
+      for (const [where, font] of Object.entries(fonts)) {
+        for (const name of chineseFonts) expect(font, where).toContain(name)
+      }
+      await context.close()
+    })
   })
 
   describe('config.json, read by index.html as the page is parsed', () => {

@@ -301,7 +301,7 @@ const JOURNEYS: Journey[] = [
     },
     tap: '发送',
     settled: true,
-    rows: '.chat__message--other',
+    rows: '.chat__message--robot',
   },
 ]
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
-import { applicationApp, ID_NUMBER, PHONE, SECRET_TEXT, type ApplicationApp } from '../test/application-app'
+import { applicationApp, expectRefusedApplication, ID_NUMBER, PHONE, SECRET_TEXT, type ApplicationApp, type ApplicationKind } from '../test/application-app'
 import { STAFF_ID_FROM } from '../seed/accounts'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
@@ -150,15 +150,8 @@ describe('applications filed through the article module', () => {
       ['case', 'lawInfo/addAjfb.do', { title: 'x'.repeat(101) }, 'title'],
       ['case', 'lawInfo/addAjfb.do', { ajms: '' }, 'ajms'],
       ['case', 'lawInfo/addAjfb.do', { userid: staff }, 'userid'],
-    ])('refuses a %s application with a bad %j, naming %s, storing nothing', async (kind, path, overrides, parameter) => {
-      const base = kind === 'legal aid' ? demo.legalAid : kind === 'mediation' ? demo.mediation : demo.publishedCase
-      const table = kind === 'legal aid' ? 'legal_aid_application' : kind === 'mediation' ? 'mediation_application' : 'published_case'
-      const before = demo.count(table)
-      const answer = await demo.post(path, { ...base(), ...overrides, title: overrides.title ?? `标题${Math.random()}` })
-      expect(answer.ret).toBe(400)
-      expect(String(answer.content)).toMatch(new RegExp(`^${parameter}:`))
-      expect(demo.count(table)).toBe(before)
-    })
+    ])('refuses a %s application with a bad %j, naming %s, storing nothing', (kind, path, overrides, parameter) =>
+      expectRefusedApplication(demo, kind as ApplicationKind, path, overrides as Record<string, string>, parameter))
   })
 
   describe('the log', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { recordApp, type RecordApp, type RecordRow } from '../test/record-app'
-import { applicationApp, ID_NUMBER, PHONE, SECRET_TEXT, type ApplicationApp } from '../test/application-app'
+import { applicationApp, expectRefusedApplication, ID_NUMBER, PHONE, SECRET_TEXT, type ApplicationApp, type ApplicationKind } from '../test/application-app'
 import { REPEAT_WINDOW_MS } from '../domain/application-fields'
 import { STAFF_ID_FROM } from '../seed/accounts'
 
@@ -61,15 +61,8 @@ describe('legal-aid applications filed', () => {
       ['legal aid', 'onLineApply/addApplyInfo.do', { aqgy: '' }, 'aqgy'],
       ['legal aid', 'onLineApply/addApplyInfo.do', { aqgy: 'x'.repeat(5001) }, 'aqgy'],
       ['legal aid', 'onLineApply/addApplyInfo.do', { yhbh: staff }, 'yhbh'],
-    ])('refuses a %s application with a bad %j, naming %s, storing nothing', async (kind, path, overrides, parameter) => {
-      const base = kind === 'legal aid' ? demo.legalAid : kind === 'mediation' ? demo.mediation : demo.publishedCase
-      const table = kind === 'legal aid' ? 'legal_aid_application' : kind === 'mediation' ? 'mediation_application' : 'published_case'
-      const before = demo.count(table)
-      const answer = await demo.post(path, { ...base(), ...overrides, title: overrides.title ?? `标题${Math.random()}` })
-      expect(answer.ret).toBe(400)
-      expect(String(answer.content)).toMatch(new RegExp(`^${parameter}:`))
-      expect(demo.count(table)).toBe(before)
-    })
+    ])('refuses a %s application with a bad %j, naming %s, storing nothing', (kind, path, overrides, parameter) =>
+      expectRefusedApplication(demo, kind as ApplicationKind, path, overrides as Record<string, string>, parameter))
   })
 
   describe('the log', () => {

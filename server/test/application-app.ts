@@ -1,5 +1,6 @@
 // The application route tests' app: the first legal-aid centre and mediation committee, 林晓岚 as
 // the applicant, and her forms with a case text that may only ever be seen in the database.
+import { expect } from 'vitest'
 import { routeApp } from './route-app'
 import { DEMO_PUBLIC } from '../seed/accounts'
 
@@ -65,3 +66,16 @@ export async function applicationApp() {
 }
 
 export type ApplicationApp = Awaited<ReturnType<typeof applicationApp>>
+
+export type ApplicationKind = 'legal aid' | 'mediation' | 'case'
+
+/** Sends a good form of `kind` with `overrides` and expects a 400 naming `parameter`, with nothing stored. */
+export async function expectRefusedApplication(demo: ApplicationApp, kind: ApplicationKind, path: string, overrides: Record<string, string>, parameter: string) {
+  const base = kind === 'legal aid' ? demo.legalAid : kind === 'mediation' ? demo.mediation : demo.publishedCase
+  const table = kind === 'legal aid' ? 'legal_aid_application' : kind === 'mediation' ? 'mediation_application' : 'published_case'
+  const before = demo.count(table)
+  const answer = await demo.post(path, { ...base(), ...overrides, title: overrides.title ?? `标题${Math.random()}` })
+  expect(answer.ret).toBe(400)
+  expect(String(answer.content)).toMatch(new RegExp(`^${parameter}:`))
+  expect(demo.count(table)).toBe(before)
+}

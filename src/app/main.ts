@@ -15,7 +15,7 @@ import { applyVantTheme } from '../frame/theme'
 import { firstStart, firstStartPending } from '../frame/first-start'
 import { CONSENT_NEEDED, onConsentNeeded, PRIVACY_SCREEN } from '../frame/privacy-consent'
 import { homeReady, prefetchWhileShown } from '../frame/start-picture'
-import { builtLoaders, findScreen } from './registry'
+import { builtLoaders, findScreen, listScreens } from './registry'
 import { startUpdates } from '../platform/update-start'
 import App from '../frame/App.vue'
 import { showPictureSprite } from './home/pictures'
@@ -59,8 +59,10 @@ async function boot() {
     showBootError(NO_STORAGE)
     return
   }
-  const navigator = createNavigator({ config, findScreen, session: createSession(store), dialogs: appDialogs })
-  prefetchWhileShown(builtLoaders())
+  // The other screens' list is asked for at once; the home needs none of it to be drawn and take taps.
+  const screensListed = listScreens()
+  const navigator = createNavigator({ config, findScreen, listScreens, session: createSession(store), dialogs: appDialogs })
+  prefetchWhileShown(screensListed.then(builtLoaders))
   applyVantTheme()
   restoreElderMode()
   installKeyboardControls()

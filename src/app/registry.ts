@@ -1,12 +1,5 @@
-// Every screen address of the app, each with its lazily loaded screen: each subsystem lists its
-// screens with their gates, and this joins the lists.
-import { accountScreens } from '../account/screens'
-import { applyScreens } from '../apply/screens'
-import { consultScreens } from '../consult/screens'
-import { contentScreens } from '../content/screens'
-import { directoryScreens } from '../directory/screens'
-import { mapScreens } from '../map/screens'
-import { educationScreens, portalScreens } from '../portal/screens'
+// Every screen address of the app: the home, part of the first load, and the other screens, whose
+// list (with where each one's code lies) comes in a file of its own as the app starts.
 import type { ScreenDefinition, ScreenList, ScreenLoader } from '../frame/screen-definition'
 import { screenInFirstLoad } from '../frame/screen-code'
 // The home screen is part of the first load: it is always the first screen shown, drawn at once.
@@ -14,24 +7,30 @@ import IndexScreen from './home/IndexScreen.vue'
 
 export type { ScreenDefinition } from '../frame/screen-definition'
 
-const built: ScreenList = {
-  index: { load: screenInFirstLoad(IndexScreen) },
-  ...accountScreens,
-  ...contentScreens,
-  ...portalScreens,
-  ...educationScreens,
-  ...directoryScreens,
-  ...consultScreens,
-  ...applyScreens,
-  ...mapScreens,
+const home: ScreenList = { index: { load: screenInFirstLoad(IndexScreen) } }
+let listed: ScreenList = home
+let listing: Promise<void> | undefined
+
+/** Fetches the list of the other screens; once here it stays, and a failed fetch is tried again at the next call. */
+export function listScreens(): Promise<void> {
+  listing ??= import('./screen-table').then(
+    ({ screenTable }) => {
+      listed = { ...home, ...screenTable }
+    },
+    (error: unknown) => {
+      listing = undefined
+      throw error
+    },
+  )
+  return listing
 }
 
-/** Undefined for an address that is no screen of the app. */
+/** Undefined for an address that is no screen of the app, or not listed yet. */
 export function findScreen(path: string): ScreenDefinition | undefined {
-  return built[path]
+  return Object.hasOwn(listed, path) ? listed[path] : undefined
 }
 
-/** Loaders of the built screens, for prefetching once the home screen is idle. */
+/** Loaders of the listed screens, for prefetching once the home screen is idle. */
 export function builtLoaders(): ScreenLoader[] {
-  return Object.values(built).map((definition) => definition.load)
+  return Object.values(listed).map((definition) => definition.load)
 }

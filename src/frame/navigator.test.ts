@@ -12,7 +12,7 @@ import type { Dialogs } from '../platform/dialogs'
 import ScreenStack from './ScreenStack.vue'
 import IndexScreen from '../app/home/IndexScreen.vue'
 import { FakeHistory } from '../test/fake-history'
-import { findScreen } from '../app/registry'
+import { findScreen, listScreens } from '../app/registry'
 
 // Test-only addresses: a plain screen, one whose code arrives when the test says so, one that never
 // loads, and one whose code has not arrived yet at the start of each test.
@@ -70,7 +70,7 @@ function setup(sessionValues: Record<string, string> = {}): Setup {
     },
   }
   const location = { hash: '' }
-  const nav = createNavigator({ config: TEST_CONFIG, findScreen, session, dialogs, fetchFn: server.fetch, history: history as unknown as History, location })
+  const nav = createNavigator({ config: TEST_CONFIG, findScreen, listScreens, session, dialogs, fetchFn: server.fetch, history: history as unknown as History, location })
   current = { nav, history, server, waiting, location }
   return current
 }
@@ -253,6 +253,74 @@ describe('opening screens', () => {
     expect(paths(nav)).toEqual(['index'])
     expect(waiting.hidden).toBe(1)
     expect(history.stack).toHaveLength(1)
+  })
+})
+
+describe('screens listed after the start', () => {
+  // Only the home is known at the start; the other screens' list arrives when the test says so.
+  function listedLater(failures: number) {
+    let listed = false
+    let release = () => {}
+    const listScreens = vi.fn(async () => {
+      if (failures-- > 0) throw new TypeError('chunk failed')
+      await new Promise<void>((resolve) => (release = resolve))
+      listed = true
+    })
+    const lookUp = (path: string) => (path === 'index' || listed ? findScreen(path) : undefined)
+    return { listScreens, lookUp, release: () => release() }
+  }
+
+  function setupListed(failures = 0) {
+    const list = listedLater(failures)
+    const s = setup()
+    const waiting = s.waiting
+    const dialogs: Dialogs = { toast: () => {}, alert: async () => {}, confirm: async () => false, loading: () => (waiting.shown.push('正在加载...'), () => void waiting.hidden++) }
+    s.nav = createNavigator({ config: TEST_CONFIG, findScreen: list.lookUp, listScreens: list.listScreens, session: createSession(memoryStore()), dialogs, history: s.history as unknown as History, location: s.location })
+    current = s
+    return { ...s, ...list }
+  }
+
+  it('should put the home on the stack in the start\'s own task, without waiting for the list', () => {
+    const { nav, listScreens } = setupListed()
+    void nav.start('')
+    expect(paths(nav)).toEqual(['index'])
+    expect(listScreens).not.toHaveBeenCalled()
+  })
+
+  it('should open a tap that came before the list once the list is here, "正在加载..." meanwhile', async () => {
+    const { nav, waiting, release } = setupListed()
+    await nav.start('')
+    const opened = nav.open('publicPage/lawNewsList?title=a')
+    await settle()
+    expect(paths(nav)).toEqual(['index'])
+    expect(waiting.shown).toEqual(['正在加载...'])
+    release()
+    await opened
+    expect(paths(nav)).toEqual(['index', 'publicPage/lawNewsList'])
+    expect(waiting.hidden).toBeGreaterThanOrEqual(1)
+  })
+
+  it('should open a deep link once the list is here', async () => {
+    const { nav, release } = setupListed()
+    const started = nav.start('#/publicPage/lawNews?id=1')
+    await settle()
+    release()
+    await started
+    expect(paths(nav)).toEqual(['index', 'publicPage/lawNews'])
+  })
+
+  it('should open nothing when the list cannot be fetched, and fetch it again at the next tap', async () => {
+    const { nav, listScreens, release, waiting } = setupListed(1)
+    await nav.start('')
+    await nav.open('publicPage/lawNewsList?title=a')
+    expect(paths(nav)).toEqual(['index'])
+    expect(waiting.hidden).toBe(waiting.shown.length)
+    const again = nav.open('publicPage/lawNewsList?title=a')
+    await settle()
+    release()
+    await again
+    expect(listScreens).toHaveBeenCalledTimes(2)
+    expect(paths(nav)).toEqual(['index', 'publicPage/lawNewsList'])
   })
 })
 

@@ -27,6 +27,8 @@ export interface ScreenEntry {
 export interface NavigatorDeps {
   config: Config
   findScreen: ScreenLookup
+  /** Settles once `findScreen` knows every screen; an address it does not know yet is looked up again after. */
+  listScreens?: () => Promise<void>
   session: Session
   dialogs: Dialogs
   fetchFn?: typeof fetch
@@ -41,7 +43,16 @@ const STANDARD_WAIT_MS = 5000
 
 export type Navigator = ReturnType<typeof createNavigator>
 
-export function createNavigator({ config, findScreen, session, dialogs, fetchFn = fetch, history = window.history, location = window.location }: NavigatorDeps) {
+export function createNavigator({
+  config,
+  findScreen,
+  listScreens = () => Promise.resolve(),
+  session,
+  dialogs,
+  fetchFn = fetch,
+  history = window.history,
+  location = window.location,
+}: NavigatorDeps) {
   const entries = shallowReactive<ScreenEntry[]>([])
   let nextKey = 1
   // Signing out also signs out the screens below: none of them may go on showing whose they were.
@@ -137,6 +148,31 @@ export function createNavigator({ config, findScreen, session, dialogs, fetchFn 
     if (session.size() === 0) signOutCoveredScreens()
   }
 
+  /** While a standard opening waits for code, the waiting toast shows, for at most a few seconds; call the result when done. */
+  function showWaiting(how: Opening): () => void {
+    if (how !== 'standard') return () => {}
+    const hide = dialogs.loading('正在加载...')
+    const timer = setTimeout(hide, STANDARD_WAIT_MS)
+    return () => {
+      clearTimeout(timer)
+      hide()
+    }
+  }
+
+  /** A screen not listed yet, once the list of screens is here; null when the list could not be fetched. */
+  async function listedScreen(path: string, how: Opening): Promise<ScreenDefinition | undefined | null> {
+    const hideWaiting = showWaiting(how)
+    try {
+      await listScreens()
+      return findScreen(path)
+    } catch {
+      diagnosticLog.write('frame', 'the list of screens could not be loaded')
+      return null
+    } finally {
+      hideWaiting()
+    }
+  }
+
   /** A screen whose code is here opens at once; only one that must wait for its code shows the waiting toast. */
   async function push(path: string, address: string, definition: ScreenDefinition, how: Opening, mode: 'push' | 'replace') {
     const known = loadedScreen(definition.load)
@@ -144,8 +180,7 @@ export function createNavigator({ config, findScreen, session, dialogs, fetchFn 
       show(path, address, how, mode, known)
       return
     }
-    const hideWaiting = how === 'standard' ? dialogs.loading('正在加载...') : undefined
-    const timer = hideWaiting ? setTimeout(hideWaiting, STANDARD_WAIT_MS) : undefined
+    const hideWaiting = showWaiting(how)
     const release = holdPrefetch()
     try {
       show(path, address, how, mode, await loadScreen(definition.load))
@@ -153,8 +188,7 @@ export function createNavigator({ config, findScreen, session, dialogs, fetchFn 
       diagnosticLog.write('frame', `screen ${path} could not be loaded`)
     } finally {
       release()
-      clearTimeout(timer)
-      hideWaiting?.()
+      hideWaiting()
     }
   }
 
@@ -172,7 +206,9 @@ export function createNavigator({ config, findScreen, session, dialogs, fetchFn 
     { from = '', how = 'standard', applyGate = false, mode = 'push' }: OpenOptions = {},
   ): Promise<void> {
     const resolved = resolveAddress(target, folderOf(from))
-    const definition = resolved && findScreen(resolved.path)
+    // A listed screen is found in the tap's own task: the home goes on the stack before the app mounts.
+    const definition = resolved && (findScreen(resolved.path) ?? (await listedScreen(resolved.path, how)))
+    if (definition === null) return
     if (!resolved || !definition) {
       diagnosticLog.write('frame', 'refused to open an address that is no screen of the app')
       return
@@ -185,16 +221,18 @@ export function createNavigator({ config, findScreen, session, dialogs, fetchFn 
     await push(resolved.path, resolved.address, definition, how, mode)
   }
 
-  function gate(
+  async function gate(
     target: string,
     test: SignedInTest,
     { from = '', how = 'standard', mode = 'push' }: OpenOptions = {},
   ): Promise<void> {
     const resolved = resolveAddress(target, folderOf(from))
+    const definition = resolved && (findScreen(resolved.path) ?? (await listedScreen(resolved.path, how)))
+    if (definition === null) return
     // No detour through the login screen for an address that would open nothing afterwards.
-    if (!resolved || !findScreen(resolved.path)) {
+    if (!resolved || !definition) {
       diagnosticLog.write('frame', 'refused to gate an address that is no screen of the app')
-      return Promise.resolve()
+      return
     }
     if (session.get(test) !== undefined) return open(resolved.address, { how, mode })
     // The login screen's code brings the cipher too; a screen without it (the home) waits for it here.

@@ -16,16 +16,25 @@ let homeIsReady: () => void = () => {}
 export const homeReady = new Promise<void>((resolve) => {
   homeIsReady = resolve
 })
-let prefetched: readonly ScreenLoader[] = []
+let prefetched: Promise<readonly ScreenLoader[]> = Promise.resolve([])
 
-/** The screens whose code is fetched while the start picture is up. */
-export function prefetchWhileShown(loaders: readonly ScreenLoader[]): void {
+/** The screens whose code is fetched while the start picture is up, once they are known. */
+export function prefetchWhileShown(loaders: Promise<readonly ScreenLoader[]>): void {
   prefetched = loaders
 }
 
 function prefetchScreens() {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-  idle(() => prefetch([preloadDialogs, ...prefetched.map((load) => () => loadScreen(load)), warmUpAreaParser]), { timeout: 500 })
+  idle(
+    () => {
+      prefetch([preloadDialogs])
+      prefetched.then(
+        (loaders) => prefetch([...loaders.map((load) => () => loadScreen(load)), warmUpAreaParser]),
+        () => prefetch([warmUpAreaParser]),
+      )
+    },
+    { timeout: 500 },
+  )
 }
 
 /** Time since the page first drew something: the shell of index.html, with the home under the picture. */

@@ -9,7 +9,7 @@ import { closeNewestOverlay } from './overlays'
 import { createFakeServer } from '../test/fake-server'
 import { TEST_CONFIG, settle } from '../test/screen-context'
 import { FakeHistory } from '../test/fake-history'
-import { findScreen } from '../app/registry'
+import { findScreen, listScreens } from '../app/registry'
 
 // The home screen's start-up timer would prefetch every screen in the middle of the test.
 vi.mock('../frame/start-picture', () => ({ markHomeReady: () => {}, homeReady: Promise.resolve() }))
@@ -33,7 +33,7 @@ describe('the app dialogs on screen', () => {
     })
     const session = createSession(memoryStore())
     session.write({ userId: '1', userIdEnc: 'B7B49CB2705F682C', userTel: '13800000001', userName: '林晓岚' })
-    const nav = createNavigator({ config: TEST_CONFIG, findScreen, session, dialogs: vantDialogs, fetchFn: server.fetch, history: new FakeHistory() as unknown as History })
+    const nav = createNavigator({ config: TEST_CONFIG, findScreen, listScreens, session, dialogs: vantDialogs, fetchFn: server.fetch, history: new FakeHistory() as unknown as History })
     stop = () => nav.stop()
     await nav.start('#/personal_page/personal_page')
     const view = mount(ScreenStack, { props: { navigator: nav }, attachTo: document.body })

@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import { parseConfig, type Config } from '../shared/config'
 import { createSession, type Session } from '../frame/session'
 import { createScreenContext } from '../frame/create-screen-context'
-import { findScreen } from '../app/registry'
+import { findScreen, listScreens } from '../app/registry'
 import { resolveAddress, folderOf } from '../frame/address'
 import { memoryStore } from '../platform/store'
 import { phone } from '../platform/phone'
@@ -13,6 +13,9 @@ import type { Dialogs, ConfirmOptions, ToastOptions } from '../platform/dialogs'
 import type { Opening, ScreenContext, SignedInTest } from '../frame/screen-context'
 import { createFakeServer, SERVER, type FakeServer } from './fake-server'
 import deployment from '../../public/config.json'
+
+// Every screen listed, as in the app once it has started.
+await listScreens()
 
 export const TEST_CONFIG: Config = parseConfig({ ...deployment, ServerName: SERVER }, 'http://app.test/')
 

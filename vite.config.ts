@@ -75,6 +75,26 @@ function ownFontsOnly(): Plugin {
   }
 }
 
+// V8 compiles every function of a script that starts with this comment while the script downloads,
+// on a background thread: the start then runs code compiled already instead of compiling each of
+// Vue's and the frame's functions as they are first called. Added once Vite has put its own prelude
+// at the top of the entry.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'lexmora-eager-entry-compile',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || options.dir === undefined) continue
+        const file = join(options.dir, chunk.fileName)
+        writeFileSync(file, EAGER_COMPILE_HINT + readFileSync(file, 'utf8'))
+      }
+    },
+  }
+}
+
 // `npm run dev` sends the API to the demo server (`npm start`) at this port.
 const demoPort = process.env.DEMO_PORT || '8080'
 
@@ -93,6 +113,7 @@ export default defineConfig({
     { name: 'home-picture-sprite', transformIndexHtml: (html) => html.replace(SPRITE_MARK, pictureSpriteTemplate(PICTURES)) },
     prerenderShell(fileURLToPath(import.meta.url)),
     resourcePackage(),
+    eagerEntryCompile(),
   ],
   build: {
     target: 'es2020',

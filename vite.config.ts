@@ -117,6 +117,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2020',
+    // The browsers the app runs in preload modules themselves; the polyfill would only weigh on the first load.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
     rolldownOptions: {
       output: {

@@ -9,14 +9,12 @@ import { createNavigator } from '../frame/navigator'
 import { createSession } from '../frame/session'
 import { browserStore, type KeyValueStore } from '../platform/store'
 import { appDialogs, preloadDialogs } from '../platform/dialogs'
-import { installKeyboardControls } from '../platform/keyboard'
 import { restoreElderMode } from '../frame/elder-mode'
 import { applyVantTheme } from '../frame/theme'
 import { firstStart, firstStartPending } from '../frame/first-start'
 import { CONSENT_NEEDED, onConsentNeeded, PRIVACY_SCREEN } from '../frame/privacy-consent'
 import { homeReady, prefetchWhileShown } from '../frame/start-picture'
 import { builtLoaders, findScreen, listScreens } from './registry'
-import { startUpdates } from '../platform/update-start'
 import App from '../frame/App.vue'
 import { showPictureSprite } from './home/pictures'
 
@@ -65,7 +63,6 @@ async function boot() {
   prefetchWhileShown(screensListed.then(builtLoaders))
   applyVantTheme()
   restoreElderMode()
-  installKeyboardControls()
   // The home goes on the stack at once, so the app takes over the start picture and the home that
   // index.html already shows (hydration) instead of drawing them again; a deep link opens after.
   const started = navigator.start(window.location.hash)
@@ -79,8 +76,13 @@ async function boot() {
   })
   // The first start asks its questions over the start picture, as soon as the home takes taps.
   void homeReady.then(() => firstStart(appDialogs, openPolicy))
+  // The toolkit's keyboard controls and the updates are not needed for the home to take taps: their
+  // code comes after (should it fail to come, this start goes without them).
+  void homeReady.then(() => import('../platform/keyboard')).then(({ installKeyboardControls }) => installKeyboardControls(), ignore)
   await started
-  void startUpdates(config.updateTrustKey)
+  void import('../platform/update-start').then(({ startUpdates }) => startUpdates(config.updateTrustKey), ignore)
 }
+
+const ignore = () => {}
 
 void boot()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ConfigError } from '../shared/config'
-import { loadConfig } from './config-file'
+import { loadConfig, type ConfigFileRead } from './config-file'
 import deployment from '../../public/config.json'
 import { withValue, without } from '../test/config-variants'
 
@@ -33,7 +33,7 @@ describe('loadConfig', () => {
     })
 
     it('should take that read instead of making one, and only once', async () => {
-      window.lexmoraConfigRead = Promise.resolve(new Response(JSON.stringify(deployment)))
+      window.lexmoraConfigRead = Promise.resolve({ status: 200, text: JSON.stringify(deployment) })
       const fetchFn = vi.fn(async () => new Response(JSON.stringify(deployment)))
       await expect(loadConfig(PAGE, fetchFn as typeof fetch)).resolves.toMatchObject({ ServerName: 'http://app.test/flfw-xt/' })
       expect(fetchFn).not.toHaveBeenCalled()
@@ -43,10 +43,11 @@ describe('loadConfig', () => {
       expect(window.lexmoraConfigRead).toBeNull()
     })
 
-    it.each<[string, () => Promise<Response>, string]>([
+    it.each<[string, () => Promise<ConfigFileRead>, string]>([
       ['failed', () => Promise.reject(new TypeError('Failed to fetch')), 'config.json'],
-      ['brought a broken file', async () => new Response('{"ServerName": '), 'config.json'],
-      ['brought a bad key', async () => new Response(JSON.stringify(without('des_key'))), 'des_key'],
+      ['brought a 404', async () => ({ status: 404, text: 'not found' }), 'config.json'],
+      ['brought a broken file', async () => ({ status: 200, text: '{"ServerName": ' }), 'config.json'],
+      ['brought a bad key', async () => ({ status: 200, text: JSON.stringify(without('des_key')) }), 'des_key'],
     ])('should fail with a ConfigError naming the key when that read %s', async (_, answer, key) => {
       const started = answer()
       started.catch(() => undefined)

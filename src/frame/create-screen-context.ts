@@ -1,15 +1,15 @@
 import { readParam } from './screen-params'
 import { resolveAddress, folderOf } from './address'
-import { createServerCall, latestWins } from './server-call'
+import { serverCode } from './server-code'
 import { fileAddress } from './file-address'
 import { promptDial } from './dial-prompt'
-import { fetchRegionAreas } from './area-resource'
 import { encipher, decipher } from '../platform/cipher-on-demand'
 import { diagnosticLog } from '../platform/log'
 import type { Config } from '../shared/config'
 import type { Session } from './session'
 import type { Dialogs } from '../platform/dialogs'
 import type { Opening, ScreenContext, SignedInTest } from './screen-context'
+import type { ServerCall } from './server-call'
 import type { ScreenLookup } from './screen-definition'
 
 export interface Navigation {
@@ -32,17 +32,31 @@ export interface ContextDeps {
 export function createScreenContext(deps: ContextDeps, path: string, address: string, signal: AbortSignal): ScreenContext {
   const { config, findScreen, session, dialogs, navigation } = deps
   const serverDeps = { serverName: config.ServerName, fetchFn: deps.fetchFn }
-  const read = (s: AbortSignal) => createServerCall(serverDeps, { signal: s })
+  const read = (s: AbortSignal) => serverCode().createServerCall(serverDeps, { signal: s })
+  // Built when first used: by then the screen's code, and the server calls' with it, is here.
+  let calls: { server: ServerCall; writes: ServerCall; lastingWrites: ServerCall } | undefined
+  const screenCalls = () =>
+    (calls ??= {
+      server: read(signal),
+      writes: serverCode().createServerCall(serverDeps, { signal, completeRequests: true }),
+      lastingWrites: serverCode().createServerCall(serverDeps),
+    })
   return {
     path,
     address,
     param: (name) => readParam(address, name),
     config,
     session,
-    server: read(signal),
-    writes: createServerCall(serverDeps, { signal, completeRequests: true }),
-    lastingWrites: createServerCall(serverDeps),
-    latest: () => latestWins(read, signal),
+    get server() {
+      return screenCalls().server
+    },
+    get writes() {
+      return screenCalls().writes
+    },
+    get lastingWrites() {
+      return screenCalls().lastingWrites
+    },
+    latest: () => serverCode().latestWins(read, signal),
     open: (target, how) => Promise.resolve(navigation.open(target, path, how)),
     follow: (target) => navigation.follow(target, path),
     canOpen: (target) => {
@@ -56,7 +70,7 @@ export function createScreenContext(deps: ContextDeps, path: string, address: st
     encipher: (text) => encipher(text, config.des_key),
     decipher: (text) => (text === undefined ? undefined : decipher(text, config.des_key)),
     fileUrl: (relativePath) => fileAddress(config.ServerName, config.picture, relativePath),
-    areas: () => fetchRegionAreas(serverDeps, config.regionCode, signal),
+    areas: () => import('./area-resource').then(({ fetchRegionAreas }) => fetchRegionAreas(serverDeps, config.regionCode, signal)),
     log: (message) => diagnosticLog.write(path, message),
     signal,
   }

@@ -3,6 +3,7 @@
 import { markRaw, type Component } from 'vue'
 import type { ScreenLoader } from './screen-definition'
 import { loadCipher } from '../platform/cipher-on-demand'
+import { loadServerCode } from './server-code'
 
 const loaded = new WeakMap<ScreenLoader, Component>()
 
@@ -21,8 +22,8 @@ export function screenInFirstLoad(component: Component): ScreenLoader {
 export async function loadScreen(load: ScreenLoader): Promise<Component> {
   const known = loaded.get(load)
   if (known) return known
-  // Screens other than the home may read or write enciphered identifiers as they are set up.
-  const [{ default: component }] = await Promise.all([load(), loadCipher()])
+  // Screens other than the home may read or write enciphered identifiers, and call the server, as they are set up.
+  const [{ default: component }] = await Promise.all([load(), loadCipher(), loadServerCode()])
   loaded.set(load, markRaw(component))
   return component
 }

@@ -3,7 +3,6 @@
 // while it is up, the screens' code is fetched ahead.
 import { ref } from 'vue'
 import { preloadDialogs } from '../platform/dialogs'
-import { warmUpAreaParser } from './area-resource'
 import { loadScreen } from './screen-code'
 import { prefetch } from './prefetch'
 import type { ScreenLoader } from './screen-definition'
@@ -25,6 +24,7 @@ export function prefetchWhileShown(loaders: Promise<readonly ScreenLoader[]>): v
 
 function prefetchScreens() {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+  const warmUpAreaParser = () => import('./area-resource').then((areas) => areas.warmUpAreaParser())
   idle(
     () => {
       prefetch([preloadDialogs])

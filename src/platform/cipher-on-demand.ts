@@ -5,8 +5,15 @@ type Cipher = typeof import('../shared/cipher')
 let cipher: Cipher | undefined
 let loading: Promise<Cipher> | undefined
 
+/** Fetches the cipher once; a failed fetch is tried again at the next call. */
 export function loadCipher(): Promise<Cipher> {
-  loading ??= import('../shared/cipher').then((module) => (cipher = module))
+  loading ??= import('../shared/cipher').then(
+    (module) => (cipher = module),
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
   return loading
 }
 

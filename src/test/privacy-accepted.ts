@@ -3,8 +3,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { answerPrivacy } from '../frame/privacy-consent'
 import { loadCipher } from '../platform/cipher-on-demand'
+import { loadServerCode } from '../frame/server-code'
 
-beforeAll(() => loadCipher())
+beforeAll(() => Promise.all([loadCipher(), loadServerCode()]))
 beforeEach(() => answerPrivacy(true))
 
 // Files that mount screens in a DOM of their own: Vant measures some mounted components again up

@@ -3,11 +3,12 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { diagnosticLog } from '../platform/log'
 import { answerPrivacy } from '../frame/privacy-consent'
 import { loadCipher } from '../platform/cipher-on-demand'
+import { loadServerCode } from '../frame/server-code'
 
 enableAutoUnmount(afterEach)
 
-// In the app the cipher arrives with the first screen's code; screens tested alone get it here.
-beforeAll(() => loadCipher())
+// In the app the cipher and the server calls arrive with the first screen's code; screens tested alone get them here.
+beforeAll(() => Promise.all([loadCipher(), loadServerCode()]))
 
 // Screens are tested as used by someone who accepted the privacy policy; its own tests say otherwise.
 beforeEach(() => answerPrivacy(true))

@@ -394,8 +394,11 @@ async function heapAfterScreens(browser: Browser, baseUrl: string): Promise<[num
           await settle()
         }
       }, count)
-    // A first 50 load every screen's code and let the engine finish compiling the paths they take
-    // (compiled code is counted in the heap); the heap is compared across the next 50.
+    // Compiled code is counted in the heap, and the engine goes on optimising the paths these screens
+    // take well past their first 50 opens (round on round: +5 %, then about ±1 %; without the
+    // optimising compilers +0.7 %): two rounds of 50 warm up, and the heap is compared across the next
+    // 50. Objects left behind by a closed screen are counted by e2e/screen-lifetime.test.ts.
+    await round(50)
     await round(50)
     const before = await heapUse(cdp)
     await round(50)

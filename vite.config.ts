@@ -103,8 +103,9 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             // Toasts and dialogs with the toolkit pieces under them in one file: the first start's
-            // notice and a screen's first toast each wait for one request, not a dozen.
-            { name: 'dialogs', test: /\/vant\/es\/(?:dialog|toast|action-bar|action-bar-button|popup|overlay|loading|button|icon|badge|config-provider|locale|composables|utils)\/|\/@vant\/use\/|\/src\/platform\/(?:vant-dialogs|dialog-queue)\.ts/ },
+            // notice and a screen's first toast each wait for one request, not a dozen. Vant's base
+            // stylesheet is here too, so it comes before the rules of every component that builds on it.
+            { name: 'dialogs', test: /\/vant\/es\/(?:dialog|toast|action-bar|action-bar-button|popup|overlay|loading|button|icon|badge|config-provider|locale|composables|utils|style)\/|\/@vant\/use\/|\/src\/platform\/(?:vant-dialogs|dialog-queue)\.ts/ },
           ],
         },
       },

@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import packageJson from './package.json' with { type: 'json' }
-import { pictureSpriteTemplate, SPRITE_MARK } from './server/build/picture-sprite.ts'
+import { pictureSprites, SPRITE_MARK } from './server/build/picture-sprite.ts'
 import { prerenderShell } from './server/build/prerender-shell.ts'
 
 const PICTURES = fileURLToPath(new URL('./src/assets/pictures', import.meta.url))
@@ -90,7 +90,7 @@ export default defineConfig({
     ownFontsOnly(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
-    { name: 'home-picture-sprite', transformIndexHtml: (html) => html.replace(SPRITE_MARK, pictureSpriteTemplate(PICTURES)) },
+    { name: 'picture-sprites', transformIndexHtml: (html) => html.replace(SPRITE_MARK, pictureSprites(PICTURES)) },
     prerenderShell(fileURLToPath(import.meta.url)),
     resourcePackage(),
   ],

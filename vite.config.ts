@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import packageJson from './package.json' with { type: 'json' }
-import { pictureSpriteTemplate, SPRITE_MARK } from './server/build/picture-sprite.ts'
+import { pictureSprites, SPRITE_MARK } from './server/build/picture-sprite.ts'
 import { prerenderShell } from './server/build/prerender-shell.ts'
 
 const PICTURES = fileURLToPath(new URL('./src/assets/pictures', import.meta.url))
@@ -110,7 +110,7 @@ export default defineConfig({
     ownFontsOnly(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
-    { name: 'home-picture-sprite', transformIndexHtml: (html) => html.replace(SPRITE_MARK, pictureSpriteTemplate(PICTURES)) },
+    { name: 'picture-sprites', transformIndexHtml: (html) => html.replace(SPRITE_MARK, pictureSprites(PICTURES)) },
     prerenderShell(fileURLToPath(import.meta.url)),
     resourcePackage(),
     eagerEntryCompile(),
@@ -126,8 +126,9 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             // Toasts and dialogs with the toolkit pieces under them in one file: the first start's
-            // notice and a screen's first toast each wait for one request, not a dozen.
-            { name: 'dialogs', test: /\/vant\/es\/(?:dialog|toast|action-bar|action-bar-button|popup|overlay|loading|button|icon|badge|config-provider|locale|composables|utils)\/|\/@vant\/use\/|\/src\/platform\/(?:vant-dialogs|dialog-queue)\.ts/ },
+            // notice and a screen's first toast each wait for one request, not a dozen. Vant's base
+            // stylesheet is here too, so it comes before the rules of every component that builds on it.
+            { name: 'dialogs', test: /\/vant\/es\/(?:dialog|toast|action-bar|action-bar-button|popup|overlay|loading|button|icon|badge|config-provider|locale|composables|utils|style)\/|\/@vant\/use\/|\/src\/platform\/(?:vant-dialogs|dialog-queue)\.ts/ },
           ],
         },
       },

@@ -1,23 +1,31 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { pictureSprite, pictureSymbol } from './picture-sprite'
+import { pictureSprites, pictureSymbol } from './picture-sprite'
 import { ENTRY_TABLES, SERVICE_GRID } from '../../src/app/home/home-page'
+import { SPRITE_TEMPLATE_ID } from '../../src/shared/picture-sprite'
 
 const PICTURES = fileURLToPath(new URL('../../src/assets/pictures', import.meta.url))
 
-describe('the home pictures sprite', () => {
-  it('should hold a symbol for every picture the home draws, and none for the logo or placeholders', () => {
-    const sprite = pictureSprite(PICTURES)
-    const ids = [...sprite.matchAll(/<symbol id="([^"]+)"/g)].map((match) => match[1])
+const symbolIds = (sprite: string) => [...sprite.matchAll(/<symbol id="([^"]+)"/g)].map((match) => match[1])
+
+describe('the pictures sprites', () => {
+  const sprites = pictureSprites(PICTURES)
+  const [live = '', inert = ''] = sprites.split(`<template id="${SPRITE_TEMPLATE_ID}">`)
+
+  it('should draw the logo with the first paint and keep the home pictures in the template, without placeholders', () => {
     const drawn = [
       ...['banner-1', 'banner-2', 'banner-3', 'banner-text'],
       ...SERVICE_GRID.map((entry) => entry.icon),
       ...ENTRY_TABLES.flatMap((table) => [table.picture, ...table.cells.flatMap((cell) => (cell ? [cell.icon] : []))]),
     ]
-    for (const name of drawn) expect(ids).toContain(`pic-${name}`)
-    expect(ids.some((id) => /logo|placeholder/.test(id ?? ''))).toBe(false)
-    expect(sprite).toMatch(/^<svg [^>]*aria-hidden="true"/)
-    expect(sprite).not.toContain('display:none')
+    expect(symbolIds(live)).toEqual(['pic-logo'])
+    for (const name of drawn) expect(symbolIds(inert)).toContain(`pic-${name}`)
+    expect(symbolIds(inert).some((id) => /logo|placeholder/.test(id ?? ''))).toBe(false)
+    expect(inert).toMatch(/<\/template>$/)
+    for (const sprite of [live, inert]) {
+      expect(sprite).toMatch(/^<svg [^>]*aria-hidden="true"/)
+      expect(sprite).not.toContain('display:none')
+    }
   })
 
   it('should give each picture its own ids, so two gradients named alike stay apart', () => {

@@ -1,11 +1,6 @@
-// Home screen pictures by name: symbols of the sprite that the build puts into index.html
-// (server/build/picture-sprite.ts), drawn with <svg><use href="#…">.
+// The home screen's pictures: a sprite that the build puts into index.html (server/build/picture-sprite.ts),
+// drawn with <svg><use :href="pictureRef(name)">.
 import { SPRITE_TEMPLATE_ID } from '../../shared/picture-sprite'
-
-export function pictureRef(name: string): string {
-  return `#pic-${name}`
-}
-
 
 /**
  * Puts the sprite into the page. index.html keeps it in an inert template, so the first paint (the

@@ -1,7 +1,7 @@
 // The phone's position on the map: asked once as the screen opens and by the position button.
 import { reactive } from 'vue'
 import type { Dialogs } from '../../platform/dialogs'
-import { PositionError } from '../../platform/phone'
+import { PositionError } from '../../platform/position'
 import type { LngLat } from '../../platform/map'
 
 export const POSITION_ZOOM = 15

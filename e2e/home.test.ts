@@ -27,7 +27,7 @@ describe('the home screen in a phone browser', () => {
     await expect(page.getByText('可为您办理').isVisible()).resolves.toBe(true)
   })
 
-  it('draws the pictures before the start picture lifts, and turns the banners once the carousel has taken its markup over', async () => {
+  it('draws the pictures before the start picture lifts, and turns the banners once the carousel has taken the place of the first banner', async () => {
     const page = await demo.openApp()
     await waitForStartPicture(page)
     // The pictures are drawn by the time the start picture lifts.

@@ -5,7 +5,7 @@ import { buildApp } from '../app'
 import { loadSettings } from '../settings'
 import { DEMO_PUBLIC } from '../seed/accounts'
 import type { HashQueueOptions } from '../guards/hash-queue'
-import { FORM } from './route-app'
+import { FORM, withoutTimings } from './route-app'
 
 export const [LAN, LI] = DEMO_PUBLIC
 export const NEW_NUMBER = '15912345678'
@@ -32,7 +32,7 @@ export function accountApp(serverChecksCodes: boolean, hashQueue?: HashQueueOpti
   return {
     app,
     tick: (ms: number) => void (clock += ms),
-    log: () => log,
+    log: () => withoutTimings(log),
     async get(path: string, pairs: Record<string, string> = {}, remoteAddress = '127.0.0.1') {
       const body = (await app.inject({ url: `/flfw-xt/${path}?${query(pairs)}`, remoteAddress })).json<Body>()
       if (path === 'gpmSendMsg/addSendMsg.do' && typeof body.content === 'string' && pairs.mp) answered.set(pairs.mp, body.content)

@@ -17,6 +17,12 @@ export interface CallOptions {
   cookies?: Record<string, string>
 }
 
+/**
+ * The log as the tests read it: each line's time and response time are the engine's own numbers,
+ * whose digits can spell a telephone number (4.0313800000001265 ms), so they read as 0.
+ */
+export const withoutTimings = (log: string) => log.replace(/"(time|responseTime)":[\d.e+-]+/g, '"$1":0')
+
 /** 10 March 2026, 10:00 in the region. */
 export const START = Date.UTC(2026, 2, 10, 2, 0, 0)
 
@@ -31,7 +37,7 @@ export function routeApp(settings: Partial<Settings> = {}, start = START) {
     app,
     now: () => clock,
     tick: (ms: number) => void (clock += ms),
-    log: () => log,
+    log: () => withoutTimings(log),
     get: async (path: string, pairs: Record<string, string> = {}, { ip = '127.0.0.1', cookies }: CallOptions = {}) =>
       (await app.inject({ url: `/flfw-xt/${path}?${encode(pairs)}`, remoteAddress: ip, cookies })).json<RouteBody>(),
     post: async (path: string, pairs: Record<string, string>, { ip = '127.0.0.1', cookies }: CallOptions = {}) =>

@@ -110,7 +110,23 @@ describe('start and deep links', () => {
     expect(top(nav).address).toBe('publicPage/lawNews?id=893C21DA7EAC12A7')
     expect(top(nav).ctx.param('id')).toBe('893C21DA7EAC12A7')
     expect(history.url).toBe('#/publicPage/lawNews?id=893C21DA7EAC12A7')
-    expect(history.stack.map((entry) => entry.url)).toEqual(['#/index', '#/publicPage/lawNews?id=893C21DA7EAC12A7'])
+    expect(history.stack.map((entry) => entry.state)).toEqual([{ depth: 1 }, { depth: 2 }])
+    // Back on the home, the home's own address comes back.
+    history.back()
+    await vi.waitFor(() => expect(paths(nav)).toEqual(['index']))
+    expect(history.url).toBe('#/index')
+  })
+
+  it('should keep the link\'s address while its screen loads, so that a reload meanwhile keeps the link', async () => {
+    const s = setup()
+    const starting = s.nav.start('#/test_page/slow?id=1')
+    await settle()
+    expect(paths(s.nav)).toEqual(['index'])
+    expect(s.history.url).toBe('#/test_page/slow?id=1')
+    slowScreen.release()
+    await starting
+    expect(paths(s.nav)).toEqual(['index', 'test_page/slow'])
+    expect(s.history.url).toBe('#/test_page/slow?id=1')
   })
 
   it.each([

@@ -292,7 +292,12 @@ export function createNavigator({
     await open(HOME, { how: 'plain', mode: 'replace' })
     window.addEventListener('popstate', onPopState)
     const deepLink = fragment.replace(/^#\/?/, '')
-    if (deepLink !== '' && deepLink !== HOME) await open(deepLink, { how: 'plain', applyGate: true })
+    if (deepLink === '' || deepLink === HOME) return
+    // While the link's screen loads the page keeps the link's address, so that a reload meanwhile
+    // keeps the link; going back to the home puts the home's own address back.
+    history.replaceState({ depth: entries.length }, '', '#/' + deepLink)
+    await open(deepLink, { how: 'plain', applyGate: true })
+    if (entries.length === 1) writeFragment('replace')
   }
 
   function stop() {

@@ -1,6 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { startDemo, waitForStartPicture } from './harness'
 import type { Demo } from './harness'
+
+/** Adds up every layout shift from now on, those right after a tap included: they move things under that finger. */
+function recordLayoutShift(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const record = window as unknown as { layoutShift: number }
+    record.layoutShift = 0
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.layoutShift += (entry as PerformanceEntry & { value: number }).value
+    }).observe({ type: 'layout-shift' })
+  })
+}
 
 describe('the service portals in a phone browser', () => {
   let demo: Demo
@@ -55,5 +67,31 @@ describe('the service portals in a phone browser', () => {
     await list.locator('[data-row]').first().waitFor()
     await expect(list.locator('.van-nav-bar__title').textContent()).resolves.toBe('刑法执行公示')
     await expect(list.locator('[data-row]').first().textContent()).resolves.toContain('某某')
+  })
+
+  it('opens each portal of the home still: nothing on it moves while it slides in and loads', async () => {
+    const portals: [label: string, address: string][] = [
+      ['法律援助', 'fy_page/new_fy_page_test'],
+      ['人民调解', 'tj_page/new_tj_page_test'],
+      ['司法鉴定', 'jd_page/new_jd_page_test'],
+      ['监狱', 'jy_page/new_jy_page_test'],
+      ['戒毒', 'jiedu_page/new_jiedu_page_test'],
+      ['七五普法', '75pf_page/new_75pf_page'],
+    ]
+    const shifts: Record<string, number> = {}
+    for (const [label, address] of portals) {
+      const page = await demo.openApp()
+      await waitForStartPicture(page)
+      await recordLayoutShift(page)
+      await page.getByText(label, { exact: true }).first().tap()
+      const portal = `[data-screen="${address}"]`
+      await page.locator(`${portal} .van-collapse-item__title`).first().waitFor()
+      await page.waitForFunction((selector) => document.querySelector(selector)?.getBoundingClientRect().x === 0, portal)
+      // What the screen asks the server for on opening arrives in this time on the local server.
+      await page.waitForTimeout(1000)
+      shifts[label] = await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)
+      await page.context().close()
+    }
+    expect(Object.entries(shifts).filter(([, shift]) => shift > 0.01)).toEqual([])
   })
 })

@@ -74,8 +74,12 @@ describe('the service portals in a phone browser', () => {
       ['法律援助', 'fy_page/new_fy_page_test'],
       ['人民调解', 'tj_page/new_tj_page_test'],
       ['司法鉴定', 'jd_page/new_jd_page_test'],
+      ['公证服务', 'gz_page/new_gz_page_test'],
+      ['律师服务', 'ls_page/new_ls_page_test'],
+      ['法律职业资格考试', 'zgks_page/new_zgks_page_test'],
       ['监狱', 'jy_page/new_jy_page_test'],
       ['戒毒', 'jiedu_page/new_jiedu_page_test'],
+      ['社区矫正', 'sj_page/new_sj_page_test'],
       ['七五普法', '75pf_page/new_75pf_page'],
     ]
     const shifts: Record<string, number> = {}

@@ -98,4 +98,22 @@ describe('the service portals in a phone browser', () => {
     }
     expect(Object.entries(shifts).filter(([, shift]) => shift > 0.01)).toEqual([])
   })
+
+  it('brings an entry of the notary guide\'s index to the top under the tab bar in one still jump', async () => {
+    const page = await demo.openApp()
+    await waitForStartPicture(page)
+    await page.getByText('公证服务', { exact: true }).first().tap()
+    const portal = page.locator('[data-screen="gz_page/new_gz_page_test"]')
+    const entry = portal.locator('[data-link="anchor"]').nth(3)
+    await entry.waitFor()
+    const heading = portal.locator('[data-anchor]', { hasText: (await entry.textContent()) ?? '' })
+    await recordLayoutShift(page)
+    await entry.tap()
+    await page.waitForTimeout(1000)
+    const top = await heading.evaluate((block) => block.getBoundingClientRect().top)
+    const tabBar = await portal.locator('.van-tabs__wrap').evaluate((bar) => bar.getBoundingClientRect().bottom)
+    expect(top).toBeGreaterThanOrEqual(tabBar)
+    expect(top).toBeLessThan(tabBar + 20)
+    expect(await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBeLessThanOrEqual(0.01)
+  })
 })

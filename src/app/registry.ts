@@ -2,6 +2,7 @@
 // list (with where each one's code lies) comes in a file of its own as the app starts.
 import type { ScreenDefinition, ScreenList, ScreenLoader } from '../frame/screen-definition'
 import { screenInFirstLoad } from '../frame/screen-code'
+import { onDemand } from '../platform/on-demand'
 // The home screen is part of the first load: it is always the first screen shown, drawn at once.
 import IndexScreen from './home/IndexScreen.vue'
 
@@ -9,21 +10,13 @@ export type { ScreenDefinition } from '../frame/screen-definition'
 
 const home: ScreenList = { index: { load: screenInFirstLoad(IndexScreen) } }
 let listed: ScreenList = home
-let listing: Promise<void> | undefined
+const table = onDemand(
+  () => import('./screen-table').then(({ screenTable }) => void (listed = { ...home, ...screenTable })),
+  'the screens are looked up before their list was loaded',
+)
 
 /** Fetches the list of the other screens; once here it stays, and a failed fetch is tried again at the next call. */
-export function listScreens(): Promise<void> {
-  listing ??= import('./screen-table').then(
-    ({ screenTable }) => {
-      listed = { ...home, ...screenTable }
-    },
-    (error: unknown) => {
-      listing = undefined
-      throw error
-    },
-  )
-  return listing
-}
+export const listScreens: () => Promise<void> = table.load
 
 /** Undefined for an address that is no screen of the app, or not listed yet. */
 export function findScreen(path: string): ScreenDefinition | undefined {

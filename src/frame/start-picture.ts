@@ -3,6 +3,7 @@
 // while it is up, the screens' code is fetched ahead.
 import { ref } from 'vue'
 import { preloadDialogs } from '../platform/dialogs'
+import { whenIdle } from '../platform/idle'
 import { loadScreen } from './screen-code'
 import { prefetch } from './prefetch'
 import type { ScreenLoader } from './screen-definition'
@@ -23,18 +24,14 @@ export function prefetchWhileShown(loaders: Promise<readonly ScreenLoader[]>): v
 }
 
 function prefetchScreens() {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
   const warmUpAreaParser = () => import('./area-resource').then((areas) => areas.warmUpAreaParser())
-  idle(
-    () => {
-      prefetch([preloadDialogs])
-      prefetched.then(
-        (loaders) => prefetch([...loaders.map((load) => () => loadScreen(load)), warmUpAreaParser]),
-        () => prefetch([warmUpAreaParser]),
-      )
-    },
-    { timeout: 500 },
-  )
+  whenIdle(() => {
+    prefetch([preloadDialogs])
+    prefetched.then(
+      (loaders) => prefetch([...loaders.map((load) => () => loadScreen(load)), warmUpAreaParser]),
+      () => prefetch([warmUpAreaParser]),
+    )
+  }, 500)
 }
 
 /** Time since the page first drew something: the shell of index.html, with the home under the picture. */

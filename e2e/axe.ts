@@ -13,7 +13,12 @@ interface Violation {
   nodes: { target: string[] }[]
 }
 
+/** Vue's and Vant's transition classes, on an element still fading or sliding in or out. */
+const IN_TRANSITION = '[class*="-enter-active"], [class*="-leave-active"]'
+
 export async function seriousViolations(page: Page): Promise<string[]> {
+  // Colours read half way through a fade are no colours a person reads: the page is checked at rest.
+  await page.waitForFunction((selector) => document.querySelector(selector) === null, IN_TRANSITION)
   await page.evaluate(axeSource)
   const violations = (await page.evaluate(
     `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } }).then((result) => result.violations)`,
